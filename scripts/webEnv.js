@@ -1,0 +1,23 @@
+// The build-time configuration that points a web build at the local reference services.
+function servicesEnv(servicesUrl) {
+  const u = servicesUrl.replace(/\/+$/, '');
+  return {
+    EXPO_PUBLIC_API_URL: u,
+    EXPO_PUBLIC_CONTENT_URL: u,
+    EXPO_PUBLIC_TRACKING_ASSESSMENT: u,
+    EXPO_PUBLIC_TELEMETRY_URL: `${u}/telemetry/v1/telemetry`,
+    EXPO_PUBLIC_NEXT_PUBLIC_EVENT_BASE_URL: `${u}/event-service/event/v1`,
+    EXPO_PUBLIC_EVENT_DETAILS: `${u}/project/v1`,
+    EXPO_PUBLIC_QUESTION_LIST_URL: `${u}/api/question/v1/list`,
+    EXPO_PUBLIC_GEOCODING_URL: `${u}/maps/api/geocode/json`,
+    EXPO_PUBLIC_GOOGLE_KEY: process.env.EXPO_PUBLIC_GOOGLE_KEY ?? 'local-geocoding-key',
+    EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV ?? 'LOCAL',
+    EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID: process.env.EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID ?? '',
+    EXPO_PUBLIC_LOAD_BALANCER_COOKIE: process.env.EXPO_PUBLIC_LOAD_BALANCER_COOKIE ?? '',
+  };
+}
+
+const SERVICES_PORT = Number(process.env.FERROWIN_SERVICES_PORT ?? 8787);
+const WEB_PORT = Number(process.env.FERROWIN_WEB_PORT ?? 8080);
+
+module.exports = { servicesEnv, SERVICES_PORT, WEB_PORT };
