@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { dictionaryFor, isKnownLanguage } from './dictionaries';
+import { languageCodes } from './languageCodes';
+import type { LanguageCode } from './languageCodes';
+
+export { languageCodes, isKnownLanguage };
+export type { LanguageCode };
+
+export const LANGUAGE_STORAGE_KEY = 'appLanguage';
+
+export type TranslationKey = string | number | null | undefined;
+
+/**
+ * Gives the current language's text for a key, or the key itself when the current dictionary
+ * has no text for it (no fallback to English). Numbers, null and undefined come back as given.
+ */
+export type Translate = <K extends TranslationKey>(key: K) => K extends string ? string : K;
+
+export interface TranslationContextValue {
+  language: LanguageCode;
+  setLanguage: (code: string) => Promise<void>;
+  t: Translate;
+}
+
+const TranslationContext = createContext<TranslationContextValue | null>(null);
+
+export function LanguageProvider({ children }: { children?: ReactNode }) {
+  const [language, setCurrent] = useState<LanguageCode>('en');
+
+  // A choice the learner makes while the stored one is still being read must win, so the
+  // restore is held back while a choice is being written and dropped once one has landed.
+  const choiceLanded = useRef(false);
+  const writesInFlight = useRef(0);
+  const heldRestore = useRef<LanguageCode | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+        if (!active || choiceLanded.current || !isKnownLanguage(stored)) return;
+        if (writesInFlight.current > 0) heldRestore.current = stored;
+        else setCurrent(stored);
+      } catch (error) {
+        console.error('Failed to load language preference:', error);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setLanguage = useCallback(async (code: string) => {
+    if (!isKnownLanguage(code)) return;
+    writesInFlight.current += 1;
+    try {
+      // The entry is written first, so a restart never comes back in an older language.
+      await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+      choiceLanded.current = true;
+      heldRestore.current = null;
+      setCurrent(code);
+    } catch (error) {
+      console.error('Failed to save language preference:', error);
+    } finally {
+      writesInFlight.current -= 1;
+      if (writesInFlight.current === 0 && !choiceLanded.current && heldRestore.current) {
+        setCurrent(heldRestore.current);
+        heldRestore.current = null;
+      }
+    }
+  }, []);
+
+  const t = useMemo<Translate>(() => {
+    const dictionary = dictionaryFor(language);
+    const translate = (key: TranslationKey) => {
+      if (typeof key !== 'string') return key;
+      const text = dictionary.get(key);
+      return text ? text : key;
+    };
+    return translate as Translate;
+  }, [language]);
+
+  const value = useMemo<TranslationContextValue>(
+    () => ({ language, setLanguage, t }),
+    [language, setLanguage, t],
+  );
+
+  return <TranslationContext.Provider value={value}>{children}</TranslationContext.Provider>;
+}
+
+export function useTranslation(): TranslationContextValue {
+  const value = useContext(TranslationContext);
+  if (!value) throw new Error('useTranslation must be used inside LanguageProvider');
+  return value;
+}

@@ -1,0 +1,135 @@
+import { languageCodes } from '../languageCodes';
+import { dictionaries, dictionaryFor, isKnownLanguage } from './index';
+import { englishKeys, keysInNoDictionary, languageNames, quotedEnglish, smallSet } from './expected.fixture';
+
+const withoutOlderLoginKeys = englishKeys.filter(
+  (key) => !['lb_username', 'lb_pass', 'can_only_contain_numbers'].includes(key),
+);
+const smallSetWithCodes = [...smallSet, ...languageCodes];
+
+const expectedKeys: Record<string, string[]> = {
+  en: englishKeys,
+  hi: withoutOlderLoginKeys,
+  ma: withoutOlderLoginKeys,
+  ba: smallSetWithCodes,
+  te: smallSetWithCodes,
+  ka: smallSet,
+  gu: smallSetWithCodes,
+};
+
+const sorted = (keys: Iterable<string>) => [...keys].sort();
+
+describe('key sets', () => {
+  it('has a dictionary for exactly the seven codes', () => {
+    expect(Object.keys(dictionaries)).toEqual(['en', 'hi', 'ma', 'ba', 'te', 'ka', 'gu']);
+    expect(languageCodes.every(isKnownLanguage)).toBe(true);
+    expect(['EN', 'mr', 'bn', 'kn', '', 'constructor', '__proto__', undefined].some(isKnownLanguage)).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    ['en', 242],
+    ['hi', 239],
+    ['ma', 239],
+    ['ba', 59],
+    ['te', 59],
+    ['ka', 52],
+    ['gu', 59],
+  ] as const)('%s holds exactly its %i keys', (code, count) => {
+    expect(sorted(Object.keys(dictionaries[code]))).toEqual(sorted(expectedKeys[code]));
+    expect(dictionaryFor(code).size).toBe(count);
+  });
+
+  it('leaves the seven keys that no language has out of every dictionary', () => {
+    for (const code of languageCodes) {
+      for (const key of keysInNoDictionary) expect(dictionaryFor(code).has(key)).toBe(false);
+    }
+  });
+
+  it('keeps the small set apart from the English catalogue only where it should', () => {
+    const onlySmall = smallSet.filter((key) => !englishKeys.includes(key));
+    expect(sorted(onlySmall)).toEqual(
+      sorted([
+        'q2_age_group',
+        'q3_gender',
+        'FEMALE',
+        'MALE',
+        'lb_conf_pass',
+        ...smallSet.filter((k) => /^q5_op_/.test(k)),
+      ]),
+    );
+    expect(onlySmall).toHaveLength(16);
+  });
+});
+
+describe('texts', () => {
+  it.each(languageCodes)('%s has no empty, padded or multi-line text and no placeholder', (code) => {
+    for (const [key, text] of Object.entries(dictionaries[code])) {
+      expect({ key, ok: text.length > 0 && text === text.trim() && !/[\n\r{}<>]|%s/.test(text) }).toEqual({
+        key,
+        ok: true,
+      });
+    }
+  });
+
+  it('English holds every quoted text letter for letter', () => {
+    const mismatched = Object.entries(quotedEnglish).filter(([key, text]) => dictionaries.en[key] !== text);
+    expect(mismatched).toEqual([]);
+    expect(Object.keys(quotedEnglish)).toHaveLength(151);
+    // The curly apostrophes and the Devanagari survive as written.
+    expect(dictionaries.en.dont_have_account).toBe('Don\u2019t have an account? Register now');
+    expect(dictionaries.en.hi).toBe('\u0939\u093f\u0902');
+  });
+
+  it('every dictionary that names a language names it the same way', () => {
+    for (const code of languageCodes) {
+      for (const [key, name] of Object.entries(languageNames)) {
+        expect([code, key, dictionaries[code][key]]).toEqual([code, key, name]);
+      }
+    }
+  });
+
+  it('English texts told by role carry what the role asks for', () => {
+    expect(dictionaries.en['T&C_4'].startsWith('1. ')).toBe(true);
+    expect(dictionaries.en['T&C_5'].startsWith('2. ')).toBe(true);
+    expect(dictionaries.en['T&C_6'].startsWith('3. ')).toBe(true);
+    expect(dictionaries.en['T&C_9']).toContain('15 working days');
+    expect(dictionaries.en.instruction1).toContain('20 minutes');
+  });
+});
+
+describe('scripts', () => {
+  const scripts = {
+    hi: /\p{Script=Devanagari}/u,
+    ma: /\p{Script=Devanagari}/u,
+    ba: /\p{Script=Bengali}/u,
+    te: /\p{Script=Telugu}/u,
+    ka: /\p{Script=Kannada}/u,
+    gu: /\p{Script=Gujarati}/u,
+  } as const;
+  // Names of languages and the short code labels are written in their own language's script.
+  const names = new Set([...Object.keys(languageNames), ...languageCodes]);
+  // Addresses and registry numbers stay in Latin letters in every language.
+  const latinTokens = /\S+@\S+|www\.\S+|\b[LU]\d{5}[A-Z]{2}\d{4}[A-Z]{3}\d{6}\b/g;
+
+  it.each(Object.entries(scripts))('every %s text is written in its own script', (code, script) => {
+    const offending: string[] = [];
+    for (const [key, text] of Object.entries(dictionaries[code as keyof typeof scripts])) {
+      if (names.has(key)) continue;
+      const letters = [...text.replace(latinTokens, '')].filter((ch) => /[\p{L}\p{M}]/u.test(ch));
+      const foreign = letters.filter((ch) => !script.test(ch));
+      const hasOwnLetters = letters.some((ch) => script.test(ch));
+      const onlyTokens = letters.length === 0;
+      if (foreign.length > 0 || !(hasOwnLetters || onlyTokens)) offending.push(`${key}: ${text}`);
+    }
+    expect(offending).toEqual([]);
+  });
+
+  it('Marathi is its own translation, not a copy of Hindi', () => {
+    const shared = withoutOlderLoginKeys.filter(
+      (key) => !names.has(key) && dictionaries.ma[key] === dictionaries.hi[key],
+    );
+    expect(shared.length).toBeLessThan(withoutOlderLoginKeys.length / 4);
+  });
+});
