@@ -1,0 +1,10 @@
+import type { Analytics } from './analytics';
+
+// The web build has no analytics service: events go to the debug log.
+const analytics: Analytics = {
+  async logEvent(name, params) {
+    console.debug('[analytics]', name, params);
+  },
+};
+
+export default analytics;

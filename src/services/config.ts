@@ -1,0 +1,104 @@
+// Build-time settings. Each value comes from an EXPO_PUBLIC_ variable, which the bundler inlines
+// only for a static `process.env.EXPO_PUBLIC_NAME` access, so every key is spelt out below.
+// No deployment value lives in the code; see .env.example for the keys.
+
+export interface BuildConfig {
+  /** Base of the user service. */
+  API_URL: string;
+  /** Base of the content service. */
+  CONTENT_URL: string;
+  /** Base of the tracking service. */
+  tracking_assessment: string;
+  /** Whole address of the telemetry endpoint. */
+  TELEMETRY_URL: string;
+  /** Base of the event service. */
+  NEXT_PUBLIC_EVENT_BASE_URL: string;
+  /** Base of the project service. */
+  EVENT_DETAILS: string;
+  /** Whole address of the question list endpoint. */
+  QUESTION_LIST_URL: string;
+  /** Key of the reverse-geocoding service. */
+  GOOGLE_KEY: string;
+  /** Address of the reverse-geocoding JSON endpoint. */
+  GEOCODING_URL: string;
+  /** Environment label; the splash screen shows it unless it is "PROD". */
+  ENV: string;
+  /** Stickiness cookie of the services' load balancer. */
+  LOAD_BALANCER_COOKIE: string;
+  /** Academic-year id sent with every cohort request. */
+  COHORT_ACADEMIC_YEAR_ID: string;
+  /** Time-out of every HTTP request, in milliseconds. */
+  HTTP_TIMEOUT_MS: number;
+}
+
+export const DEFAULT_GEOCODING_URL = 'https://maps.googleapis.com/maps/api/geocode/json';
+export const DEFAULT_COHORT_ACADEMIC_YEAR_ID = '851687bb-422e-4a22-b27f-6b66fa304bec';
+export const DEFAULT_HTTP_TIMEOUT_MS = 60000;
+
+// Addresses that have paths appended to them: a trailing "/" would double the slash.
+const BASE_KEYS = [
+  'API_URL',
+  'CONTENT_URL',
+  'tracking_assessment',
+  'NEXT_PUBLIC_EVENT_BASE_URL',
+  'EVENT_DETAILS',
+  'GEOCODING_URL',
+] as const;
+
+function text(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function timeoutMs(value: string | number | undefined): number {
+  const n = typeof value === 'number' ? value : Number(text(value));
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : DEFAULT_HTTP_TIMEOUT_MS;
+}
+
+function normalise(values: Partial<BuildConfig>): Partial<BuildConfig> {
+  const out: Partial<BuildConfig> = { ...values };
+  for (const key of BASE_KEYS) {
+    const v = out[key];
+    if (typeof v === 'string') out[key] = withoutTrailingSlash(v.trim());
+  }
+  if ('HTTP_TIMEOUT_MS' in out) out.HTTP_TIMEOUT_MS = timeoutMs(out.HTTP_TIMEOUT_MS);
+  return out;
+}
+
+export const buildConfig: BuildConfig = normalise({
+  API_URL: text(process.env.EXPO_PUBLIC_API_URL),
+  CONTENT_URL: text(process.env.EXPO_PUBLIC_CONTENT_URL),
+  tracking_assessment: text(process.env.EXPO_PUBLIC_TRACKING_ASSESSMENT),
+  TELEMETRY_URL: text(process.env.EXPO_PUBLIC_TELEMETRY_URL),
+  NEXT_PUBLIC_EVENT_BASE_URL: text(process.env.EXPO_PUBLIC_NEXT_PUBLIC_EVENT_BASE_URL),
+  EVENT_DETAILS: text(process.env.EXPO_PUBLIC_EVENT_DETAILS),
+  QUESTION_LIST_URL: text(process.env.EXPO_PUBLIC_QUESTION_LIST_URL),
+  GOOGLE_KEY: text(process.env.EXPO_PUBLIC_GOOGLE_KEY),
+  GEOCODING_URL: text(process.env.EXPO_PUBLIC_GEOCODING_URL) || DEFAULT_GEOCODING_URL,
+  ENV: text(process.env.EXPO_PUBLIC_ENV),
+  LOAD_BALANCER_COOKIE: text(process.env.EXPO_PUBLIC_LOAD_BALANCER_COOKIE),
+  COHORT_ACADEMIC_YEAR_ID:
+    text(process.env.EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID) || DEFAULT_COHORT_ACADEMIC_YEAR_ID,
+  HTTP_TIMEOUT_MS: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
+}) as BuildConfig;
+
+type Listener = () => void;
+const listeners: Listener[] = [];
+
+/** Lets a module derived from the settings (the endpoint table) rebuild itself when they change. */
+export function onBuildConfigChange(listener: Listener): void {
+  listeners.push(listener);
+}
+
+/**
+ * For tests and the dev harness only: points the running app at other services (a test server
+ * on an ephemeral port, say). Assigns into the same `buildConfig` object and rebuilds the
+ * endpoint table in place, so every module that imported either sees the new values.
+ */
+export function applyBuildConfig(values: Partial<BuildConfig>): void {
+  Object.assign(buildConfig, normalise(values));
+  for (const listener of listeners) listener();
+}
