@@ -1,0 +1,20 @@
+import * as ExpoLinking from 'expo-linking';
+
+import type { Linking } from './linking';
+import { isOpenableUrl } from './urls';
+
+const linking: Linking = {
+  async openURL(url) {
+    if (!isOpenableUrl(url)) return false;
+    try {
+      await ExpoLinking.openURL(url);
+      return true;
+    } catch (error) {
+      // No mail program or dialler on the device: nothing to open it with.
+      console.warn('Could not open the address:', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  },
+};
+
+export default linking;
