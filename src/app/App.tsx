@@ -1,15 +1,35 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The root component: the providers, the navigation container with the link map, the root stack.
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+
+import navigationBar from '../platform/navigationBar';
+import { analyticsEvents, logEventFunction } from '../services/analytics';
+import { loadAppFonts } from './fonts';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { AppProviders } from './providers';
+import { StackScreen } from './StackScreen';
+import { exposeNavigationForTests } from './testHook';
+
+/** The bar is white, so its buttons are drawn dark; light ones would vanish on it. */
+export const NAVIGATION_BAR_LOOK = { backgroundColor: 'white', buttons: 'dark' } as const;
 
 export default function App() {
+  console.log('started app');
+
+  useEffect(() => {
+    void loadAppFonts();
+    exposeNavigationForTests();
+    // Once per mount, in this order; neither holds up the start nor reports a failure.
+    void navigationBar.setLook(NAVIGATION_BAR_LOOK);
+    logEventFunction(analyticsEvents.Ferrowin_opened).catch(() => undefined);
+  }, []);
+
   return (
-    <View style={styles.container} testID="start.screen">
-      <Text style={styles.title}>Ferrowin</Text>
-    </View>
+    <AppProviders>
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <StackScreen />
+      </NavigationContainer>
+    </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 24 },
-});

@@ -40,6 +40,19 @@ function normalise(args: unknown[]): unknown[] {
   return (args as Bindable[]).map(toValue);
 }
 
+// better-sqlite3's native part is loaded once per Jest worker, so its errors belong to whichever
+// test file loaded it first; rethrow them as this file's own Error so instanceof and matchers work.
+function realmSafe<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (e) {
+    const source = e as { message?: unknown; code?: unknown };
+    const err = new Error(String(source?.message ?? e)) as Error & { code?: unknown };
+    if (source?.code !== undefined) err.code = source.code;
+    throw err;
+  }
+}
+
 export interface SQLiteRunResult {
   lastInsertRowId: number;
   changes: number;
@@ -49,7 +62,7 @@ export class SQLiteDatabase {
   private db: Database.Database | null;
 
   constructor(public readonly databasePath: string) {
-    this.db = new Database(databasePath);
+    this.db = realmSafe(() => new Database(databasePath));
   }
 
   private conn(): Database.Database {
@@ -58,40 +71,46 @@ export class SQLiteDatabase {
   }
 
   async execAsync(source: string): Promise<void> {
-    this.conn().exec(source);
+    realmSafe(() => this.conn().exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
-    const r = this.conn()
-      .prepare(source)
-      .run(...normalise(params));
+    const r = realmSafe(() =>
+      this.conn()
+        .prepare(source)
+        .run(...normalise(params)),
+    );
     return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
   }
 
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    const stmt = this.conn().prepare(source);
-    if (!stmt.reader) {
-      stmt.run(...normalise(params));
-      return [];
-    }
-    return stmt.all(...normalise(params)) as T[];
+    return realmSafe(() => {
+      const stmt = this.conn().prepare(source);
+      if (!stmt.reader) {
+        stmt.run(...normalise(params));
+        return [];
+      }
+      return stmt.all(...normalise(params)) as T[];
+    });
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    const stmt = this.conn().prepare(source);
-    if (!stmt.reader) {
-      stmt.run(...normalise(params));
-      return null;
-    }
-    return (stmt.get(...normalise(params)) as T | undefined) ?? null;
+    return realmSafe(() => {
+      const stmt = this.conn().prepare(source);
+      if (!stmt.reader) {
+        stmt.run(...normalise(params));
+        return null;
+      }
+      return (stmt.get(...normalise(params)) as T | undefined) ?? null;
+    });
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
     const db = this.conn();
-    db.exec('BEGIN');
+    realmSafe(() => db.exec('BEGIN'));
     try {
       await task();
-      db.exec('COMMIT');
+      realmSafe(() => db.exec('COMMIT'));
     } catch (e) {
       if (db.inTransaction) db.exec('ROLLBACK');
       throw e;

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SEED_USERS } from '../devservices/seed/users';
+import { resetServices, servicesUrl, watchErrors } from './helpers';
+
+test.beforeEach(resetServices);
+
+async function refreshRequests(): Promise<number> {
+  const r = await fetch(`${servicesUrl}/__control/requests`, { method: 'POST' });
+  const requests = (await r.json()) as { path: string }[];
+  return requests.filter((x) => x.path === '/user/v1/auth/refresh').length;
+}
+
+async function logIn(page: Page, username: string, password: string) {
+  await page.getByTestId('login.form.username').fill(username);
+  await page.getByTestId('login.form.password').fill(password);
+  await page.getByTestId('login.actions.submit').click();
+}
+
+test('a new learner picks Hindi, logs in to the course tabs, and is still signed in after a reload', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('language.screen')).toBeVisible();
+  await expect(page.getByText('Welcome!')).toBeVisible();
+
+  await page.getByTestId('language.list.card.hi').click();
+  await expect(page.getByText('स्वागत है!')).toBeVisible();
+  await expect(page.getByText('Welcome!')).toHaveCount(0);
+  await expect(page.getByText('आगे बढ़ें')).toBeVisible();
+
+  await page.getByTestId('language.actions.continue').click();
+  await expect(page.getByText('ठीक है, चलिए आपको लॉग इन कराते हैं!')).toBeVisible();
+  await page.getByTestId('loginSignUp.actions.login').click();
+  await expect(page.getByTestId('login.header.title')).toHaveText('लॉगिन');
+
+  await logIn(page, SEED_USERS.learner.username, SEED_USERS.learner.password);
+  await expect(page.getByTestId('tabs.courses')).toBeVisible();
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
+
+  const before = await refreshRequests();
+  await page.reload();
+  await expect(page.getByTestId('tabs.courses')).toBeVisible();
+  await expect(page.getByTestId('login.screen')).toHaveCount(0);
+  // The start road renewed the stored login on the way.
+  expect(await refreshRequests()).toBe(before + 1);
+  expect(errors).toEqual([]);
+});
+
+test('the programme learner lands in the programme tabs, also after a reload', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.getByTestId('language.actions.continue').click();
+  await page.getByTestId('loginSignUp.actions.login').click();
+
+  await logIn(page, SEED_USERS.programme.username, SEED_USERS.programme.password);
+  const programmeHome = page.getByTestId(/^(placeholder\.BVPUserTabScreen|tabs\.home)$/);
+  await expect(programmeHome.first()).toBeVisible();
+  await expect(page.getByTestId('tabs.courses')).toHaveCount(0);
+
+  await page.reload();
+  await expect(programmeHome.first()).toBeVisible();
+  await expect(page.getByTestId('login.screen')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password shows its message and keeps the learner on the login screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('language.actions.continue').click();
+  await page.getByTestId('loginSignUp.actions.login').click();
+
+  await logIn(page, SEED_USERS.learner.username, 'not-the-password');
+  await expect(page.getByTestId('login.form.error')).toHaveText('Invalid Username or Password');
+  await expect(page.getByTestId('login.screen')).toBeVisible();
+  await expect(page.getByTestId('login.form.username')).toHaveValue(SEED_USERS.learner.username);
+});

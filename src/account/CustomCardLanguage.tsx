@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTranslation } from '../localisation/LanguageProvider';
+
+export const ACTIVE_CARD_COLOUR = '#FEEDA1';
+export const CARD_COLOUR = 'white';
+
+export interface CustomCardLanguageProps {
+  /** Translation key of the language's name. */
+  title: string;
+  /** Language code. */
+  value: string;
+  active: boolean;
+  clickEvent: (value: string) => void;
+}
+
+/** One language of the picker, half a row wide. */
+export default function CustomCardLanguage({ title, value, active, clickEvent }: CustomCardLanguageProps) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID={`language.list.card.${value}`}
+      onPress={() => clickEvent(value)}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: active, checked: active }}
+      style={[styles.card, { backgroundColor: active ? ACTIVE_CARD_COLOUR : CARD_COLOUR }]}
+    >
+      <Text style={styles.title}>{t(title)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48%',
+    minHeight: 64,
+    margin: '1%',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D0C5B4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  title: { fontSize: 16, fontFamily: 'Poppins-Regular', color: '#1F1B13' },
+});

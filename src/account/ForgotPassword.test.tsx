@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { RunningServices } from '../../devservices/server';
+import { renderWithProviders, type RenderWithProvidersResult } from '../test/render';
+import { clearSession, spyConsole, startAppServices } from '../test/services';
+import ForgotPassword from './ForgotPassword';
+
+let s: RunningServices;
+let spies: jest.SpyInstance[];
+let since: number;
+
+beforeAll(async () => {
+  s = await startAppServices();
+});
+afterAll(() => s.close());
+
+beforeEach(async () => {
+  spies = spyConsole();
+  s.clearFailures();
+  await clearSession();
+  since = s.requests.length;
+});
+afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+const resetRequests = () => s.requests.slice(since).filter((r) => r.path === '/user/v1/password-reset-link');
+
+async function renderForgot(): Promise<RenderWithProvidersResult> {
+  const view = renderWithProviders(<ForgotPassword />, {
+    withNavigation: true,
+    routeName: 'ForgotPassword',
+    otherRoutes: ['LoginScreen'],
+  });
+  await screen.findByTestId('forgotPassword.screen');
+  await act(async () => {});
+  return view;
+}
+
+const field = () => screen.getByTestId('forgotPassword.form.username');
+const next = () => fireEvent.press(screen.getByTestId('forgotPassword.actions.next'));
+const closeWindow = async () => {
+  fireEvent.press(screen.getByTestId('forgotPassword.result.ok'));
+  await waitFor(() => expect(screen.queryByTestId('forgotPassword.result.window')).toBeNull());
+};
+
+it('shows the service error, then after a good request only the success sentence', async () => {
+  await renderForgot();
+  fireEvent.changeText(field(), 'nobody');
+  next();
+  expect(await screen.findByTestId('forgotPassword.result.error')).toHaveTextContent(
+    'Username does not exist',
+  );
+  expect(screen.queryByTestId('forgotPassword.result.sent')).toBeNull();
+  // No dictionary holds "ok".
+  expect(screen.getByText('ok')).toBeTruthy();
+  await closeWindow();
+  // Closing keeps the state.
+  expect(field().props.value).toBe('nobody');
+
+  fireEvent.changeText(field(), '  learner1  ');
+  expect(field().props.value).toBe('learner1');
+  next();
+  expect(await screen.findByTestId('forgotPassword.result.sent')).toHaveTextContent(
+    'We sent an email to r********r@example.org with a link to get back to your account',
+  );
+  expect(screen.queryByTestId('forgotPassword.result.error')).toBeNull();
+
+  expect(resetRequests().map((r) => JSON.parse(r.body))).toEqual([
+    { username: 'nobody', redirectUrl: 'velkora://ferrowin' },
+    { username: 'learner1', redirectUrl: 'velkora://ferrowin' },
+  ]);
+});
+
+it('a request without a reply shows the network text, in the chosen language', async () => {
+  await AsyncStorage.setItem('appLanguage', 'hi');
+  s.fail({ path: '/user/v1/password-reset-link', mode: 'refuse' });
+  await renderForgot();
+  fireEvent.changeText(field(), 'learner1');
+  next();
+  expect(await screen.findByTestId('forgotPassword.result.error')).toHaveTextContent(
+    'नेटवर्क में त्रुटि। कृपया बाद में फिर से कोशिश करें।',
+  );
+});
+
+it.each([
+  ['nothing typed', ''],
+  ['blanks only', '    '],
+])('%s: the input is marked required and nothing is sent', async (_case, typed) => {
+  await renderForgot();
+  fireEvent.changeText(field(), typed);
+  next();
+  expect(await screen.findByTestId('forgotPassword.form.username.required')).toHaveTextContent(
+    'Username is required',
+  );
+  expect(resetRequests()).toHaveLength(0);
+  // Typing clears the mark.
+  fireEvent.changeText(field(), 'l');
+  expect(screen.queryByTestId('forgotPassword.form.username.required')).toBeNull();
+});
+
+it('"0" is sent like any other user name', async () => {
+  await renderForgot();
+  fireEvent.changeText(field(), '0');
+  next();
+  await screen.findByTestId('forgotPassword.result.window');
+  expect(JSON.parse(resetRequests()[0].body).username).toBe('0');
+});
+
+it('goes back to the login screen beneath', async () => {
+  const view = renderWithProviders(<></>, {
+    withNavigation: true,
+    routeName: 'LoginScreen',
+    otherRoutes: { ForgotPassword },
+  });
+  await waitFor(() => expect(view.navigation.isReady()).toBe(true));
+  await act(async () => view.navigation.navigate('ForgotPassword'));
+  fireEvent.press(await screen.findByTestId('forgotPassword.links.backToLogin'));
+  await waitFor(() =>
+    expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']),
+  );
+});

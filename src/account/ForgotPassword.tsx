@@ -1,0 +1,164 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { sharedStyles } from '../components/sharedStyles';
+import { HorizontalLine } from '../components/HorizontalLine';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { useTranslation } from '../localisation/LanguageProvider';
+import { forgotPassword } from '../services/account';
+import CustomTextInput from './CustomTextInput';
+import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './resetLink';
+
+const logo = require('../assets/images/png/logo.png');
+
+export const SUCCESS_COLOUR = '#06A924';
+export const PADLOCK_COLOUR = '#4D4639';
+export const LINK_COLOUR = '#0D599E';
+
+type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+export default function ForgotPassword() {
+  const navigation = useNavigation<Navigation>();
+  const { t } = useTranslation();
+  const [username, setUsername] = useState('');
+  const [required, setRequired] = useState(false);
+  const [address, setAddress] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [windowOpen, setWindowOpen] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const forgotPasswordAPi = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const reply = await forgotPassword({ payload: { username, redirectUrl: RESET_REDIRECT_URL } });
+      if (!mounted.current) return;
+      const outcome = resetOutcome(reply);
+      if (outcome.ok) {
+        setError(null);
+        setAddress(outcome.address);
+      } else {
+        setError(outcome.error);
+      }
+      setWindowOpen(true);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const onNext = () => {
+    if (username === '') {
+      setRequired(true);
+      return;
+    }
+    void forgotPasswordAPi();
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        contentContainerStyle={[sharedStyles.container, styles.content]}
+        testID="forgotPassword.screen"
+      >
+        <Image source={logo} style={sharedStyles.logo} resizeMode="contain" />
+        <View style={styles.padlock}>
+          <MaterialCommunityIcons name="lock-open-outline" size={72} color={PADLOCK_COLOUR} />
+        </View>
+        <Text style={[sharedStyles.heading, styles.centre]} testID="forgotPassword.header.title">
+          {t('trouble_with_logging_in')}
+        </Text>
+        <CustomTextInput
+          field="username"
+          value={username}
+          onChange={(typed) => {
+            setUsername(typed.trim());
+            setRequired(false);
+          }}
+          error={required}
+          autoCapitalize="none"
+          testID="forgotPassword.form.username"
+        />
+        <View style={styles.button}>
+          <PrimaryButton
+            text={t('next')}
+            onPress={onNext}
+            isDisabled={false}
+            testID="forgotPassword.actions.next"
+          />
+        </View>
+        <View style={styles.bottom}>
+          <HorizontalLine />
+          <Pressable
+            testID="forgotPassword.links.backToLogin"
+            onPress={() => navigation.popTo('LoginScreen')}
+            accessibilityRole="link"
+            style={styles.backRow}
+          >
+            <Text style={[sharedStyles.text, styles.link]}>{t('back_to_login')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <Modal
+        visible={windowOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setWindowOpen(false)}
+      >
+        {/* A tap beside the box does nothing: only "ok" closes the window. */}
+        <View style={styles.backdrop}>
+          <View style={styles.box} testID="forgotPassword.result.window">
+            {error !== null ? (
+              <Text style={[sharedStyles.text, styles.centre]} testID="forgotPassword.result.error">
+                {t(resetErrorKey(error))}
+              </Text>
+            ) : (
+              <>
+                <MaterialCommunityIcons name="check-circle" size={48} color={SUCCESS_COLOUR} />
+                <Text
+                  style={[sharedStyles.text, styles.centre, styles.sentence]}
+                  testID="forgotPassword.result.sent"
+                >
+                  {`${t('we_sent_an_email_to')} ${maskEmail(address)} ${t('with_a_link_to_get_back_to_your_account')}`}
+                </Text>
+              </>
+            )}
+            <View style={styles.okRow}>
+              <PrimaryButton
+                text={t('ok')}
+                onPress={() => setWindowOpen(false)}
+                isDisabled={false}
+                testID="forgotPassword.result.ok"
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1 },
+  padlock: { alignItems: 'center', marginVertical: 16 },
+  centre: { textAlign: 'center' },
+  button: { marginTop: 30 },
+  bottom: { marginTop: 'auto', paddingTop: 30 },
+  backRow: { alignItems: 'center', paddingVertical: 16 },
+  link: { color: LINK_COLOUR, textDecorationLine: 'underline' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 300, backgroundColor: 'white', borderRadius: 12, padding: 20, alignItems: 'center' },
+  sentence: { marginTop: 12 },
+  okRow: { alignSelf: 'stretch', marginTop: 20 },
+});

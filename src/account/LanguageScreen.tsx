@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useInternet } from '../app/NetworkProvider';
+import { sharedStyles } from '../components/sharedStyles';
+import { HorizontalLine } from '../components/HorizontalLine';
+import { languages } from '../components/languages';
+import { Loading } from '../components/Loading';
+import { useTranslation } from '../localisation/LanguageProvider';
+import CustomBottomCard from './CustomBottomCard';
+import CustomCardLanguage from './CustomCardLanguage';
+import { chooseStartRoad, prepareDatabase } from './startRoad';
+
+const logo = require('../assets/images/png/logo.png');
+
+export const SMILE_COLOUR = '#FDBE16';
+
+type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+/** A smiling face that rocks gently beside the greeting. */
+function SmilingFace() {
+  const [swing] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(swing, {
+          toValue: 1,
+          duration: 600,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+        Animated.timing(swing, {
+          toValue: 0,
+          duration: 600,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [swing]);
+  const rotate = swing.interpolate({ inputRange: [0, 1], outputRange: ['-12deg', '12deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }} testID="language.header.smile">
+      <MaterialCommunityIcons name="emoticon-happy-outline" size={30} color={SMILE_COLOUR} />
+    </Animated.View>
+  );
+}
+
+export default function LanguageScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { t, language, setLanguage } = useTranslation();
+  const { isConnected } = useInternet();
+  // The road is chosen by the connectivity of the moment the screen first showed.
+  const connectedAtStart = useRef(isConnected);
+  const [starting, setStarting] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      setStarting(true);
+      await prepareDatabase();
+      const road = await chooseStartRoad(connectedAtStart.current === true);
+      if (!active) return;
+      if (road.kind === 'picker') setStarting(false);
+      else if (road.kind === 'navigate') navigation.navigate(road.route);
+      else navigation.replace(road.route);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [navigation]);
+
+  const changeLanguage = (code: string) => {
+    void setLanguage(code);
+  };
+
+  if (starting) return <Loading />;
+
+  return (
+    <View style={[sharedStyles.container, styles.screen]} testID="language.screen">
+      <Image source={logo} style={sharedStyles.logo} resizeMode="contain" />
+      <View style={[sharedStyles.flexrow, styles.titleRow]}>
+        <Text style={sharedStyles.heading} testID="language.header.title">{`${t('welcome')}!`}</Text>
+        <SmilingFace />
+      </View>
+      <Text style={[sharedStyles.subHeading, styles.subtitle]} testID="language.header.subtitle">
+        {t('choose_language')}
+      </Text>
+      <Text style={[sharedStyles.text, styles.description]}>{t('select_language')}</Text>
+      <FlatList
+        style={styles.list}
+        data={languages}
+        numColumns={2}
+        keyExtractor={(item) => item.value}
+        renderItem={({ item }) => (
+          <CustomCardLanguage
+            title={item.title}
+            value={item.value}
+            active={item.value === language}
+            clickEvent={changeLanguage}
+          />
+        )}
+      />
+      <HorizontalLine />
+      <CustomBottomCard onPress={() => navigation.navigate('LoginSignUpScreen')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingBottom: 10 },
+  titleRow: { gap: 8 },
+  subtitle: { marginTop: 10 },
+  description: { marginTop: 4, marginBottom: 16, color: '#4D4639' },
+  list: { flexGrow: 1 },
+});

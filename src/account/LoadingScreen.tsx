@@ -1,0 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+
+import { Loading } from '../components/Loading';
+
+type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+/** The first route: the splash, handing over at once to the language screen's start work. */
+export default function LoadingScreen() {
+  const navigation = useNavigation<Navigation>();
+  useEffect(() => {
+    navigation.replace('LanguageScreen');
+  }, [navigation]);
+  return <Loading />;
+}

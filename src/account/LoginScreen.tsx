@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useInternet } from '../app/NetworkProvider';
+import { sharedStyles } from '../components/sharedStyles';
+import { NetworkAlert } from '../components/NetworkAlert';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { useTranslation } from '../localisation/LanguageProvider';
+import { getDataFromStorage, STORAGE_KEYS } from '../services/storage';
+import LoginTextField from './LoginTextField';
+import LoginUsernameTextField from './LoginUsernameTextField';
+import { BROKEN_SESSION_ERROR, signIn } from './loginSession';
+
+const logo = require('../assets/images/png/logo.png');
+
+export const ERROR_COLOUR = 'red';
+export const LINK_COLOUR = '#0D599E';
+
+type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+/** The stored names, without null entries; anything unreadable gives none. */
+export function parseUsernames(raw: string | null): string[] {
+  if (!raw) return [];
+  try {
+    const list: unknown = JSON.parse(raw);
+    return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export default function LoginScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { t } = useTranslation();
+  const { isConnected } = useInternet();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorKey, setErrorKey] = useState('');
+  const [networkOk, setNetworkOk] = useState(true);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    getDataFromStorage(STORAGE_KEYS.usernames).then((raw) => {
+      if (mounted.current) setSuggestions(parseUsernames(raw));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleLogin = useCallback(async () => {
+    // One login at a time: a second press would write a second record over the first.
+    if (running.current) return;
+    if (!isConnected) {
+      setNetworkOk(false);
+      return;
+    }
+    setNetworkOk(true);
+    running.current = true;
+    try {
+      const outcome = await signIn({ username, password }).catch((error: unknown) => {
+        console.error('Login failed:', error instanceof Error ? error.name : 'Error');
+        return { ok: false as const, errorKey: BROKEN_SESSION_ERROR };
+      });
+      if (!mounted.current) return;
+      if (!outcome.ok) {
+        setErrorKey(outcome.errorKey);
+        return;
+      }
+      navigation.navigate(outcome.home);
+    } finally {
+      running.current = false;
+    }
+  }, [isConnected, navigation, password, username]);
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[sharedStyles.container, styles.content]}
+        keyboardShouldPersistTaps="handled"
+        testID="login.screen"
+      >
+        <Image source={logo} style={sharedStyles.logo} resizeMode="contain" />
+        <Text style={[sharedStyles.heading, styles.heading]} testID="login.header.title">
+          {t('login')}
+        </Text>
+        <LoginUsernameTextField
+          text="username"
+          value={username}
+          onChangeText={(typed) => setUsername(typed.trim())}
+          suggestions={suggestions}
+        />
+        {/* Not trimmed: a blank inside or at either end may belong to the password. */}
+        <LoginTextField text="password" value={password} onChangeText={setPassword} />
+        {errorKey ? (
+          <Text style={styles.error} testID="login.form.error">
+            {t(errorKey)}
+          </Text>
+        ) : null}
+        <Pressable
+          testID="login.links.forgotPassword"
+          onPress={() => navigation.navigate('ForgotPassword')}
+          accessibilityRole="link"
+          style={styles.linkRow}
+        >
+          <Text style={[sharedStyles.text, styles.link]}>{t('forgot_password')}</Text>
+        </Pressable>
+        <View style={styles.button}>
+          <PrimaryButton
+            text={t('login')}
+            onPress={handleLogin}
+            isDisabled={false}
+            testID="login.actions.submit"
+          />
+        </View>
+        <Pressable
+          testID="login.links.register"
+          onPress={() => navigation.navigate('RegisterStart')}
+          accessibilityRole="link"
+          style={styles.registerRow}
+        >
+          <Text style={[sharedStyles.text, styles.link, styles.centre]}>{t('dont_have_account')}</Text>
+        </Pressable>
+      </ScrollView>
+      <NetworkAlert isConnected={networkOk} onTryAgain={handleLogin} closeModal={() => setNetworkOk(true)} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1 },
+  heading: { marginTop: 10, marginBottom: 10 },
+  error: { color: ERROR_COLOUR, marginTop: 10, fontFamily: 'Poppins-Regular', fontSize: 14 },
+  linkRow: { alignSelf: 'flex-end', marginTop: 14, marginBottom: 24 },
+  link: { color: LINK_COLOUR, textDecorationLine: 'underline' },
+  button: { marginTop: 10 },
+  registerRow: { marginTop: 24 },
+  centre: { textAlign: 'center' },
+});

@@ -1,0 +1,61 @@
+// Loads the student form, lays the profile form out from it and hosts the form.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Loading } from '../../components/Loading';
+import { NetworkAlert } from '../../components/NetworkAlert';
+import { getStudentForm, isApiError } from '../../services/account';
+import type { FormStep, StudentFormField } from '../forms/types';
+import { saveStudentForm } from '../register/registerStore';
+import { ProfileUpdateForm } from './ProfileUpdateForm';
+import { ProfileUpdateSchema } from './ProfileUpdateSchema';
+
+/** Shown in place of the fields when the student form does not give the profile layout. */
+export const LAYOUT_UNAVAILABLE = 'something_went_wrong_try_again_later';
+
+export function ProfileUpdateScreen() {
+  const [layout, setLayout] = useState<FormStep[]>([]);
+  const [layoutMissing, setLayoutMissing] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [fetchFailed, setFetchFailed] = useState(false);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const applyForm = useCallback(async (request: number, form: Awaited<ReturnType<typeof getStudentForm>>) => {
+    // Only the newest request of a screen still shown may change it.
+    const current = () => mounted.current && request === latest.current;
+    if (!current()) return;
+    const fields = !isApiError(form) && form && Array.isArray(form.fields) ? form.fields : null;
+    if (!fields) {
+      setFetchFailed(true);
+    } else {
+      await saveStudentForm(fields);
+      const made = await ProfileUpdateSchema(fields as StudentFormField[]);
+      if (!current()) return;
+      setLayout(made ?? []);
+      setLayoutMissing(!made);
+      setFetchFailed(false);
+    }
+    setLoading(false);
+  }, []);
+
+  const fetchForm = useCallback(() => {
+    const request = ++latest.current;
+    return getStudentForm().then((form) => applyForm(request, form));
+  }, [applyForm]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchForm();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchForm]);
+
+  if (loading) return <Loading />;
+  return (
+    <>
+      <ProfileUpdateForm schema={layout} notice={layoutMissing ? LAYOUT_UNAVAILABLE : undefined} />
+      <NetworkAlert isConnected={!fetchFailed} onTryAgain={() => void fetchForm()} />
+    </>
+  );
+}

@@ -1,0 +1,39 @@
+// Sends a profile update and, once the user service has taken it, refreshes the stored profile.
+import { getProfileDetails, isApiError, updateUser } from '../../services/account';
+import { analyticsEvents, logEventFunction } from '../../services/analytics';
+import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '../../services/storage';
+import type { FormValues } from '../forms/types';
+import { transformProfilePayload } from './profilePayload';
+
+/**
+ * What became of a save: taken (the stored profile is refreshed), refused by the user service,
+ * or not answered at all (no reply, or a failure that carries no refusal).
+ */
+export type ProfileSubmitOutcome = 'updated' | 'refused' | 'unanswered';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isRefusal(reply: unknown): boolean {
+  return isRecord(reply) && isRecord(reply.params) && reply.params.status === 'failed';
+}
+
+export async function onProfileSubmit(values: FormValues): Promise<ProfileSubmitOutcome> {
+  const payload = await transformProfilePayload(values);
+  const userId = (await getDataFromStorage(STORAGE_KEYS.userId)) ?? '';
+  const reply = await updateUser({ payload, user_id: userId });
+  if (isRefusal(reply)) return 'refused';
+  if (isApiError(reply)) {
+    console.log('Profile update: no answer from the user service', reply.status);
+    return 'unanswered';
+  }
+
+  logEventFunction(analyticsEvents.profile_updated).catch(() => undefined);
+  const profile = await getProfileDetails({ userId });
+  // A failed read leaves the stored profile as it was.
+  if (isRecord(profile) && !isApiError(profile) && Array.isArray(profile.getUserDetails)) {
+    await setDataInStorage(STORAGE_KEYS.profileData, JSON.stringify(profile));
+  }
+  return 'updated';
+}

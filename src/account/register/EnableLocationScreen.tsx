@@ -1,0 +1,97 @@
+// Asks for the location, takes one fix and keeps its place names for the form's presets; the
+// learner may also go on without it.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { sharedStyles } from '../../components/sharedStyles';
+import { useTranslation } from '../../localisation/LanguageProvider';
+import { getLocation, requestLocationPermission } from './locationSteps';
+
+const LOCATION_PICTURE = require('./pictures/location.png');
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export default function EnableLocationScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { t } = useTranslation();
+  // The screen is left once, whichever of "not now" and a finished fix comes first.
+  const left = useRef(false);
+  const asking = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      left.current = false;
+    }, []),
+  );
+
+  const disableLocation = useCallback(() => {
+    if (left.current || !mounted.current) return;
+    left.current = true;
+    navigation.navigate('RegisterScreen');
+  }, [navigation]);
+
+  const enable = useCallback(async () => {
+    if (asking.current || left.current) return;
+    asking.current = true;
+    try {
+      if (await requestLocationPermission()) {
+        await getLocation();
+        disableLocation();
+      }
+    } finally {
+      asking.current = false;
+    }
+  }, [disableLocation]);
+
+  return (
+    <View style={styles.screen} testID="enableLocation.screen">
+      <Image
+        source={LOCATION_PICTURE}
+        style={styles.picture}
+        resizeMode="contain"
+        testID="enableLocation.body.picture"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.body}>
+        <Text style={[sharedStyles.heading2, styles.text]} testID="enableLocation.body.text">
+          {t(
+            'enable_location_to_discover_nearby_skilling_centers_and_more_opportunities_tailored_just_for_you',
+          )}
+        </Text>
+        <View style={styles.button}>
+          <PrimaryButton text={t('enable')} onPress={enable} testID="enableLocation.actions.enable" />
+        </View>
+        <Pressable
+          onPress={disableLocation}
+          accessibilityRole="button"
+          style={styles.notNow}
+          testID="enableLocation.actions.notNow"
+        >
+          <Text style={[sharedStyles.subHeading, styles.notNowText]}>{t('not_now')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  picture: { width: '100%', height: 320 },
+  body: { width: '80%', alignSelf: 'center', alignItems: 'center', marginTop: 24 },
+  text: { textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: 32 },
+  notNow: { marginTop: 18, padding: 8 },
+  notNowText: { textAlign: 'center' },
+});

@@ -1,0 +1,81 @@
+// The registration's intro: starts only while online, logs the start, and opens the form or,
+// while the location is still to be asked for, the location screen.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useInternet } from '../../app/NetworkProvider';
+import type { RootStackParamList } from '../../app/routes';
+import { NetworkAlert } from '../../components/NetworkAlert';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { sharedStyles } from '../../components/sharedStyles';
+import { useTranslation } from '../../localisation/LanguageProvider';
+import { checkLocationPermissionAndGPS } from './locationSteps';
+import { logRegistrationStarted } from './registerEvents';
+
+const FACE = require('./pictures/face.gif');
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export default function RegisterStart() {
+  const navigation = useNavigation<Navigation>();
+  const { t } = useTranslation();
+  const { isConnected } = useInternet();
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = useCallback(async () => {
+    // Offline the network alert is already up; a second press while one start runs would
+    // replace the intro twice.
+    if (!isConnected || running.current) return;
+    running.current = true;
+    try {
+      await logRegistrationStarted();
+      const next = await checkLocationPermissionAndGPS();
+      if (mounted.current) navigation.replace(next);
+    } finally {
+      running.current = false;
+    }
+  }, [isConnected, navigation]);
+
+  return (
+    <View style={styles.screen} testID="registerStart.screen">
+      <Pressable
+        testID="registerStart.header.back"
+        onPress={() => navigation.navigate('LoginSignUpScreen')}
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={10}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={26} color="#000" />
+      </Pressable>
+      <View style={styles.middle}>
+        <Image source={FACE} style={styles.face} contentFit="contain" testID="registerStart.body.picture" />
+        <Text style={[sharedStyles.heading, styles.title]} testID="registerStart.body.title">
+          {t('form_start_lable')}
+        </Text>
+      </View>
+      <PrimaryButton text={t('continue')} onPress={start} testID="registerStart.actions.continue" />
+      <NetworkAlert isConnected={isConnected} onTryAgain={start} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...sharedStyles.container, backgroundColor: 'white' },
+  back: { alignSelf: 'flex-start', paddingVertical: 6 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  face: { width: 180, height: 180, marginBottom: 24 },
+  title: { textAlign: 'center' },
+});

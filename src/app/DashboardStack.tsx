@@ -1,0 +1,20 @@
+// The courses stack inside the learner's first tab.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { CourseContentList, Courses, Preference, UnitList, ViewAllContent } from '../courses/placeholders';
+import type { DashboardStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<DashboardStackParamList>();
+
+export function DashboardStack() {
+  return (
+    <Stack.Navigator initialRouteName="Courses" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Courses" component={Courses} />
+      <Stack.Screen name="CourseContentList" component={CourseContentList} />
+      <Stack.Screen name="UnitList" component={UnitList} />
+      <Stack.Screen name="Preference" component={Preference} />
+      <Stack.Screen name="ViewAll" component={ViewAllContent} />
+    </Stack.Navigator>
+  );
+}

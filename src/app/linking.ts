@@ -1,0 +1,17 @@
+// Links with the prefix "velkora://" open the app; only the path "LoadingScreen" names a
+// route. On the web the same map reads the page's path, so "/LoadingScreen" opens it there.
+// Any other path leaves the app where it is.
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+export const LINK_PREFIX = 'velkora://';
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [LINK_PREFIX],
+  config: {
+    screens: {
+      LoadingScreen: 'LoadingScreen',
+    },
+  },
+};

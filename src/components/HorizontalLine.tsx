@@ -1,0 +1,14 @@
+import { Divider } from '@ui-kitten/components';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+export const LINE_GREY = '#D9D9D9';
+
+/** The kit's divider across the full width. */
+export function HorizontalLine() {
+  return <Divider style={styles.line} testID="divider" />;
+}
+
+const styles = StyleSheet.create({
+  line: { width: '100%', height: 0, borderBottomWidth: 1, borderColor: LINE_GREY },
+});

@@ -1,0 +1,141 @@
+// The banner that screens put at the head of their content. It starts a sync pass when it is
+// first shown, when connectivity changes and when its screen gains focus, and shows what the
+// pass is doing while the queues hold rows.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useInternet } from '../app/NetworkProvider';
+import { useTranslation } from '../localisation/LanguageProvider';
+import { performDataSync, type SyncBanner } from '../services/sync';
+import { FONT_REGULAR } from './sharedStyles';
+
+export interface SyncCardProps {
+  /** Called after a pass has sent the queued results with none refused. */
+  doneSync?: () => void;
+}
+
+export const SYNC_CARD_COLOURS = {
+  background: '#E6F2FD',
+  text: '#1F1B13',
+  onlineIcon: '#1F1B13',
+  offlineIcon: '#7C766F',
+  spinner: '#1F1B13',
+} as const;
+
+const ICON_SIZE = 24;
+const OFFLINE_TEXT_SIZE = 12;
+
+const HIDDEN: SyncBanner = { shown: false, stage: '' };
+
+export function SyncCard({ doneSync }: SyncCardProps) {
+  const { isConnected } = useInternet();
+  const { t } = useTranslation();
+  const [banner, setBanner] = useState<SyncBanner>(HIDDEN);
+  const mounted = useRef(false);
+  const latestDoneSync = useRef(doneSync);
+
+  // A pass calls the doneSync of the latest render, not of the render that started it.
+  useEffect(() => {
+    latestDoneSync.current = doneSync;
+  }, [doneSync]);
+
+  useEffect(() => {
+    // The offline form is drawn when there is no network to fetch the icon font with (on the
+    // web), so the font is fetched while the card is shown online.
+    Ionicons.loadFont().catch(() => undefined);
+    mounted.current = true;
+    return () => {
+      // A pass started here runs to its end; what it would show is dropped.
+      mounted.current = false;
+    };
+  }, []);
+
+  const startPass = useCallback(() => {
+    void performDataSync({
+      doneSync: latestDoneSync.current ? () => latestDoneSync.current?.() : undefined,
+      onBanner: (next) => {
+        if (mounted.current) setBanner(next);
+      },
+    });
+  }, []);
+
+  // The first showing, and every change of connectivity while shown.
+  useEffect(() => {
+    startPass();
+  }, [isConnected, startPass]);
+
+  // Every time the holding screen gains focus (and at once when it has focus already). Outside a
+  // navigator there is no focus to follow.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    if (navigation.isFocused()) startPass();
+    return navigation.addListener('focus', startPass);
+  }, [navigation, startPass]);
+
+  if (!banner.shown) return null;
+  const online = Boolean(isConnected);
+  return (
+    <View style={styles.card} testID="sync.card.banner">
+      {online ? (
+        <>
+          <Ionicons
+            name="cloud-outline"
+            size={ICON_SIZE}
+            color={SYNC_CARD_COLOURS.onlineIcon}
+            testID="sync.card.icon.online"
+          />
+          <Text style={styles.text} testID="sync.card.text">
+            {t('back_online_syncing') + '\n' + banner.stage}
+          </Text>
+          <ActivityIndicator size="small" color={SYNC_CARD_COLOURS.spinner} testID="sync.card.spinner" />
+        </>
+      ) : (
+        <>
+          <Ionicons
+            name="cloud-offline-outline"
+            size={ICON_SIZE}
+            color={SYNC_CARD_COLOURS.offlineIcon}
+            testID="sync.card.icon.offline"
+          />
+          <Text style={[styles.text, styles.offlineText]} testID="sync.card.text">
+            {t('sync_pending_no_internet_available')}
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+export default SyncCard;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: SYNC_CARD_COLOURS.background,
+    // Raised: a soft shadow on iOS and the web, elevation on Android.
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  text: {
+    flexShrink: 1,
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    color: SYNC_CARD_COLOURS.text,
+  },
+  offlineText: {
+    fontSize: OFFLINE_TEXT_SIZE,
+  },
+});

@@ -1,0 +1,20 @@
+// The shared widgets, style sheet and language list.
+export { ActiveLoading } from './ActiveLoading';
+export { BackButtonHandler } from './BackButtonHandler';
+export type { BackButtonHandlerProps } from './BackButtonHandler';
+export { Header } from './Header';
+export { HorizontalLine } from './HorizontalLine';
+export { languages } from './languages';
+export type { LanguageOption } from './languages';
+export { Loading } from './Loading';
+export { NetworkAlert } from './NetworkAlert';
+export type { NetworkAlertProps } from './NetworkAlert';
+export { PrimaryButton } from './PrimaryButton';
+export type { PrimaryButtonProps } from './PrimaryButton';
+export { SecondaryButton } from './SecondaryButton';
+export type { SecondaryButtonProps } from './SecondaryButton';
+export { SecondaryHeader } from './SecondaryHeader';
+export type { SecondaryHeaderProps } from './SecondaryHeader';
+export { FONT_MEDIUM, FONT_REGULAR, sharedStyles } from './sharedStyles';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';

@@ -1,0 +1,4 @@
+// The programme learner's tabs, until they are built.
+import { placeholderFor } from '../app/PlaceholderScreen';
+
+export const BVPUserTabScreen = placeholderFor('BVPUserTabScreen');

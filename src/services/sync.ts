@@ -1,0 +1,238 @@
+// One sync pass: sends what the three offline queues hold for the signed-in user, in the order
+// assessments, telemetry, tracking, and deletes each row the service accepted. A single guard for
+// the whole app keeps passes from overlapping, so no row is ever sent twice at the same time.
+import {
+  assessmentTracking,
+  contentTracking,
+  isTelemetryAccepted,
+  isTrackingAccepted,
+  telemetryTracking,
+  type ProgressEvent,
+  type TelemetryEvent,
+} from './content';
+import {
+  deleteAsessmentOfflineById,
+  deleteTelemetryOffline,
+  deleteTrackingOffline,
+  getSyncAsessmentOffline,
+  getSyncTelemetryOffline,
+  getSyncTrackingOffline,
+  type AsessmentOfflineRow,
+  type TelemetryOfflineRow,
+  type TrackingOfflineRow,
+} from './database';
+import { getDataFromStorage, STORAGE_KEYS } from './storage';
+
+/** The queue a pass is sending, as the banner names it (never translated). */
+export type SyncStage = 'Assessments' | 'Telemetry' | 'Tracking';
+
+export const SYNC_STAGES: readonly SyncStage[] = ['Assessments', 'Telemetry', 'Tracking'];
+
+export interface SyncBanner {
+  shown: boolean;
+  /** Empty until a pass has handled a queue. */
+  stage: SyncStage | '';
+}
+
+export interface SyncPassOptions {
+  /** Called once the pass has sent at least one queued result and had none refused. */
+  doneSync?: () => void;
+  /** Receives each change of the banner; a pass that finds rows left changes nothing at its end. */
+  onBanner?: (banner: SyncBanner) => void;
+}
+
+export interface QueueOutcome {
+  /** Rows the service accepted (and that were then deleted). */
+  accepted: number;
+  /** Rows the service did not accept, or that could not be sent; they stay queued. */
+  kept: number;
+}
+
+export interface SyncPassResult {
+  /** False when another pass was running and this one was dropped. */
+  ran: boolean;
+  assessments: QueueOutcome;
+  telemetry: QueueOutcome;
+  tracking: QueueOutcome;
+  /** Assessment rows the service refused (or answered with nothing). */
+  refused: number;
+  doneSyncCalled: boolean;
+  /** Whether any queue still held rows for the user when the pass ended. */
+  rowsLeft: boolean;
+}
+
+// The one guard of the app: a trigger while it is set is dropped, not kept for later.
+let passRunning = false;
+
+/** Whether a pass is running anywhere in the app. */
+export function isSyncRunning(): boolean {
+  return passRunning;
+}
+
+const FAILED = 'Data sync failed:';
+
+function emptyResult(ran: boolean): SyncPassResult {
+  return {
+    ran,
+    assessments: { accepted: 0, kept: 0 },
+    telemetry: { accepted: 0, kept: 0 },
+    tracking: { accepted: 0, kept: 0 },
+    refused: 0,
+    doneSyncCalled: false,
+    rowsLeft: false,
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseColumn(text: unknown, column: string): unknown {
+  if (typeof text !== 'string') throw new Error(`${column} is empty`);
+  return JSON.parse(text);
+}
+
+type Verdict = 'accepted' | 'refused' | 'error';
+
+// Parse messages quote the text they choked on, which is the learner's queued record.
+function rowFailure(error: unknown): string {
+  if (error instanceof SyntaxError) return 'stored text is not valid JSON';
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function sendAssessment(row: AsessmentOfflineRow): Promise<Verdict> {
+  const result = parseColumn(row.payload, 'payload');
+  if (!isRecord(result)) throw new Error('payload is not a result record');
+  const reply = await assessmentTracking(
+    result.scoreDetails,
+    result.identifierWithoutImg as string,
+    result.maxScore as number | undefined,
+    result.seconds as number | undefined,
+    result.userId as string,
+    result.lastAttemptedOn as string,
+    result.courseId as string,
+    result.unitId as string,
+  );
+  if (!isTrackingAccepted(reply)) return 'refused';
+  // By row id: a newer result for the same question set, queued while this one was on its way,
+  // has a row of its own and must wait for the next pass.
+  await deleteAsessmentOfflineById(row.id);
+  return 'accepted';
+}
+
+async function sendTelemetry(row: TelemetryOfflineRow): Promise<Verdict> {
+  const events = parseColumn(row.telemetry_object, 'telemetry_object');
+  if (!Array.isArray(events)) throw new Error('telemetry_object is not a list');
+  const reply = await telemetryTracking(events as TelemetryEvent[]);
+  if (!isTelemetryAccepted(reply)) return 'refused';
+  await deleteTelemetryOffline(row.id);
+  return 'accepted';
+}
+
+async function sendTracking(row: TrackingOfflineRow): Promise<Verdict> {
+  const details = parseColumn(row.detailsObject, 'detailsObject');
+  const reply = await contentTracking(
+    row.user_id,
+    row.course_id as string,
+    row.content_id as string,
+    row.content_type as string,
+    row.content_mime as string,
+    row.lastAccessOn as string,
+    details as ProgressEvent[],
+    row.unit_id as string,
+  );
+  if (!isTrackingAccepted(reply)) return 'refused';
+  await deleteTrackingOffline(row.id);
+  return 'accepted';
+}
+
+/** Sends the rows one after another; a row whose handling fails stays and the next follows. */
+async function drain<R>(
+  rows: R[],
+  send: (row: R) => Promise<Verdict>,
+  outcome: QueueOutcome,
+): Promise<{ refused: number }> {
+  let refused = 0;
+  for (const row of rows) {
+    let verdict: Verdict;
+    try {
+      verdict = await send(row);
+    } catch (error) {
+      console.log('Sync: a queued row could not be sent:', rowFailure(error));
+      verdict = 'error';
+    }
+    if (verdict === 'accepted') outcome.accepted += 1;
+    else outcome.kept += 1;
+    if (verdict === 'refused') refused += 1;
+  }
+  return { refused };
+}
+
+async function anyRowsLeft(userId: string | null): Promise<boolean> {
+  const [a, m, k] = await Promise.all([
+    getSyncAsessmentOffline(userId),
+    getSyncTelemetryOffline(userId),
+    getSyncTrackingOffline(userId),
+  ]);
+  return a !== null || m !== null || k !== null;
+}
+
+/**
+ * Runs one sync pass unless one is already running (then it returns at once with ran false).
+ * Never raises; the guard is released however the pass ends.
+ */
+export async function performDataSync(options: SyncPassOptions = {}): Promise<SyncPassResult> {
+  if (passRunning) return emptyResult(false);
+  passRunning = true;
+  const result = emptyResult(true);
+  const banner = (shown: boolean, stage: SyncStage | '') => {
+    try {
+      options.onBanner?.({ shown, stage });
+    } catch (error) {
+      console.error(FAILED, error);
+    }
+  };
+  try {
+    const userId = await getDataFromStorage(STORAGE_KEYS.userId);
+    const assessments = await getSyncAsessmentOffline(userId);
+    const telemetry = await getSyncTelemetryOffline(userId);
+    const tracking = await getSyncTrackingOffline(userId);
+    if (assessments === null && telemetry === null && tracking === null) {
+      banner(false, '');
+      return result;
+    }
+
+    if (assessments !== null) {
+      banner(true, 'Assessments');
+      const { refused } = await drain(assessments, sendAssessment, result.assessments);
+      result.refused = refused;
+      // Only a pass that got a result in and none refused: otherwise a row that keeps failing
+      // would reload the assessment list, remount its card and start the same pass for ever.
+      if (result.assessments.accepted > 0 && refused === 0 && options.doneSync) {
+        result.doneSyncCalled = true;
+        try {
+          options.doneSync();
+        } catch (error) {
+          console.error(FAILED, error);
+        }
+      }
+    }
+    if (telemetry !== null) {
+      banner(true, 'Telemetry');
+      await drain(telemetry, sendTelemetry, result.telemetry);
+    }
+    if (tracking !== null) {
+      banner(true, 'Tracking');
+      await drain(tracking, sendTracking, result.tracking);
+    }
+
+    result.rowsLeft = await anyRowsLeft(userId);
+    // Rows left keep the banner as it stands until a later trigger empties the queues.
+    if (!result.rowsLeft) banner(false, '');
+  } catch (error) {
+    console.error(FAILED, error);
+  } finally {
+    passRunning = false;
+  }
+  return result;
+}
