@@ -42,9 +42,6 @@ export function SyncCard({ doneSync }: SyncCardProps) {
   }, [doneSync]);
 
   useEffect(() => {
-    // The offline form is drawn when there is no network to fetch the icon font with (on the
-    // web), so the font is fetched while the card is shown online.
-    Ionicons.loadFont().catch(() => undefined);
     mounted.current = true;
     return () => {
       // A pass started here runs to its end; what it would show is dropped.
