@@ -1,4 +1,3 @@
-import type { RunningServices } from '../../devservices/server';
 import { COHORT, SEED_USERS, TENANTS } from '../../devservices/seed/users';
 import {
   type CannedServer,
@@ -7,10 +6,9 @@ import {
   lastRequest,
   settingsFor,
   signIn,
-  spyConsole,
-  startAppServices,
   startCannedServer,
   TEST_GOOGLE_KEY,
+  withAppServices,
 } from '../test/services';
 import {
   forgotPassword,
@@ -41,23 +39,7 @@ const COOKIE = 'c2VydmljZS1zdGlja2luZXNzLWNvb2tpZS12YWx1ZS1mb3ItdGVzdHM=';
 const learner = SEED_USERS.learner;
 const programme = SEED_USERS.programme;
 
-let s: RunningServices;
-let spies: jest.SpyInstance[];
-
-beforeAll(async () => {
-  s = await startAppServices();
-});
-
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await clearSession();
-  applyBuildConfig(settingsFor(s.url));
-  s.clearFailures();
-  spies = spyConsole();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const app = withAppServices();
 
 function expectApiError(value: unknown, status: number): ApiError {
   expect(isApiError(value)).toBe(true);
@@ -273,7 +255,7 @@ describe('requests as the user service receives them', () => {
 
   beforeAll(async () => {
     await clearSession();
-    const signedIn = await signIn(s, learner);
+    const signedIn = await signIn(app.s, learner);
     token = signedIn.accessToken;
     refresh = (await getDataFromStorage(STORAGE_KEYS.refreshToken)) ?? '';
   });
@@ -286,10 +268,10 @@ describe('requests as the user service receives them', () => {
   });
 
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
-    const before = s.requests.length;
+    const before = app.s.requests.length;
     const result = await row.call();
-    expect(s.requests.length).toBe(before + 1);
-    const seen = lastRequest(s);
+    expect(app.s.requests.length).toBe(before + 1);
+    const seen = lastRequest(app.s);
     const value = (v: string | (() => string)) => (typeof v === 'function' ? v() : v);
     expect(seen.method).toBe(row.method);
     expect(seen.url).toBe(value(row.url));
@@ -306,7 +288,7 @@ describe('requests as the user service receives them', () => {
 
 describe('results the screens read', () => {
   it('gives the programme learner their cohort, active year, user id and tenant', async () => {
-    const signedIn = await signIn(s, programme);
+    const signedIn = await signIn(app.s, programme);
     const details = await getuserDetails();
     expect(details?.userId).toBe(programme.userId);
     expect(details?.tenantData[0].tenantId).toBe(TENANTS.brivanta.tenantId);
@@ -319,12 +301,12 @@ describe('results the screens read', () => {
   });
 
   it('sends the configured academic year with every cohort request', async () => {
-    const signedIn = await signIn(s, programme);
+    const signedIn = await signIn(app.s, programme);
     applyBuildConfig({ COHORT_ACADEMIC_YEAR_ID: 'c3f4a1d2-55b0-4c1e-8a7e-0f2b9d6e4a11' });
     try {
       await setAcademicYear({ tenantid: signedIn.tenantId });
       await getCohort({ user_id: programme.userId, tenantid: signedIn.tenantId });
-      expect(lastRequest(s).headers.academicyearid).toBe('c3f4a1d2-55b0-4c1e-8a7e-0f2b9d6e4a11');
+      expect(lastRequest(app.s).headers.academicyearid).toBe('c3f4a1d2-55b0-4c1e-8a7e-0f2b9d6e4a11');
     } finally {
       applyBuildConfig({ COHORT_ACADEMIC_YEAR_ID: DEFAULT_COHORT_ACADEMIC_YEAR_ID });
     }
@@ -341,7 +323,7 @@ describe('results the screens read', () => {
     };
     await saveAccessToken(tokens.access_token);
     await getAccessToken();
-    expect(lastRequest(s).headers.authorization).toBe(`Bearer ${tokens.access_token}`);
+    expect(lastRequest(app.s).headers.authorization).toBe(`Bearer ${tokens.access_token}`);
   });
 });
 
@@ -379,18 +361,18 @@ describe('refusals', () => {
   });
 
   it('leaves the cookie header out when no cookie is configured', async () => {
-    await signIn(s, learner);
+    await signIn(app.s, learner);
     await updateUser({ payload: { userData: { name: 'Ravi Kumar' } }, user_id: learner.userId });
-    expect(lastRequest(s).headers.cookie).toBeUndefined();
-    expect(lastRequest(s).headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(lastRequest(app.s).headers.cookie).toBeUndefined();
+    expect(lastRequest(app.s).headers.authorization).toMatch(/^Bearer \S+$/);
   });
 
   it('escapes an identifier put into a path', async () => {
-    await signIn(s, learner);
+    await signIn(app.s, learner);
     await getCohort({ user_id: '../auth?x=1#y', tenantid: TENANTS.public.tenantId });
-    expect(lastRequest(s).url).toBe('/user/v1/cohort/mycohorts/..%2Fauth%3Fx%3D1%23y');
+    expect(lastRequest(app.s).url).toBe('/user/v1/cohort/mycohorts/..%2Fauth%3Fx%3D1%23y');
     await updateUser({ payload: {}, user_id: 'a/b' });
-    expect(lastRequest(s).url).toBe('/user/v1/update/a%2Fb');
+    expect(lastRequest(app.s).url).toBe('/user/v1/update/a%2Fb');
   });
 });
 
@@ -398,14 +380,14 @@ describe('no reply', () => {
   const cases: [string, () => void, RegExp][] = [
     [
       'the connection is dropped',
-      () => s.fail({ path: '/user/v1/*', mode: 'refuse' }),
+      () => app.s.fail({ path: '/user/v1/*', mode: 'refuse' }),
       /socket hang up|ECONNRESET/,
     ],
     [
       'the service hangs past the time-out',
       () => {
         applyBuildConfig({ HTTP_TIMEOUT_MS: 200 });
-        s.fail({ path: '/user/v1/*', mode: 'hang' });
+        app.s.fail({ path: '/user/v1/*', mode: 'hang' });
       },
       /timeout/,
     ],
@@ -442,7 +424,7 @@ describe('no reply', () => {
   );
 
   it('gives a 500 without a JSON body as an ApiError of status 500', async () => {
-    s.fail({ path: '/user/v1/tenant/read', mode: '500' });
+    app.s.fail({ path: '/user/v1/tenant/read', mode: '500' });
     const e = expectApiError(await getProgramDetails(), 500);
     expect(e.error).toBe('Request failed with status code 500');
   });
@@ -548,10 +530,10 @@ describe('reverse geocoding', () => {
 
   it('asks the service with latlng and the configured key, and reads its reply', async () => {
     const place = await reverseGeocode(18.5089, 73.926);
-    const seen = lastRequest(s);
+    const seen = lastRequest(app.s);
     expect(seen.method).toBe('GET');
     expect(seen.path).toBe('/maps/api/geocode/json');
-    const query = new URL(seen.url, s.url).searchParams;
+    const query = new URL(seen.url, app.s.url).searchParams;
     expect(query.get('latlng')).toBe('18.5089,73.926');
     expect(query.get('key')).toBe(TEST_GOOGLE_KEY);
     expect(seen.headers.authorization).toBeUndefined();
@@ -563,13 +545,13 @@ describe('reverse geocoding', () => {
     const failure = await reverseGeocode(18.5204, 73.8567).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(GeocodingError);
     expect(String((failure as Error).message)).not.toContain('not-the-right-key-93c1');
-    expect(consoleText(spies).join('\n')).not.toContain('not-the-right-key-93c1');
+    expect(consoleText(app.spies).join('\n')).not.toContain('not-the-right-key-93c1');
   });
 
   it.each([
-    ['the connection is dropped', () => s.fail({ path: '/maps/api/geocode/json', mode: 'refuse' })],
-    ['the reply is not JSON', () => s.fail({ path: '/maps/api/geocode/json', mode: 'badjson' })],
-    ['the service answers 500 with text', () => s.fail({ path: '/maps/api/geocode/json', mode: '500' })],
+    ['the connection is dropped', () => app.s.fail({ path: '/maps/api/geocode/json', mode: 'refuse' })],
+    ['the reply is not JSON', () => app.s.fail({ path: '/maps/api/geocode/json', mode: 'badjson' })],
+    ['the service answers 500 with text', () => app.s.fail({ path: '/maps/api/geocode/json', mode: '500' })],
   ])('fails toward the caller when %s', async (_name, arrange) => {
     arrange();
     const failure = await reverseGeocode(18.5204, 73.8567).catch((e: unknown) => e);
@@ -582,15 +564,15 @@ describe('reverse geocoding', () => {
 describe('the diagnostic log', () => {
   it('never holds a token, password, cookie or key, even on failures', async () => {
     applyBuildConfig({ LOAD_BALANCER_COOKIE: COOKIE });
-    const signedIn = await signIn(s, learner);
+    const signedIn = await signIn(app.s, learner);
     await login({ username: learner.username, password: 'Wrong#Secret-55' });
     await updateUser({ payload: { userData: { name: '' } }, user_id: learner.userId });
-    s.fail({ path: '/user/v1/*', mode: '500' });
+    app.s.fail({ path: '/user/v1/*', mode: '500' });
     await login({ username: learner.username, password: learner.password });
     await updateUser({ payload: {}, user_id: learner.userId });
-    s.fail({ path: '/maps/api/geocode/json', mode: 'refuse' });
+    app.s.fail({ path: '/maps/api/geocode/json', mode: 'refuse' });
     await reverseGeocode(1, 2).catch(() => undefined);
-    const logged = consoleText(spies).join('\n');
+    const logged = consoleText(app.spies).join('\n');
     for (const secret of [
       signedIn.accessToken,
       learner.password,

@@ -1,17 +1,13 @@
-import type { RunningServices } from '../../devservices/server';
 import { SEED_USERS } from '../../devservices/seed/users';
 import {
   type CannedServer,
-  clearSession,
   consoleText,
-  freshDatabase,
   lastRequest,
   settingsFor,
   signIn,
   type SignedIn,
-  spyConsole,
-  startAppServices,
   startCannedServer,
+  withAppServices,
 } from '../test/services';
 import { buildConfig, applyBuildConfig } from './config';
 import {
@@ -73,33 +69,16 @@ const telemetryEvents = (...ets: number[]) =>
     actor: { id: programme.userId },
   }));
 
-let s: RunningServices;
-let spies: jest.SpyInstance[];
+const app = withAppServices({ database: true });
 
-beforeAll(async () => {
-  s = await startAppServices();
-});
-
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await clearSession();
-  await freshDatabase();
-  applyBuildConfig(settingsFor(s.url));
-  s.clearFailures();
-  spies = spyConsole();
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const sendCount = () => s.requests.length;
+const sendCount = () => app.s.requests.length;
 
 describe('requests as the services receive them', () => {
   let me: SignedIn;
   let questionIds: string[] = [];
 
   beforeEach(async () => {
-    me = await signIn(s, programme);
+    me = await signIn(app.s, programme);
   });
 
   const bearer = () => `Bearer ${me.accessToken}`;
@@ -196,7 +175,7 @@ describe('requests as the services receive them', () => {
       check: (r: { response: { responseCode: number }; data: string }) => {
         expect(isTrackingAccepted(r)).toBe(true);
         expect(JSON.parse(r.data)).toMatchObject({ totalScore: 3, totalMaxScore: 4 });
-        expect(r.data).toBe(lastRequest(s).body);
+        expect(r.data).toBe(lastRequest(app.s).body);
         expect(JSON.parse(r.data).attemptId).toMatch(UUID_V4);
       },
     },
@@ -258,7 +237,7 @@ describe('requests as the services receive them', () => {
     const before = sendCount();
     const result = await row.call();
     expect(sendCount()).toBe(before + 1);
-    const seen = lastRequest(s);
+    const seen = lastRequest(app.s);
     const value = (v: string | (() => string)) => (typeof v === 'function' ? v() : v);
     expect(seen.method).toBe(row.method);
     expect(seen.url).toBe(value(row.url));
@@ -274,24 +253,24 @@ describe('requests as the services receive them', () => {
 
   it('leaves the compression, connection and fetch-metadata headers of the question list to the client', async () => {
     await listQuestion(buildConfig.QUESTION_LIST_URL, ['x']);
-    const headers = lastRequest(s).headers;
+    const headers = lastRequest(app.s).headers;
     expect(headers['accept-encoding']).not.toBe('gzip, deflate, br, zstd');
     expect(Object.keys(headers).filter((h) => h.startsWith('sec-fetch-'))).toEqual([]);
   });
 
   it('escapes identifiers put into a path', async () => {
     expect(await readContent('../read/x?fields=a#b')).toBeNull();
-    expect(lastRequest(s).url).toBe(`/api/content/v1/read/..%2Fread%2Fx%3Ffields%3Da%23b${READ_QUERY}`);
+    expect(lastRequest(app.s).url).toBe(`/api/content/v1/read/..%2Fread%2Fx%3Ffields%3Da%23b${READ_QUERY}`);
     expect(await hierarchyContent('a/b')).toBeNull();
-    expect(lastRequest(s).url).toBe('/learner/questionset/v1/hierarchy/a%2Fb');
+    expect(lastRequest(app.s).url).toBe('/learner/questionset/v1/hierarchy/a%2Fb');
     expect(await courseDetails('a b/c')).toBeNull();
-    expect(lastRequest(s).url).toBe('/api/course/v1/hierarchy/a%20b%2Fc');
+    expect(lastRequest(app.s).url).toBe('/api/course/v1/hierarchy/a%20b%2Fc');
   });
 });
 
 describe('writes show up in the reads', () => {
   it('turns a progress record with an END into a completed content of the course', async () => {
-    await signIn(s, programme);
+    await signIn(app.s, programme);
     const at = new Date().toISOString();
     const start = progress.slice(0, 1);
     expect(
@@ -330,7 +309,7 @@ describe('writes show up in the reads', () => {
   });
 
   it('turns an assessment create into an attempt of the status read', async () => {
-    await signIn(s, programme);
+    await signIn(app.s, programme);
     await assessmentTracking(
       scoreDetails,
       QSET,
@@ -374,7 +353,7 @@ describe('assessment results', () => {
   });
 
   it('sends zero for an absent maximum and time, and the total it computed', async () => {
-    await signIn(s, programme);
+    await signIn(app.s, programme);
     const result = await assessmentTracking(
       [{ data: [{ score: 1 }, { score: 'x' }] }],
       QSET,
@@ -385,7 +364,11 @@ describe('assessment results', () => {
       QSET,
       QSET,
     );
-    expect(JSON.parse(lastRequest(s).body)).toMatchObject({ totalMaxScore: 0, timeSpent: 0, totalScore: 1 });
+    expect(JSON.parse(lastRequest(app.s).body)).toMatchObject({
+      totalMaxScore: 0,
+      timeSpent: 0,
+      totalScore: 1,
+    });
     expect(JSON.parse(result.data)).toMatchObject({ totalMaxScore: 0, timeSpent: 0, totalScore: 1 });
   });
 
@@ -399,11 +382,11 @@ describe('assessment results', () => {
       assessmentTracking(details, QSET, 1, 1, programme.userId, new Date().toISOString(), QSET, QSET),
     ).rejects.toThrow('Invalid scoreDetails format');
     expect(sendCount()).toBe(before);
-    expect(consoleText(spies)).toContain('Parsed scoreDetails is not an array');
+    expect(consoleText(app.spies)).toContain('Parsed scoreDetails is not an array');
   });
 
   it('makes a new attempt id for every send of the same result', async () => {
-    await signIn(s, programme);
+    await signIn(app.s, programme);
     const args = [scoreDetails, QSET, 4, 10, programme.userId, new Date().toISOString(), QSET, QSET] as const;
     const first = await assessmentTracking(...args);
     const second = await assessmentTracking(...args);
@@ -415,7 +398,7 @@ describe('assessment results', () => {
   });
 
   it('gives a null response with the request text when the service refuses or cannot be reached', async () => {
-    await signIn(s, programme);
+    await signIn(app.s, programme);
     // Another user's result: the service refuses it with 403.
     const refused = await assessmentTracking(
       scoreDetails,
@@ -431,7 +414,7 @@ describe('assessment results', () => {
     expect(JSON.parse(refused.data)).toMatchObject({ userId: learner.userId, totalScore: 3 });
     expect(isTrackingAccepted(refused)).toBe(false);
 
-    s.fail({ path: '/v1/tracking/*', mode: 'refuse' });
+    app.s.fail({ path: '/v1/tracking/*', mode: 'refuse' });
     const offline = await assessmentTracking(
       scoreDetails,
       QSET,
@@ -451,12 +434,12 @@ describe('telemetry batches', () => {
   it('makes a new message id for every batch and takes ets from the last event', async () => {
     const events = telemetryEvents(1700000009000, 1700000001000);
     const kept = () =>
-      (s.store.prepare('SELECT COUNT(*) AS n FROM telemetry_batches').get() as { n: number }).n;
+      (app.s.store.prepare('SELECT COUNT(*) AS n FROM telemetry_batches').get() as { n: number }).n;
     const before = kept();
     await telemetryTracking(events);
-    const first = JSON.parse(lastRequest(s).body) as { params: { msgid: string }; ets: number };
+    const first = JSON.parse(lastRequest(app.s).body) as { params: { msgid: string }; ets: number };
     await telemetryTracking(events);
-    const second = JSON.parse(lastRequest(s).body) as { params: { msgid: string }; ets: number };
+    const second = JSON.parse(lastRequest(app.s).body) as { params: { msgid: string }; ets: number };
     expect(first.params.msgid).toMatch(UUID_V4);
     expect(second.params.msgid).toMatch(UUID_V4);
     expect(first.params.msgid).not.toBe(second.params.msgid);
@@ -475,7 +458,7 @@ describe('telemetry batches', () => {
     ['the connection is dropped', 'refuse'],
     ['the endpoint answers 500', '500'],
   ] as const)('gives null when %s', async (_name, mode) => {
-    s.fail({ path: '/telemetry/v1/telemetry', mode });
+    app.s.fail({ path: '/telemetry/v1/telemetry', mode });
     expect(await telemetryTracking(telemetryEvents(1))).toBeNull();
   });
 });
@@ -546,12 +529,12 @@ describe('reads that give null on failure', () => {
   ];
 
   it.each(reads)('%s gives null when the service answers 500', async (_name, call) => {
-    s.fail({ path: '/*', mode: '500' });
+    app.s.fail({ path: '/*', mode: '500' });
     expect(await call()).toBeNull();
   });
 
   it.each(reads)('%s gives null without a connection', async (_name, call) => {
-    s.fail({ path: '/*', mode: 'refuse' });
+    app.s.fail({ path: '/*', mode: 'refuse' });
     expect(await call()).toBeNull();
   });
 
@@ -560,12 +543,12 @@ describe('reads that give null on failure', () => {
     expect(await hierarchyContent('do_unknown')).toBeNull();
     const tooMany = Array.from({ length: 21 }, (_, i) => `do_q_${i}`);
     expect(await listQuestion(buildConfig.QUESTION_LIST_URL, tooMany)).toBeNull();
-    expect(lastRequest(s).path).toBe('/api/question/v1/list');
+    expect(lastRequest(app.s).path).toBe('/api/question/v1/list');
   });
 
   it('the writes give null without a connection', async () => {
-    await signIn(s, programme);
-    s.fail({ path: '/*', mode: 'refuse' });
+    await signIn(app.s, programme);
+    app.s.fail({ path: '/*', mode: 'refuse' });
     expect(await telemetryTracking(telemetryEvents(1))).toBeNull();
     expect(
       await contentTracking(
@@ -584,12 +567,12 @@ describe('reads that give null on failure', () => {
 
 describe('course hierarchy and course status read through the response cache', () => {
   beforeEach(async () => {
-    await signIn(s, programme);
+    await signIn(app.s, programme);
   });
 
   it('answers the course hierarchy offline from this user’s last good read', async () => {
     const online = await courseDetails(COURSE);
-    s.fail({ path: '/api/course/v1/hierarchy/*', mode: 'refuse' });
+    app.s.fail({ path: '/api/course/v1/hierarchy/*', mode: 'refuse' });
     expect(await courseDetails(COURSE)).toEqual(online);
     expect(await courseDetails('do_course_everyday_english')).toBeNull();
     await setDataInStorage(STORAGE_KEYS.userId, learner.userId);
@@ -604,7 +587,7 @@ describe('course hierarchy and course status read through the response cache', (
   });
 
   it('gives null for a course never read before, and caches no error reply', async () => {
-    s.fail({ path: '/api/course/v1/hierarchy/*', mode: '500', times: 1 });
+    app.s.fail({ path: '/api/course/v1/hierarchy/*', mode: '500', times: 1 });
     expect(await courseDetails(COURSE)).toBeNull();
     expect(await courseDetails('do_unknown')).toBeNull();
     expect(await selectData('APIResponses')).toEqual([]);
@@ -613,11 +596,11 @@ describe('course hierarchy and course status read through the response cache', (
   it('answers the course status offline only for the identical user and list', async () => {
     const list = [COURSE, 'do_course_everyday_english'];
     const online = await courseTrackingStatus(programme.userId, list);
-    s.fail({ path: '/v1/tracking/content/course/status', mode: 'refuse' });
+    app.s.fail({ path: '/v1/tracking/content/course/status', mode: 'refuse' });
     expect(await courseTrackingStatus(programme.userId, list)).toEqual(online);
     expect(await courseTrackingStatus(programme.userId, [...list].reverse())).toBeNull();
     expect(await courseTrackingStatus(learner.userId, list)).toBeNull();
-    expect(consoleText(spies)).toContain('No internet available, retrieving offline data...');
+    expect(consoleText(app.spies)).toContain('No internet available, retrieving offline data...');
     const [row] = await selectData('APIResponses');
     // The key holds the request's JSON text, written as a JSON string.
     expect(row.payload).toBe(JSON.stringify(JSON.stringify({ userId: [programme.userId], courseId: list })));
@@ -625,9 +608,9 @@ describe('course hierarchy and course status read through the response cache', (
 
   it('keeps the last good status when the service answers an error', async () => {
     const online = await courseTrackingStatus(programme.userId, [COURSE]);
-    s.fail({ path: '/v1/tracking/content/course/status', mode: '500', times: 1 });
+    app.s.fail({ path: '/v1/tracking/content/course/status', mode: '500', times: 1 });
     expect(await courseTrackingStatus(programme.userId, [COURSE])).toEqual(online);
-    s.fail({ path: '/v1/tracking/content/course/status', mode: 'badjson', times: 1 });
+    app.s.fail({ path: '/v1/tracking/content/course/status', mode: 'badjson', times: 1 });
     expect(await courseTrackingStatus(programme.userId, [COURSE])).toEqual(online);
     expect(await selectData('APIResponses')).toHaveLength(1);
   });
@@ -635,7 +618,7 @@ describe('course hierarchy and course status read through the response cache', (
 
 describe('the diagnostic log', () => {
   it('holds no token and no request body', async () => {
-    const me = await signIn(s, programme);
+    const me = await signIn(app.s, programme);
     const marker = { eid: 'END', edata: { type: 'secret-body-marker-5521' } };
     await contentTracking(
       programme.userId,
@@ -657,7 +640,7 @@ describe('the diagnostic log', () => {
       QSET,
       QSET,
     );
-    s.fail({ path: '/*', mode: '500' });
+    app.s.fail({ path: '/*', mode: '500' });
     await contentTracking(
       programme.userId,
       COURSE,
@@ -680,7 +663,7 @@ describe('the diagnostic log', () => {
     );
     await courseTrackingStatus(programme.userId, [COURSE]);
     await readContent(PDF);
-    const logged = consoleText(spies).join('\n');
+    const logged = consoleText(app.spies).join('\n');
     expect(logged).not.toContain(me.accessToken);
     expect(logged).not.toContain('secret-body-marker-5521');
     expect(logged).not.toContain('queTitle');

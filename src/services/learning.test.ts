@@ -1,17 +1,13 @@
-import type { RunningServices } from '../../devservices/server';
 import { COHORT, SEED_USERS } from '../../devservices/seed/users';
 import {
   type CannedServer,
-  clearSession,
   consoleText,
-  freshDatabase,
   lastRequest,
   settingsFor,
   signIn,
   type SignedIn,
-  spyConsole,
-  startAppServices,
   startCannedServer,
+  withAppServices,
 } from '../test/services';
 import { isApiError } from './account';
 import { applyBuildConfig } from './config';
@@ -90,24 +86,7 @@ const questionSetSearch = (board: string) => ({
   },
 });
 
-let s: RunningServices;
-let spies: jest.SpyInstance[];
-
-beforeAll(async () => {
-  s = await startAppServices();
-});
-
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await clearSession();
-  await freshDatabase();
-  applyBuildConfig(settingsFor(s.url));
-  s.clearFailures();
-  spies = spyConsole();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const app = withAppServices({ database: true });
 
 function expectApiError(value: unknown, status: number): ApiError {
   expect(isApiError(value)).toBe(true);
@@ -126,7 +105,7 @@ describe('requests as the services receive them', () => {
 
   beforeEach(async () => {
     applyBuildConfig({ LOAD_BALANCER_COOKIE: COOKIE });
-    me = await signIn(s, programme);
+    me = await signIn(app.s, programme);
   });
 
   const bearer = () => `Bearer ${me.accessToken}`;
@@ -321,10 +300,10 @@ describe('requests as the services receive them', () => {
   ];
 
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
-    const before = s.requests.length;
+    const before = app.s.requests.length;
     const result = await row.call();
-    expect(s.requests.length).toBe(before + 1);
-    const seen = lastRequest(s);
+    expect(app.s.requests.length).toBe(before + 1);
+    const seen = lastRequest(app.s);
     const value = (v: string | (() => string)) => (typeof v === 'function' ? v() : v);
     expect(seen.method).toBe(row.method);
     expect(seen.url).toBe(value(row.url));
@@ -350,13 +329,13 @@ describe('the searches read through the response cache', () => {
   it('answers offline with the last good result of the same user, unchanged', async () => {
     const online = await courseListApi();
     expect(ids(online?.content)).toContain('do_course_digital_literacy');
-    s.fail({ path: SEARCH, mode: 'refuse' });
+    app.s.fail({ path: SEARCH, mode: 'refuse' });
     expect(await courseListApi()).toEqual(online);
     expect(await contentListApi()).toBeNull();
   });
 
   it('gives null on a first start offline', async () => {
-    s.fail({ path: SEARCH, mode: 'refuse' });
+    app.s.fail({ path: SEARCH, mode: 'refuse' });
     expect(await courseListApi()).toBeNull();
     expect(await contentListApi()).toBeNull();
     expect(await assessmentListApi({ boardName: 'Maharashtra', user_id: programme.userId })).toBeNull();
@@ -367,13 +346,13 @@ describe('the searches read through the response cache', () => {
     ['an error status', '500'],
     ['a success status with a body that is not JSON', 'badjson'],
   ] as const)('treats %s like no connection and caches nothing from it', async (_name, mode) => {
-    s.fail({ path: SEARCH, mode, times: 1 });
+    app.s.fail({ path: SEARCH, mode, times: 1 });
     expect(await courseListApi()).toBeNull();
     expect(await cacheRows()).toEqual([]);
 
     const online = await courseListApi();
     const [row] = await cacheRows();
-    s.fail({ path: SEARCH, mode, times: 1 });
+    app.s.fail({ path: SEARCH, mode, times: 1 });
     expect(await courseListApi()).toEqual(online);
     expect(await cacheRows()).toEqual([row]);
   });
@@ -381,7 +360,7 @@ describe('the searches read through the response cache', () => {
   it('keeps course and resource searches apart', async () => {
     const courses = await courseListApi();
     const resources = await contentListApi();
-    s.fail({ path: SEARCH, mode: 'refuse' });
+    app.s.fail({ path: SEARCH, mode: 'refuse' });
     expect(await courseListApi()).toEqual(courses);
     expect(await contentListApi()).toEqual(resources);
     expect(ids(courses?.content)).not.toEqual(ids(resources?.content));
@@ -391,7 +370,7 @@ describe('the searches read through the response cache', () => {
     await courseListApi();
     await assessmentListApi({ boardName: 'Maharashtra', user_id: programme.userId });
     await setDataInStorage(STORAGE_KEYS.userId, learner.userId);
-    s.fail({ path: SEARCH, mode: 'refuse' });
+    app.s.fail({ path: SEARCH, mode: 'refuse' });
     expect(await courseListApi()).toBeNull();
     expect(await assessmentListApi({ boardName: 'Maharashtra', user_id: learner.userId })).toBeNull();
     expect(await assessmentListApi({ boardName: 'Maharashtra', user_id: programme.userId })).not.toBeNull();
@@ -408,7 +387,7 @@ describe('the searches read through the response cache', () => {
       payload: JSON.stringify(questionSetSearch('Maharashtra')),
     });
     // Another board is another key.
-    s.fail({ path: SEARCH, mode: 'refuse' });
+    app.s.fail({ path: SEARCH, mode: 'refuse' });
     expect(await assessmentListApi({ boardName: 'maharashtra', user_id: programme.userId })).toBeNull();
   });
 
@@ -417,7 +396,7 @@ describe('the searches read through the response cache', () => {
     expect(await courseListApi()).not.toBeNull();
     expect(await assessmentListApi({ boardName: 'Maharashtra', user_id: null })).not.toBeNull();
     expect(await cacheRows()).toEqual([]);
-    s.fail({ path: SEARCH, mode: 'refuse' });
+    app.s.fail({ path: SEARCH, mode: 'refuse' });
     expect(await courseListApi()).toBeNull();
   });
 
@@ -432,7 +411,7 @@ describe('programme bodies built from the stored cohort', () => {
   let me: SignedIn;
 
   beforeEach(async () => {
-    me = await signIn(s, programme);
+    me = await signIn(app.s, programme);
   });
 
   const window = {
@@ -442,7 +421,7 @@ describe('programme bodies built from the stored cohort', () => {
 
   it('sends Date instants as UTC text with milliseconds', async () => {
     await eventList(window);
-    const body = JSON.parse(lastRequest(s).body) as { filters: { date: unknown } };
+    const body = JSON.parse(lastRequest(app.s).body) as { filters: { date: unknown } };
     expect(body.filters.date).toEqual({
       after: '2025-07-20T18:30:00.000Z',
       before: '2025-07-21T18:29:59.999Z',
@@ -452,7 +431,7 @@ describe('programme bodies built from the stored cohort', () => {
   it('leaves cohortId out of the event list when the stored list has no cohort', async () => {
     await setDataInStorage(STORAGE_KEYS.cohortData, JSON.stringify({ cohortData: [] }));
     const result = await eventList(window);
-    expect(lastRequest(s).body).toBe(
+    expect(lastRequest(app.s).body).toBe(
       JSON.stringify({
         limit: 0,
         offset: 0,
@@ -468,7 +447,7 @@ describe('programme bodies built from the stored cohort', () => {
   it('uses the first cohort of the stored list, not the stored cohortId', async () => {
     await setDataInStorage(STORAGE_KEYS.cohortId, 'another-cohort');
     await eventList(window);
-    expect(JSON.parse(lastRequest(s).body).filters.cohortId).toBe(COHORT.cohortId);
+    expect(JSON.parse(lastRequest(app.s).body).filters.cohortId).toBe(COHORT.cohortId);
   });
 
   it.each([
@@ -478,10 +457,10 @@ describe('programme bodies built from the stored cohort', () => {
     'gives %s an ApiError 404 for stored cohort text that is not JSON, and sends nothing',
     async (_n, call) => {
       await setDataInStorage(STORAGE_KEYS.cohortData, '{"cohortData": [');
-      const before = s.requests.length;
+      const before = app.s.requests.length;
       const e = expectApiError(await call(), 404);
       expect(e.error).toEqual(expect.any(String));
-      expect(s.requests.length).toBe(before);
+      expect(app.s.requests.length).toBe(before);
     },
   );
 
@@ -502,7 +481,7 @@ describe('programme bodies built from the stored cohort', () => {
       }),
     );
     const result = await targetedSolutions({ subjectName: 'Science', type: 'Foundation Course' });
-    expect(lastRequest(s).body).toBe(
+    expect(lastRequest(app.s).body).toBe(
       JSON.stringify({
         subject: 'Science',
         state: 'Maharashtra',
@@ -518,26 +497,26 @@ describe('programme bodies built from the stored cohort', () => {
     await deleteSavedItem(STORAGE_KEYS.cohortId);
     await deleteSavedItem(STORAGE_KEYS.userId);
     await getAttendance({ todate: undefined, fromDate: null });
-    expect(lastRequest(s).body).toBe(
+    expect(lastRequest(app.s).body).toBe(
       JSON.stringify({
         limit: 300,
         page: 0,
         filters: { contextId: null, scope: 'student', toDate: null, fromDate: null, userId: null },
       }),
     );
-    expect(lastRequest(s).headers.tenantid).toBe(me.tenantId);
+    expect(lastRequest(app.s).headers.tenantid).toBe(me.tenantId);
   });
 
   it('escapes the project id put into the path', async () => {
     const e = await EventDetails({ id: '../../solutions/x?y#z' });
-    expect(lastRequest(s).url).toBe('/project/v1/userProjects/details/..%2F..%2Fsolutions%2Fx%3Fy%23z');
+    expect(lastRequest(app.s).url).toBe('/project/v1/userProjects/details/..%2F..%2Fsolutions%2Fx%3Fy%23z');
     expectApiError(e, 404);
   });
 });
 
 describe('failures', () => {
   beforeEach(async () => {
-    await signIn(s, programme);
+    await signIn(app.s, programme);
   });
 
   const calls: [string, () => Promise<unknown>][] = [
@@ -554,7 +533,7 @@ describe('failures', () => {
   ];
 
   it.each(calls)('%s gives an ApiError 404 without a connection', async (_name, call) => {
-    s.fail({ path: '/*', mode: 'refuse' });
+    app.s.fail({ path: '/*', mode: 'refuse' });
     expectApiError(await call(), 404);
   });
 
@@ -576,12 +555,12 @@ describe('failures', () => {
 
   it('never logs the token, the bare x-auth-token or the cookie', async () => {
     applyBuildConfig({ LOAD_BALANCER_COOKIE: COOKIE });
-    const me = await signIn(s, programme);
+    const me = await signIn(app.s, programme);
     await targetedSolutions({ subjectName: 'Mathematics', type: '' });
-    s.fail({ path: '/*', mode: '500' });
+    app.s.fail({ path: '/*', mode: '500' });
     for (const [, call] of calls) await call();
     await courseListApi();
-    const logged = consoleText(spies).join('\n');
+    const logged = consoleText(app.spies).join('\n');
     expect(logged).not.toContain(me.accessToken);
     expect(logged).not.toContain(COOKIE);
   });

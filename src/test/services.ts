@@ -165,6 +165,36 @@ export async function freshDatabase(): Promise<void> {
   await alterTable('Tracking_Offline_2', ['unit_id TEXT']);
 }
 
+export interface AppServices {
+  /** The file's running services, there from the first test on. */
+  s: RunningServices;
+  /** The current test's console spies, for `consoleText`. */
+  spies: jest.SpyInstance[];
+}
+
+/**
+ * Starts the services for the test file and gives every test a fresh start: an empty session
+ * (and with `database`, a new install's database), the service addresses pointed back at the
+ * server, no failures left over and a silenced console. Read `s` and `spies` off the result
+ * inside the tests; they are set by the hooks.
+ */
+export function withAppServices(options: { database?: boolean } = {}): AppServices {
+  const app = {} as AppServices;
+  beforeAll(async () => {
+    app.s = await startAppServices();
+  });
+  afterAll(() => app.s.close());
+  beforeEach(async () => {
+    await clearSession();
+    if (options.database) await freshDatabase();
+    applyBuildConfig(settingsFor(app.s.url));
+    app.s.clearFailures();
+    app.spies = spyConsole();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return app;
+}
+
 export interface CannedServer {
   url: string;
   /** What every request is answered with from now on: a status and a raw body text. */
