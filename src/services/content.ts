@@ -3,7 +3,7 @@
 // response is null), and the course hierarchy and course status answer from the response cache.
 import { randomUUID } from 'expo-crypto';
 
-import { getApiResponse, storeApiResponse } from './database';
+import { readThroughCache } from './database';
 import { apiEndpoints, withPathId } from './endpoints';
 import { get, getHeaders, post, type Headers } from './http';
 import { getDataFromStorage, STORAGE_KEYS } from './storage';
@@ -121,35 +121,6 @@ async function readJson<T>(url: string, what: string): Promise<T | null> {
   return null;
 }
 
-function hasUser(userId: string | null | undefined): userId is string {
-  return typeof userId === 'string' && userId.trim() !== '';
-}
-
-const OFFLINE = 'No internet available, retrieving offline data...';
-
-/**
- * Network first through the response cache: a JSON body is stored under the key and returned;
- * no body, a body that is not JSON or a failure give the cached body of the key, or null.
- */
-async function readThroughCache<T>(
-  send: () => Promise<{ data: unknown }>,
-  userId: string | null | undefined,
-  url: string,
-  apiType: 'get' | 'post',
-  payload: unknown,
-): Promise<T | null> {
-  try {
-    const response = await send();
-    if (isRecord(response.data)) {
-      if (hasUser(userId)) await storeApiResponse(userId, url, apiType, payload, response.data);
-      return response.data as T;
-    }
-  } catch {
-    console.log(OFFLINE);
-  }
-  return hasUser(userId) ? getApiResponse<T>(userId, url, apiType, payload) : null;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Content service reads
 
@@ -177,7 +148,10 @@ export function hierarchyContent<T = Record<string, unknown>>(id: string): Promi
 export async function courseDetails<T = Record<string, unknown>>(id: string): Promise<T | null> {
   const url = withPathId(apiEndpoints.course_details, id);
   const userId = await getDataFromStorage(STORAGE_KEYS.userId);
-  return readThroughCache<T>(() => get(url, { headers: readHeaders() }), userId, url, 'get', null);
+  return readThroughCache<T>(
+    { userId, apiUrl: url, apiType: 'get', payload: null },
+    async () => (await get(url, { headers: readHeaders() })).data,
+  );
 }
 
 // Accept-Encoding, Connection and the Sec-Fetch headers are left to the client: set by hand they
@@ -349,10 +323,7 @@ export function courseTrackingStatus(
   const body = JSON.stringify({ userId: [userId], courseId: courseIds });
   const url = apiEndpoints.CourseTrackingStatus;
   return readThroughCache<CourseStatusReply>(
-    async () => post(url, body, { headers: await getHeaders() }),
-    userId,
-    url,
-    'post',
-    body,
+    { userId, apiUrl: url, apiType: 'post', payload: body },
+    async () => (await post(url, body, { headers: await getHeaders() })).data,
   );
 }

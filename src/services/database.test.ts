@@ -19,6 +19,7 @@ import {
   getSyncTrackingOffline,
   getSyncTrackingOfflineCourse,
   insertData,
+  readThroughCache,
   selectData,
   storeApiResponse,
   storeAsessmentOffline,
@@ -422,6 +423,35 @@ describe('response cache', () => {
     await storeAsessmentOffline('u1', 'do_qs1', 3);
     expect(count('APIResponses')).toBe(1);
     expect(count('Asessment_Offline_2')).toBe(1);
+  });
+});
+
+describe('the network-first rule of the cached calls', () => {
+  beforeEach(start);
+
+  const key = { userId: 'u1', apiUrl: URL, apiType: 'post' as const, payload: { filters: { a: 1 } } };
+  const offline = () => Promise.reject(new Error('Network Error'));
+
+  it('keeps a readable answer, answers from it on a failure or an unreadable answer, and keeps no error', async () => {
+    expect(await readThroughCache(key, offline)).toBeNull();
+    expect(await readThroughCache(key, async () => ({ v: 1 }))).toEqual({ v: 1 });
+    expect(await readThroughCache(key, offline)).toEqual({ v: 1 });
+    // Nothing readable (no body, a text, a missing result) never replaces the good entry.
+    for (const unreadable of [undefined, '', '<html>', [1]]) {
+      expect(await readThroughCache(key, async () => unreadable)).toEqual({ v: 1 });
+    }
+    expect(await readThroughCache({ ...key, userId: 'u2' }, offline)).toBeNull();
+    expect(logged()).toContain('No internet available, retrieving offline data...');
+    expect(count('APIResponses')).toBe(1);
+  });
+
+  it('without a user neither stores nor reads', async () => {
+    await storeApiResponse('u1', URL, 'post', key.payload, { v: 1 });
+    for (const userId of [null, undefined, '']) {
+      expect(await readThroughCache({ ...key, userId }, async () => ({ v: 2 }))).toEqual({ v: 2 });
+      expect(await readThroughCache({ ...key, userId }, offline)).toBeNull();
+    }
+    expect(count('APIResponses')).toBe(1);
   });
 });
 

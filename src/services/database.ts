@@ -500,6 +500,39 @@ export async function storeApiResponse(
   );
 }
 
+const OFFLINE = 'No internet available, retrieving offline data...';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface CacheKey {
+  userId: string | null | undefined;
+  apiUrl: string;
+  apiType: ApiType;
+  payload: unknown;
+}
+
+/**
+ * The one network-first rule of the cached calls: the request always goes first, and `send`
+ * gives the part of its answer to keep. A readable part is stored under the key and returned;
+ * a failure, or nothing readable, answers from the key's cache, or null. Without a user nothing
+ * is stored or read, since no one could ever read such a row back.
+ */
+export async function readThroughCache<T>(key: CacheKey, send: () => Promise<unknown>): Promise<T | null> {
+  const { userId, apiUrl, apiType, payload } = key;
+  try {
+    const part = await send();
+    if (isRecord(part)) {
+      if (hasUserId(userId)) await storeApiResponse(userId, apiUrl, apiType, payload, part);
+      return part as T;
+    }
+  } catch {
+    console.log(OFFLINE);
+  }
+  return hasUserId(userId) ? getApiResponse<T>(userId, apiUrl, apiType, payload) : null;
+}
+
 /** The cached response of the key, parsed; null when there is none or it does not parse. */
 export function getApiResponse<T = unknown>(
   userId: string | null | undefined,

@@ -2,7 +2,7 @@
 // response cache when the service cannot be reached), assessment status and answer keys, the
 // cohort's class sessions, a subject's project and its tasks, attendance and the framework.
 import { cookieHeader, requestService, resultOf, type Cohort, type LabelValue } from './account';
-import { getApiResponse, storeApiResponse } from './database';
+import { readThroughCache } from './database';
 import { apiEndpoints, withPathId } from './endpoints';
 import {
   getHeaders,
@@ -181,34 +181,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function hasUser(userId: string | null | undefined): userId is string {
-  return typeof userId === 'string' && userId.trim() !== '';
-}
-
-/**
- * Network first: a readable reply's result is cached and returned; any failure answers from the
- * cache of the same key, or null. Without a user there is no key anyone could read back, so the
- * cache is neither written nor read.
- */
-async function cachedSearch(
+// Network first: a readable reply's result is cached and returned; a failure answers from the cache.
+function cachedSearch(
   url: string,
   body: unknown,
   cacheUser: string | null | undefined,
   config?: Omit<RequestConfig, 'headers'>,
 ): Promise<ContentSearchResult | null> {
-  try {
-    const response = await post(url, body, { ...config, headers: jsonHeaders() });
-    const result = resultOf<unknown>(response.data);
-    if (isRecord(result)) {
-      if (hasUser(cacheUser)) await storeApiResponse(cacheUser, url, 'post', body, result);
-      return result as ContentSearchResult;
-    }
-    // A success status with nothing readable must not replace a good cached reply.
-    console.warn('Content search gave no result, retrieving offline data...');
-  } catch {
-    // The wrapper has logged the failure.
-  }
-  return hasUser(cacheUser) ? getApiResponse<ContentSearchResult>(cacheUser, url, 'post', body) : null;
+  return readThroughCache<ContentSearchResult>(
+    { userId: cacheUser, apiUrl: url, apiType: 'post', payload: body },
+    async () => resultOf((await post(url, body, { ...config, headers: jsonHeaders() })).data),
+  );
 }
 
 /** The published courses of the five boards. */

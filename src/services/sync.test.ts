@@ -183,6 +183,15 @@ describe('rows the service does not accept', () => {
     expect(second.doneSync).toHaveBeenCalledTimes(kind === 'assessment' ? 1 : 0);
   });
 
+  it('a telemetry row holding no events, which can never be sent, leaves the queue without a request', async () => {
+    await database.storeTelemetryOffline(userId, []);
+    const { result, banners } = await pass();
+    expect(kinds()).toEqual([]);
+    expect(result.rowsLeft).toBe(false);
+    expect(banners.at(-1)).toEqual({ shown: false, stage: '' });
+    expect((await queued(userId)).telemetry).toBe(0);
+  });
+
   it('a tracking row the service refuses with its own code stays queued', async () => {
     // No course id: the service answers 400 with responseCode 400.
     await database.storeTrackingOffline(

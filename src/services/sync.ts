@@ -123,6 +123,12 @@ async function sendAssessment(row: AsessmentOfflineRow): Promise<Verdict> {
 async function sendTelemetry(row: TelemetryOfflineRow): Promise<Verdict> {
   const events = parseColumn(row.telemetry_object, 'telemetry_object');
   if (!Array.isArray(events)) throw new Error('telemetry_object is not a list');
+  // An empty batch is never sent, so its row could never leave the queue and would keep the
+  // banner up for ever; it holds nothing, so it goes.
+  if (events.length === 0) {
+    await deleteTelemetryOffline(row.id);
+    return 'accepted';
+  }
   const reply = await telemetryTracking(events as TelemetryEvent[]);
   if (!isTelemetryAccepted(reply)) return 'refused';
   await deleteTelemetryOffline(row.id);

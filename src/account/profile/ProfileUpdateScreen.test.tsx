@@ -89,10 +89,12 @@ describe('ProfileUpdateScreen', () => {
       'meera.joshi@example.org',
       '16',
     ]);
-    // Stored as "FEMALE": the lower-case card is the chosen one.
-    expect(screen.getByTestId('form.gender.card.female').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    // Stored as "FEMALE": the lower-case card is the chosen one (marked a render after the value lands).
+    await waitFor(() =>
+      expect(screen.getByTestId('form.gender.card.female').props.accessibilityState).toMatchObject({
+        checked: true,
+      }),
+    );
     expect(JSON.parse((await AsyncStorage.getItem('studentForm')) ?? 'null')).toEqual(STUDENT_FORM.fields);
 
     fireEvent.changeText(screen.getByTestId('form.email.input'), 'meera.new@example.org');
@@ -190,9 +192,11 @@ describe('ProfileUpdateScreen', () => {
     fireEvent.press(screen.getByTestId('dialog.network.tryAgain'));
     await waitFor(() => expect(screen.queryByTestId('dialog.network')).toBeNull());
     await waitFor(() => expect(inputValue('first_name')).toBe('Meera'));
-    expect(screen.getByTestId('form.gender.card.female').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    await waitFor(() =>
+      expect(screen.getByTestId('form.gender.card.female').props.accessibilityState).toMatchObject({
+        checked: true,
+      }),
+    );
   });
 
   it('shows a notice and sends nothing when the form does not give the layout', async () => {

@@ -126,6 +126,15 @@ describe('registerSchema on the reference student form', () => {
     expect(steps[5].fields[0]).toEqual({ name: '', type: 'tc_text', label: '', coreField: '' });
   });
 
+  it('drops list entries that are no option, so a bad reply cannot crash the cards', async () => {
+    const list = copy();
+    const good = list[5].options ?? [];
+    list[5].options = [null, ...good, 'MALE'] as unknown as StudentFormField['options'];
+    const steps = await registerSchema(list, [null, ...STATES] as unknown as LabelValue[]);
+    expect(steps?.[1].fields[1].options).toEqual(good);
+    expect(steps?.[3].fields[0].options).toEqual(STATES);
+  });
+
   it.each([
     // step, values, the messages expected (none means it passes)
     ['age 7', 2, { age: '7' }, {}],

@@ -86,8 +86,13 @@ export function takenFrom(
     fieldId: field.fieldId,
   };
   if (carry.placeholder) out.placeholder = field.placeholder;
-  if (carry.options) out.options = Array.isArray(field.options) ? field.options : [];
+  if (carry.options) out.options = usableOptions(field.options);
   return out;
+}
+
+/** The entries of a server list that a choice control can show; a null or bare entry would crash it. */
+export function usableOptions(list: unknown): FieldOption[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as FieldOption[]) : [];
 }
 
 export function getFieldIdByName(fields: unknown, name: string): string | null {
@@ -133,8 +138,7 @@ export function registrationLayoutProblem(fields: unknown): string | null {
   for (const n of [POSITIONS.lastName, POSITIONS.username]) {
     if (at(n).type !== 'text') return `field ${n} has the type "${String(at(n).type)}", not "text"`;
   }
-  const genderOptions = at(POSITIONS.gender).options;
-  if (!Array.isArray(genderOptions) || genderOptions.length === 0) {
+  if (usableOptions(at(POSITIONS.gender).options).length === 0) {
     return `field ${POSITIONS.gender} has no options`;
   }
   for (const name of Object.values(CUSTOM_FIELD_NAMES)) {
@@ -169,9 +173,10 @@ export async function registerSchema(
     const username = at(POSITIONS.username);
     const password = at(POSITIONS.password);
     const confirmation = at(POSITIONS.confirmation);
-    const stateOptions: FieldOption[] = Array.isArray(states)
-      ? states.map((s) => ({ label: s.label, value: s.value }))
-      : [];
+    const stateOptions: FieldOption[] = usableOptions(states).map((s) => ({
+      label: s.label,
+      value: s.value,
+    }));
     const required: FieldValidation = { required: true };
 
     return [
