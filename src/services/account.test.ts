@@ -3,6 +3,9 @@ import {
   type CannedServer,
   clearSession,
   consoleText,
+  type Expected,
+  expectedValue,
+  expectLastRequest,
   lastRequest,
   settingsFor,
   signIn,
@@ -55,10 +58,10 @@ describe('requests as the user service receives them', () => {
     name: string;
     call: () => Promise<unknown>;
     method: string;
-    url: string | (() => string);
-    headers: Record<string, string | (() => string)>;
+    url: Expected;
+    headers: Record<string, Expected>;
     absent: string[];
-    body: string | (() => string);
+    body: Expected;
     check: (result: never) => void;
   }
 
@@ -271,15 +274,8 @@ describe('requests as the user service receives them', () => {
     const before = app.s.requests.length;
     const result = await row.call();
     expect(app.s.requests.length).toBe(before + 1);
-    const seen = lastRequest(app.s);
-    const value = (v: string | (() => string)) => (typeof v === 'function' ? v() : v);
-    expect(seen.method).toBe(row.method);
-    expect(seen.url).toBe(value(row.url));
-    for (const [name, expected] of Object.entries(row.headers)) {
-      expect([name, seen.headers[name]]).toEqual([name, value(expected)]);
-    }
-    for (const name of row.absent) expect([name, seen.headers[name]]).toEqual([name, undefined]);
-    expect(seen.body).toBe(value(row.body));
+    const seen = expectLastRequest(app.s, row);
+    expect(seen.body).toBe(expectedValue(row.body));
     expect(isApiError(result)).toBe(false);
     row.check(result as never);
     if (row.name === 'refreshToken') token = (result as { access_token: string }).access_token;

@@ -2,10 +2,12 @@ import { SEED_USERS } from '../../devservices/seed/users';
 import {
   type CannedServer,
   consoleText,
+  type Expected,
+  expectLastRequest,
   lastRequest,
   settingsFor,
-  signIn,
   type SignedIn,
+  signIn,
   startCannedServer,
   withAppServices,
 } from '../test/services';
@@ -88,8 +90,8 @@ describe('requests as the services receive them', () => {
     name: string;
     call: () => Promise<unknown>;
     method: string;
-    url: string | (() => string);
-    headers: Record<string, string | (() => string)>;
+    url: Expected;
+    headers: Record<string, Expected>;
     absent: string[];
     /** The exact body text, given what was sent (for the random ids). */
     body: (sent: Record<string, unknown>) => string;
@@ -237,14 +239,7 @@ describe('requests as the services receive them', () => {
     const before = sendCount();
     const result = await row.call();
     expect(sendCount()).toBe(before + 1);
-    const seen = lastRequest(app.s);
-    const value = (v: string | (() => string)) => (typeof v === 'function' ? v() : v);
-    expect(seen.method).toBe(row.method);
-    expect(seen.url).toBe(value(row.url));
-    for (const [name, expected] of Object.entries(row.headers)) {
-      expect([name, seen.headers[name]]).toEqual([name, value(expected)]);
-    }
-    for (const name of row.absent) expect([name, seen.headers[name]]).toEqual([name, undefined]);
+    const seen = expectLastRequest(app.s, row);
     const sent = seen.body ? (JSON.parse(seen.body) as Record<string, unknown>) : {};
     expect(seen.body).toBe(row.body(sent));
     expect(result).not.toBeNull();

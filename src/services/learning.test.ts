@@ -2,10 +2,12 @@ import { COHORT, SEED_USERS } from '../../devservices/seed/users';
 import {
   type CannedServer,
   consoleText,
+  type Expected,
+  expectLastRequest,
   lastRequest,
   settingsFor,
-  signIn,
   type SignedIn,
+  signIn,
   startCannedServer,
   withAppServices,
 } from '../test/services';
@@ -116,8 +118,8 @@ describe('requests as the services receive them', () => {
     name: string;
     call: () => Promise<unknown>;
     method: string;
-    url: string | (() => string);
-    headers: Record<string, string | (() => string)>;
+    url: Expected;
+    headers: Record<string, Expected>;
     absent: string[];
     body: () => string;
     check: (result: never) => void;
@@ -303,14 +305,7 @@ describe('requests as the services receive them', () => {
     const before = app.s.requests.length;
     const result = await row.call();
     expect(app.s.requests.length).toBe(before + 1);
-    const seen = lastRequest(app.s);
-    const value = (v: string | (() => string)) => (typeof v === 'function' ? v() : v);
-    expect(seen.method).toBe(row.method);
-    expect(seen.url).toBe(value(row.url));
-    for (const [name, expected] of Object.entries(row.headers)) {
-      expect([name, seen.headers[name]]).toEqual([name, value(expected)]);
-    }
-    for (const name of row.absent) expect([name, seen.headers[name]]).toEqual([name, undefined]);
+    const seen = expectLastRequest(app.s, row);
     expect(seen.body).toBe(row.body());
     expect(isApiError(result)).toBe(false);
     row.check(result as never);

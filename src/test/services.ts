@@ -129,6 +129,29 @@ export function lastRequest(s: RunningServices): LoggedRequest {
   return r;
 }
 
+/** A value of an expected request, or a function that gives it once the request was made. */
+export type Expected = string | (() => string);
+
+export const expectedValue = (v: Expected): string => (typeof v === 'function' ? v() : v);
+
+/**
+ * Checks the method, URL and headers (present with their values, and absent) of the last request
+ * the services saw, and gives it for the caller's body check.
+ */
+export function expectLastRequest(
+  s: RunningServices,
+  expected: { method: string; url: Expected; headers: Record<string, Expected>; absent: string[] },
+): LoggedRequest {
+  const seen = lastRequest(s);
+  expect(seen.method).toBe(expected.method);
+  expect(seen.url).toBe(expectedValue(expected.url));
+  for (const [name, value] of Object.entries(expected.headers)) {
+    expect([name, seen.headers[name]]).toEqual([name, expectedValue(value)]);
+  }
+  for (const name of expected.absent) expect([name, seen.headers[name]]).toEqual([name, undefined]);
+  return seen;
+}
+
 /** Everything written to the console while `spy`s were installed, as one text per call. */
 export function consoleText(spies: jest.SpyInstance[]): string[] {
   return spies.flatMap((spy) =>
