@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../components/PrimaryButton';
-import { useTranslation } from '../localisation/LanguageProvider';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { useTranslation } from '@/localisation/LanguageProvider';
 
 export interface CustomBottomCardProps {
   onPress: () => void;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTranslation } from '../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 
 export const ACTIVE_CARD_COLOUR = '#FEEDA1';
 export const CARD_COLOUR = 'white';

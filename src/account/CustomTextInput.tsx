@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useTranslation } from '../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { fieldStyles, LABEL_COLOUR } from './LoginTextField';
 
 export const REQUIRED_COLOUR = 'red';

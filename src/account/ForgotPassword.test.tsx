@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RunningServices } from '../../devservices/server';
-import { renderWithProviders, type RenderWithProvidersResult } from '../test/render';
-import { clearSession, spyConsole, startAppServices } from '../test/services';
+import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
+import { clearSession, spyConsole, startAppServices } from '@/test/services';
 import ForgotPassword from './ForgotPassword';
 
 let s: RunningServices;

@@ -4,15 +4,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sharedStyles } from '../components/sharedStyles';
-import { HorizontalLine } from '../components/HorizontalLine';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { useTranslation } from '../localisation/LanguageProvider';
-import { forgotPassword } from '../services/account';
+import { sharedStyles } from '@/components/sharedStyles';
+import { HorizontalLine } from '@/components/HorizontalLine';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { forgotPassword } from '@/services/account';
 import CustomTextInput from './CustomTextInput';
 import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './resetLink';
 
-const logo = require('../assets/images/png/logo.png');
+const logo = require('@/assets/images/png/logo.png');
 
 export const SUCCESS_COLOUR = '#06A924';
 export const PADLOCK_COLOUR = '#4D4639';

@@ -6,14 +6,14 @@ import { View } from 'react-native';
 
 import type { RunningServices } from '../../devservices/server';
 import { SEED_USERS } from '../../devservices/seed/users';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import { __dropDatabaseConnection, insertData, selectData } from '../services/database';
-import { getuserDetails } from '../services/account';
-import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '../services/storage';
-import { __emitConnectivity, __resetNetInfo } from '../test/standins/netinfo';
-import { __databasePath, __resetDatabases } from '../test/standins/sqlite';
-import { renderWithProviders, type RenderWithProvidersResult } from '../test/render';
-import { clearSession, consoleText, signIn, spyConsole, startAppServices } from '../test/services';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { __dropDatabaseConnection, insertData, selectData } from '@/services/database';
+import { getuserDetails } from '@/services/account';
+import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
+import { __databasePath, __resetDatabases } from '@/test/standins/sqlite';
+import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
+import { clearSession, consoleText, signIn, spyConsole, startAppServices } from '@/test/services';
 import LanguageScreen from './LanguageScreen';
 import LoginSignUpScreen from './LoginSignUpScreen';
 

@@ -4,17 +4,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useInternet } from '../app/NetworkProvider';
-import { sharedStyles } from '../components/sharedStyles';
-import { HorizontalLine } from '../components/HorizontalLine';
-import { languages } from '../components/languages';
-import { Loading } from '../components/Loading';
-import { useTranslation } from '../localisation/LanguageProvider';
+import { useInternet } from '@/app/NetworkProvider';
+import { sharedStyles } from '@/components/sharedStyles';
+import { HorizontalLine } from '@/components/HorizontalLine';
+import { languages } from '@/components/languages';
+import { Loading } from '@/components/Loading';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import CustomBottomCard from './CustomBottomCard';
 import CustomCardLanguage from './CustomCardLanguage';
 import { chooseStartRoad, prepareDatabase } from './startRoad';
 
-const logo = require('../assets/images/png/logo.png');
+const logo = require('@/assets/images/png/logo.png');
 
 export const SMILE_COLOUR = '#FDBE16';
 

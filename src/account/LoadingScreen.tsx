@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
-import { Loading } from '../components/Loading';
+import { Loading } from '@/components/Loading';
 
 type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
 

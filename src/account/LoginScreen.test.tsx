@@ -4,11 +4,11 @@ import React from 'react';
 
 import type { RunningServices } from '../../devservices/server';
 import { academicYears, COHORT, SEED_USERS, TENANTS } from '../../devservices/seed/users';
-import { NIL_COHORT_ID, STORAGE_KEYS } from '../services/storage';
-import { renderWithProviders, type RenderWithProvidersResult } from '../test/render';
-import { clearSession, consoleText, spyConsole, startAppServices } from '../test/services';
-import { __emitConnectivity, __resetNetInfo } from '../test/standins/netinfo';
-import secureStore from '../test/standins/secureStore';
+import { NIL_COHORT_ID, STORAGE_KEYS } from '@/services/storage';
+import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
+import { clearSession, consoleText, spyConsole, startAppServices } from '@/test/services';
+import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
+import secureStore from '@/test/standins/secureStore';
 import { loginErrorKey } from './loginSession';
 import LoginScreen from './LoginScreen';
 

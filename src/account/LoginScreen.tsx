@@ -12,17 +12,17 @@ import {
   View,
 } from 'react-native';
 
-import { useInternet } from '../app/NetworkProvider';
-import { sharedStyles } from '../components/sharedStyles';
-import { NetworkAlert } from '../components/NetworkAlert';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { useTranslation } from '../localisation/LanguageProvider';
-import { getDataFromStorage, STORAGE_KEYS } from '../services/storage';
+import { useInternet } from '@/app/NetworkProvider';
+import { sharedStyles } from '@/components/sharedStyles';
+import { NetworkAlert } from '@/components/NetworkAlert';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { getDataFromStorage, STORAGE_KEYS } from '@/services/storage';
 import LoginTextField from './LoginTextField';
 import LoginUsernameTextField from './LoginUsernameTextField';
 import { BROKEN_SESSION_ERROR, signIn } from './loginSession';
 
-const logo = require('../assets/images/png/logo.png');
+const logo = require('@/assets/images/png/logo.png');
 
 export const ERROR_COLOUR = 'red';
 export const LINK_COLOUR = '#0D599E';

@@ -4,12 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sharedStyles } from '../components/sharedStyles';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { SecondaryButton } from '../components/SecondaryButton';
-import { useTranslation } from '../localisation/LanguageProvider';
+import { sharedStyles } from '@/components/sharedStyles';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { SecondaryButton } from '@/components/SecondaryButton';
+import { useTranslation } from '@/localisation/LanguageProvider';
 
-const logo = require('../assets/images/png/logo.png');
+const logo = require('@/assets/images/png/logo.png');
 
 type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useTranslation } from '../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 
 export const FIELD_BORDER = '#DADADA';
 export const LABEL_COLOUR = '#4D4639';

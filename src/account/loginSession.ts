@@ -10,7 +10,7 @@ import {
   type Credentials,
   type TokenReply,
   type UserDetails,
-} from '../services/account';
+} from '@/services/account';
 import {
   deleteSavedItem,
   NIL_COHORT_ID,
@@ -19,7 +19,7 @@ import {
   setDataInStorage,
   STORAGE_KEYS,
   storeUsername,
-} from '../services/storage';
+} from '@/services/storage';
 
 export const FALLBACK_LOGIN_ERROR = 'invalid_username_or_password';
 export const BROKEN_SESSION_ERROR = 'something_went_wrong_try_again_later';

@@ -1,13 +1,13 @@
 // The work every start does before the first real screen: make sure the database's tables
 // exist, then decide from the stored login where the learner goes.
-import { refreshToken, isApiError } from '../services/account';
+import { refreshToken, isApiError } from '@/services/account';
 import {
   ADDED_COLUMNS,
   alterTable,
   createTable,
   TABLE_DEFINITIONS,
   type TableName,
-} from '../services/database';
+} from '@/services/database';
 import {
   deleteSavedItem,
   getDataFromStorage,
@@ -16,7 +16,7 @@ import {
   saveAccessToken,
   saveRefreshToken,
   STORAGE_KEYS,
-} from '../services/storage';
+} from '@/services/storage';
 import type { HomeRoute } from './loginSession';
 
 const START_TABLES: readonly TableName[] = [

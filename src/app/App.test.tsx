@@ -5,11 +5,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import * as analyticsService from '../services/analytics';
-import { setDataInStorage, STORAGE_KEYS } from '../services/storage';
-import { __failAnalytics, __resetAnalytics, recordedEvents } from '../test/standins/analytics';
-import navigationBarStandin, { __resetNavigationBar, recordedLooks } from '../test/standins/navigationBar';
-import { clearSession } from '../test/services';
+import * as analyticsService from '@/services/analytics';
+import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+import { __failAnalytics, __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
+import navigationBarStandin, { __resetNavigationBar, recordedLooks } from '@/test/standins/navigationBar';
+import { clearSession } from '@/test/services';
 import App from './App';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';

@@ -2,8 +2,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
-import navigationBar from '../platform/navigationBar';
-import { analyticsEvents, logEventFunction } from '../services/analytics';
+import navigationBar from '@/platform/navigationBar';
+import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { loadAppFonts } from './fonts';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';

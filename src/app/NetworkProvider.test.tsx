@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { __emitConnectivity, __netInfoListenerCount, __resetNetInfo } from '../test/standins/netinfo';
+import { __emitConnectivity, __netInfoListenerCount, __resetNetInfo } from '@/test/standins/netinfo';
 import { NetworkProvider, useInternet } from './NetworkProvider';
 
 function Consumer({ id }: { id: string }) {

@@ -3,16 +3,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import ForgotPassword from '../account/ForgotPassword';
-import LanguageScreen from '../account/LanguageScreen';
-import LoadingScreen from '../account/LoadingScreen';
-import LoginScreen from '../account/LoginScreen';
-import LoginSignUpScreen from '../account/LoginSignUpScreen';
-import EnableLocationScreen from '../account/register/EnableLocationScreen';
-import RegisterScreen from '../account/register/RegisterScreen';
-import RegisterStart from '../account/register/RegisterStart';
-import * as player from '../player/placeholders';
-import { BVPUserTabScreen } from '../programme/placeholders';
+import ForgotPassword from '@/account/ForgotPassword';
+import LanguageScreen from '@/account/LanguageScreen';
+import LoadingScreen from '@/account/LoadingScreen';
+import LoginScreen from '@/account/LoginScreen';
+import LoginSignUpScreen from '@/account/LoginSignUpScreen';
+import EnableLocationScreen from '@/account/register/EnableLocationScreen';
+import RegisterScreen from '@/account/register/RegisterScreen';
+import RegisterStart from '@/account/register/RegisterStart';
+import * as player from '@/player/placeholders';
+import { BVPUserTabScreen } from '@/programme/placeholders';
 import { DashboardStack } from './DashboardStack';
 import type { RootStackParamList } from './routes';
 import { TabScreen } from './TabScreen';

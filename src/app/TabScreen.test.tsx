@@ -3,10 +3,10 @@ import type { NavigationState } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTranslation } from '../localisation/LanguageProvider';
-import type { TranslationContextValue } from '../localisation/LanguageProvider';
-import { clearSession } from '../test/services';
-import { renderWithProviders, settle } from '../test/render';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import type { TranslationContextValue } from '@/localisation/LanguageProvider';
+import { clearSession } from '@/test/services';
+import { renderWithProviders, settle } from '@/test/render';
 import { TabScreen } from './TabScreen';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -73,10 +73,10 @@ function expectActive(activeId: string) {
   const picture = shownIcon(/^tabs\.courses\.icon/);
   if (activeId === 'tabs.courses') {
     expect(picture.props.testID).toBe('tabs.courses.icon.filled');
-    expect(picture.props.source).toEqual(require('../assets/images/png/Coursesfilled.png'));
+    expect(picture.props.source).toEqual(require('@/assets/images/png/Coursesfilled.png'));
   } else {
     expect(picture.props.testID).toBe('tabs.courses.icon.unfilled');
-    expect(picture.props.source).toEqual(require('../assets/images/png/Coursesunfilled.png'));
+    expect(picture.props.source).toEqual(require('@/assets/images/png/Coursesunfilled.png'));
   }
   expect(picture).toHaveStyle({ width: 30, height: 30 });
 }

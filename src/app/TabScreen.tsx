@@ -7,15 +7,15 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ProfileStack } from '../account/profile';
-import { FONT_REGULAR } from '../components/sharedStyles';
-import { Contents } from '../courses/placeholders';
-import { useTranslation } from '../localisation/LanguageProvider';
+import { ProfileStack } from '@/account/profile';
+import { FONT_REGULAR } from '@/components/sharedStyles';
+import { Contents } from '@/courses/placeholders';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { DashboardStack } from './DashboardStack';
 import type { LearnerTabParamList } from './routes';
 
-const coursesFilled = require('../assets/images/png/Coursesfilled.png');
-const coursesUnfilled = require('../assets/images/png/Coursesunfilled.png');
+const coursesFilled = require('@/assets/images/png/Coursesfilled.png');
+const coursesUnfilled = require('@/assets/images/png/Coursesunfilled.png');
 
 export const TAB_COLOURS = {
   activeLabel: '#987100',

@@ -4,7 +4,7 @@ import { ApplicationProvider } from '@ui-kitten/components';
 import React from 'react';
 import type { ReactNode } from 'react';
 
-import { LanguageProvider } from '../localisation/LanguageProvider';
+import { LanguageProvider } from '@/localisation/LanguageProvider';
 import { NetworkProvider } from './NetworkProvider';
 import { appMapping, appTheme } from './themeTokens';
 

@@ -2,7 +2,7 @@
 // only one route has a path. A PROD build, and the phone, never expose it.
 import { Platform } from 'react-native';
 
-import { buildConfig } from '../services/config';
+import { buildConfig } from '@/services/config';
 import { navigationRef } from './navigationRef';
 
 export interface NavigationTestHandle {

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { dialogStyles, DIALOG_LINE_GREY } from './dialogStyles';
 import { FONT_MEDIUM } from './sharedStyles';
 
-const questionPicture = require('../assets/images/png/question.png');
+const questionPicture = require('@/assets/images/png/question.png');
 
 export interface BackButtonHandlerProps {
   /** A true value opens the dialog. */

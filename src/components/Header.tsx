@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { HeaderBar } from './headerBar';
 import { LanguageSelect } from './LanguageSelect';
 
-const logoPicture = require('../assets/images/png/logo.png');
+const logoPicture = require('@/assets/images/png/logo.png');
 
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let current = navigation;

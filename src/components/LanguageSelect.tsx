@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TextProps } from 'react-native';
 
-import { useTranslation } from '../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { languages } from './languages';
 import { FONT_REGULAR } from './sharedStyles';
 

@@ -2,11 +2,11 @@ import { Spinner } from '@ui-kitten/components';
 import React from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import device from '../platform/device';
-import { buildConfig } from '../services/config';
+import device from '@/platform/device';
+import { buildConfig } from '@/services/config';
 import { FONT_REGULAR } from './sharedStyles';
 
-const logoWithTagline = require('../assets/images/png/logo-with-tagline.png');
+const logoWithTagline = require('@/assets/images/png/logo-with-tagline.png');
 
 /** "Version 1.0.0 (Build 1) " and then the environment's name unless it is PROD. */
 export function versionFooter(version: string, build: string, env: string | undefined): string {

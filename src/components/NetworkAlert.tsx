@@ -4,11 +4,11 @@ import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextProps } from 'react-native';
 
-import { useTranslation } from '../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { dialogStyles } from './dialogStyles';
 import { FONT_MEDIUM, FONT_REGULAR } from './sharedStyles';
 
-const lightningPicture = require('../assets/images/png/lightning.png');
+const lightningPicture = require('@/assets/images/png/lightning.png');
 
 export interface NetworkAlertProps {
   /** The dialog is up exactly while this is false. */

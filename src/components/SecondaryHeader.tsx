@@ -7,7 +7,7 @@ import { HeaderBar } from './headerBar';
 import { LanguageSelect } from './LanguageSelect';
 import { sharedStyles } from './sharedStyles';
 
-const logoPicture = require('../assets/images/png/logo.png');
+const logoPicture = require('@/assets/images/png/logo.png');
 
 export interface SecondaryHeaderProps {
   /** Shows the logo on the left instead of the back arrow. */

@@ -5,12 +5,12 @@ import { Text } from 'react-native';
 
 import { SEED_USERS } from '../../devservices/seed/users';
 import type { RunningServices } from '../../devservices/server';
-import * as content from '../services/content';
-import { __dropDatabaseConnection, getSyncTrackingOffline } from '../services/database';
-import { isSyncRunning } from '../services/sync';
-import { renderWithProviders } from '../test/render';
-import { clearSession, signIn, spyConsole, startAppServices } from '../test/services';
-import { __emitConnectivity, __resetNetInfo } from '../test/standins/netinfo';
+import * as content from '@/services/content';
+import { __dropDatabaseConnection, getSyncTrackingOffline } from '@/services/database';
+import { isSyncRunning } from '@/services/sync';
+import { renderWithProviders } from '@/test/render';
+import { clearSession, signIn, spyConsole, startAppServices } from '@/test/services';
+import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
 import {
   freshTables,
   gate,
@@ -20,7 +20,7 @@ import {
   queueTracking,
   WRITE_PATHS,
   writesSince,
-} from '../test/syncQueues';
+} from '@/test/syncQueues';
 import { SYNC_CARD_COLOURS, SyncCard } from './SyncCard';
 
 let s: RunningServices;

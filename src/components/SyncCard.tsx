@@ -6,9 +6,9 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useInternet } from '../app/NetworkProvider';
-import { useTranslation } from '../localisation/LanguageProvider';
-import { performDataSync, type SyncBanner } from '../services/sync';
+import { useInternet } from '@/app/NetworkProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { performDataSync, type SyncBanner } from '@/services/sync';
 import { FONT_REGULAR } from './sharedStyles';
 
 export interface SyncCardProps {

@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { useTranslation } from '../localisation/LanguageProvider';
-import { clearSession } from '../test/services';
-import { renderWithProviders, settle } from '../test/render';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { clearSession } from '@/test/services';
+import { renderWithProviders, settle } from '@/test/render';
 import { Header } from './Header';
 import { SecondaryHeader } from './SecondaryHeader';
 

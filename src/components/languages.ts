@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../localisation/LanguageProvider';
+import type { LanguageCode } from '@/localisation/LanguageProvider';
 
 export interface LanguageOption {
   /** Translation key of the language's name. */

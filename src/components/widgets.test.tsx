@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { applyBuildConfig, buildConfig } from '../services/config';
-import { __resetDevice, __setAppVersion } from '../test/standins/device';
-import { clearSession } from '../test/services';
-import { renderWithProviders, settle } from '../test/render';
+import { applyBuildConfig, buildConfig } from '@/services/config';
+import { __resetDevice, __setAppVersion } from '@/test/standins/device';
+import { clearSession } from '@/test/services';
+import { renderWithProviders, settle } from '@/test/render';
 import { BackButtonHandler } from './BackButtonHandler';
 import { Loading } from './Loading';
 import { NetworkAlert } from './NetworkAlert';

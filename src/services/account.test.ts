@@ -12,7 +12,7 @@ import {
   startCannedServer,
   TEST_GOOGLE_KEY,
   withAppServices,
-} from '../test/services';
+} from '@/test/services';
 import {
   forgotPassword,
   GeocodingError,

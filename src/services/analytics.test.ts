@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { __failAnalytics, __resetAnalytics, recordedEvents } from '../test/standins/analytics';
+import { __failAnalytics, __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
 import { analyticsEvents, logEventFunction } from './analytics';
 import { setDataInStorage } from './storage';
 
@@ -50,7 +50,7 @@ describe('logEventFunction', () => {
     await new Promise((r) => setTimeout(r, 0)); // an unhandled rejection would fail the run here
     expect(recordedEvents).toEqual([]);
 
-    const analytics = jest.requireMock('../platform/analytics').default;
+    const analytics = jest.requireMock('@/platform/analytics').default;
     jest.spyOn(analytics, 'logEvent').mockReturnValue(new Promise(() => undefined));
     await expect(logEventFunction(analyticsEvents.content_played)).resolves.toBeUndefined();
     jest.restoreAllMocks();

@@ -1,4 +1,4 @@
-import analytics from '../platform/analytics';
+import analytics from '@/platform/analytics';
 import { getDataFromStorage, STORAGE_KEYS } from './storage';
 
 export interface AnalyticsEvent {

@@ -10,7 +10,7 @@ import {
   signIn,
   startCannedServer,
   withAppServices,
-} from '../test/services';
+} from '@/test/services';
 import { buildConfig, applyBuildConfig } from './config';
 import {
   assessmentTracking,

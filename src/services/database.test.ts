@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
-import { __databasePath, __resetDatabases } from '../test/standins/sqlite';
+import { __databasePath, __resetDatabases } from '@/test/standins/sqlite';
 import {
   __dropDatabaseConnection,
   alterTable,

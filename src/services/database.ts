@@ -5,7 +5,7 @@
 // exclusive, so a statement issued while another caller's transaction is open would land inside
 // it (and a second BEGIN would fail). Running operations one after another keeps every
 // transaction whole.
-import { openDatabaseAsync, type SQLiteDatabase } from '../platform/sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from '@/platform/sqlite';
 
 export const DATABASE_NAME = 'Ferrowin.db';
 

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import util from 'node:util';
 
-import { __resetSecureStore } from '../test/standins/secureStore';
+import { __resetSecureStore } from '@/test/standins/secureStore';
 import { applyBuildConfig, buildConfig } from './config';
 import {
   get,

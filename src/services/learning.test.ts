@@ -10,7 +10,7 @@ import {
   signIn,
   startCannedServer,
   withAppServices,
-} from '../test/services';
+} from '@/test/services';
 import { isApiError } from './account';
 import { applyBuildConfig } from './config';
 import { selectData } from './database';

@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import util from 'node:util';
 
-import { __failSecureStore, __resetSecureStore } from '../test/standins/secureStore';
+import { __failSecureStore, __resetSecureStore } from '@/test/standins/secureStore';
 import { analyticsEvents, logEventFunction } from './analytics';
 import { applyBuildConfig, buildConfig } from './config';
 import { apiEndpoints } from './endpoints';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import util from 'node:util';
 
-import { __failSecureStore, __resetSecureStore, __secureStoreContents } from '../test/standins/secureStore';
+import { __failSecureStore, __resetSecureStore, __secureStoreContents } from '@/test/standins/secureStore';
 import {
   deleteSavedItem,
   getDataFromStorage,
@@ -65,7 +65,7 @@ describe('tokens', () => {
 
   it('keep the plain copy when the move fails, and still give the token', async () => {
     await AsyncStorage.setItem('Accesstoken', 'old-acc');
-    const secure = jest.requireMock('../platform/secureStore').default;
+    const secure = jest.requireMock('@/platform/secureStore').default;
     jest.spyOn(secure, 'setItem').mockRejectedValueOnce(new Error('keystore locked: old-acc'));
     expect(await getDataFromStorage('Accesstoken')).toBe('old-acc');
     expect(await AsyncStorage.getItem('Accesstoken')).toBe('old-acc');

@@ -3,7 +3,7 @@
 // platform's secure store; everything else is plain text in AsyncStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import secureStore from '../platform/secureStore';
+import secureStore from '@/platform/secureStore';
 
 export const STORAGE_KEYS = {
   accessToken: 'Accesstoken',

@@ -1,6 +1,6 @@
 import { SEED_USERS } from '../../devservices/seed/users';
 import type { RunningServices } from '../../devservices/server';
-import { clearSession, signIn, spyConsole, startAppServices, consoleText } from '../test/services';
+import { clearSession, signIn, spyConsole, startAppServices, consoleText } from '@/test/services';
 import {
   freshTables,
   gate,
@@ -12,7 +12,7 @@ import {
   WRITE_PATHS,
   writesSince,
   type WriteKind,
-} from '../test/syncQueues';
+} from '@/test/syncQueues';
 import { applyBuildConfig, buildConfig } from './config';
 import * as content from './content';
 import * as database from './database';

@@ -9,8 +9,8 @@ import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import { AppProviders } from '../app/providers';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { AppProviders } from '@/app/providers';
 
 export interface RenderWithProvidersOptions {
   /** Puts the piece in a navigation container, as the first screen of a stack. */

@@ -6,15 +6,15 @@ import type { AddressInfo } from 'node:net';
 
 import { GEOCODING_KEY } from '../../devservices/routes/geocoding';
 import { startServices, type LoggedRequest, type RunningServices } from '../../devservices/server';
-import { applyBuildConfig, buildConfig, type BuildConfig } from '../services/config';
+import { applyBuildConfig, buildConfig, type BuildConfig } from '@/services/config';
 import {
   __dropDatabaseConnection,
   alterTable,
   createTable,
   TABLE_DEFINITIONS,
   type TableName,
-} from '../services/database';
-import { setDataInStorage, STORAGE_KEYS } from '../services/storage';
+} from '@/services/database';
+import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { __resetSecureStore } from './standins/secureStore';
 import { __resetDatabases } from './standins/sqlite';
 

@@ -7,19 +7,19 @@ jest.mock('@react-native-community/netinfo', () => require('./standins/netinfo')
 jest.mock('expo-sqlite', () => require('./standins/sqlite'));
 // Analytics events are recorded, not sent; the secure store is an in-memory map kept apart from
 // AsyncStorage, as the phone keeps it.
-jest.mock('../platform/analytics', () => require('./standins/analytics'));
-jest.mock('../platform/secureStore', () => require('./standins/secureStore'));
+jest.mock('@/platform/analytics', () => require('./standins/analytics'));
+jest.mock('@/platform/secureStore', () => require('./standins/secureStore'));
 // jest-expo replaces fetch with a native stub, so axios's browser build (what the react-native
 // condition resolves to) cannot reach a server here: use its Node build, which speaks real HTTP.
 jest.mock('axios', () => require('axios/dist/node/axios.cjs'));
 // Addresses handed to the mail program, dialler or browser are recorded, not opened.
-jest.mock('../platform/linking', () => require('./standins/linking'));
+jest.mock('@/platform/linking', () => require('./standins/linking'));
 // What cannot run on Node: the version numbers are fixed, the back key and the navigation bar
 // are recorded.
-jest.mock('../platform/device', () => require('./standins/device'));
-jest.mock('../platform/backHandler', () => require('./standins/backHandler'));
-jest.mock('../platform/navigationBar', () => require('./standins/navigationBar'));
+jest.mock('@/platform/device', () => require('./standins/device'));
+jest.mock('@/platform/backHandler', () => require('./standins/backHandler'));
+jest.mock('@/platform/navigationBar', () => require('./standins/navigationBar'));
 // expo-crypto's native module is absent in Jest; Node's generator gives the same v4 UUIDs.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 // The location permission, services and fix follow a script each test sets (__setLocation).
-jest.mock('../platform/location', () => require('./standins/location'));
+jest.mock('@/platform/location', () => require('./standins/location'));

@@ -13,7 +13,7 @@ import {
   storeTrackingOffline,
   TABLE_DEFINITIONS,
   type TableName,
-} from '../services/database';
+} from '@/services/database';
 import { __resetDatabases } from './standins/sqlite';
 
 /** A new install's database with the tables the start road creates. */

@@ -4,15 +4,15 @@ import React, { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control } from 'react-hook-form';
 
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 import { isRecord, type FormField, type FormValues, type SelectedIds, type SetSelectedIds } from './types';
 
 const PICTURES: Record<string, number> = {
-  FEMALE: require('../../assets/images/png/female.png'),
-  MALE: require('../../assets/images/png/male.png'),
-  TRANSGENDER: require('../../assets/images/png/transgender.png'),
+  FEMALE: require('@/assets/images/png/female.png'),
+  MALE: require('@/assets/images/png/male.png'),
+  TRANSGENDER: require('@/assets/images/png/transgender.png'),
 };
 
 /** The picture of an option label, compared exactly; "OTHER" and unknown labels have none. */

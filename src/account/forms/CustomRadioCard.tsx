@@ -5,12 +5,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control } from 'react-hook-form';
 
-import { sharedStyles } from '../../components/sharedStyles';
+import { sharedStyles } from '@/components/sharedStyles';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 import type { FormValues, ProgramChoice, Programme, SelectedIds, SetSelectedIds } from './types';
 
-const PROGRAM_PICTURE = require('../../assets/images/png/program.png');
+const PROGRAM_PICTURE = require('@/assets/images/png/program.png');
 
 /** The roles a new learner may take, by name. */
 const LEARNER_ROLES = ['Learner', 'Student'];

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { renderWithProviders, settle } from '../../test/render';
+import { renderWithProviders, settle } from '@/test/render';
 import { FORM_COLOURS } from './formTheme';
 import { FieldsHost, hostValues, messageOf, press, showFields, typeText } from './testing';
 import type { FormField } from './types';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useController, type Control } from 'react-hook-form';
 
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 import type { FormField, FormValues } from './types';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { renderWithProviders, settle } from '../../test/render';
+import { renderWithProviders, settle } from '@/test/render';
 import { FieldsHost, hostSelected, hostValues, messageOf, press } from './testing';
 import type { FormField, FormValues } from './types';
 

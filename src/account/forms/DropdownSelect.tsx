@@ -5,8 +5,8 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control, type UseFormSetValue } from 'react-hook-form';
 
-import { sharedStyles } from '../../components/sharedStyles';
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { sharedStyles } from '@/components/sharedStyles';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { DROPDOWN_LIST_MAX_HEIGHT, FORM_COLOURS, FORM_FONTS } from './formTheme';
 import {

@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 
-const PEN_PAPER = require('../../assets/images/gif/pen_paper.gif');
+const PEN_PAPER = require('@/assets/images/gif/pen_paper.gif');
 
 export interface HeaderComponentProps {
   /** Translation key of the step's question; a step without one shows no header. */

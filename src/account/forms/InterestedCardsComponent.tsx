@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control } from 'react-hook-form';
 
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 import {

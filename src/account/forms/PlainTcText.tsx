@@ -2,9 +2,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HorizontalLine } from '../../components/HorizontalLine';
-import { useTranslation } from '../../localisation/LanguageProvider';
-import linking from '../../platform/linking';
+import { HorizontalLine } from '@/components/HorizontalLine';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import linking from '@/platform/linking';
 import { CONTACT_LINKS } from './contacts';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 

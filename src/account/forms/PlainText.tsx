@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { FORM_COLOURS, FORM_FONTS, PLAIN_TEXT_SIZE } from './formTheme';
 
 export function PlainText({ text }: { text: string }) {

@@ -2,10 +2,10 @@ import { yupResolver } from '@hookform/resolvers/yup';
 
 import type { RunningServices } from '../../../devservices/server';
 import { SEED_USERS } from '../../../devservices/seed/users';
-import { dictionaryFor } from '../../localisation/dictionaries';
-import type { LanguageCode } from '../../localisation/languageCodes';
-import { userExist } from '../../services/account';
-import { startAppServices } from '../../test/services';
+import { dictionaryFor } from '@/localisation/dictionaries';
+import type { LanguageCode } from '@/localisation/languageCodes';
+import { userExist } from '@/services/account';
+import { startAppServices } from '@/test/services';
 import { buildYupSchema, type Lookup } from './buildYupSchema';
 import type { FormField, FormStep, FormValues } from './types';
 import { createUserNameCheck } from './userNameCheck';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { dictionaryFor } from '../../localisation/dictionaries';
-import { useTranslation } from '../../localisation/LanguageProvider';
-import { renderWithProviders, settle } from '../../test/render';
-import { __resetLinking, openedUrls } from '../../test/standins/linking';
+import { dictionaryFor } from '@/localisation/dictionaries';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { renderWithProviders, settle } from '@/test/render';
+import { __resetLinking, openedUrls } from '@/test/standins/linking';
 import { CONTACT_LINKS } from './contacts';
 import { CustomCheckbox } from './CustomCheckbox';
 import { HeaderComponent } from './HeaderComponent';

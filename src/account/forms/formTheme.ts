@@ -1,5 +1,5 @@
 // Colours, fonts and sizes of the form controls.
-import { FONT_MEDIUM, FONT_REGULAR } from '../../components/sharedStyles';
+import { FONT_MEDIUM, FONT_REGULAR } from '@/components/sharedStyles';
 
 export const FORM_COLOURS = {
   /** Background of a chosen card or chip. */

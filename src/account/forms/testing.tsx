@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useWatch } from 'react-hook-form';
 
-import { renderWithProviders, settle } from '../../test/render';
+import { renderWithProviders, settle } from '@/test/render';
 import { renderFields } from './renderFields';
 import type { FormField, FormValues, SelectedIds } from './types';
 import { useStepForm } from './useStepForm';

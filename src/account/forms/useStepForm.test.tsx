@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { RunningServices } from '../../../devservices/server';
 import { SEED_USERS } from '../../../devservices/seed/users';
-import { userExist as serviceUserExist } from '../../services/account';
-import { renderWithProviders, settle } from '../../test/render';
-import { startAppServices } from '../../test/services';
+import { userExist as serviceUserExist } from '@/services/account';
+import { renderWithProviders, settle } from '@/test/render';
+import { startAppServices } from '@/test/services';
 import { renderFields } from './renderFields';
 import type { FormField, FormStep, FormValues } from './types';
 import { useStepForm } from './useStepForm';

@@ -12,7 +12,7 @@ import {
 } from 'react-hook-form';
 import type * as yup from 'yup';
 
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { buildYupSchema } from './buildYupSchema';
 import type { FormHost } from './renderFields';
 import type { FormStep, FormValues, SelectedIds, SetSelectedIds } from './types';

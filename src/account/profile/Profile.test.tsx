@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import fileSystem from '../../platform/fileSystem';
-import secureStore from '../../platform/secureStore';
-import * as storage from '../../services/storage';
-import { setDataInStorage, STORAGE_KEYS } from '../../services/storage';
-import { renderWithProviders } from '../../test/render';
-import { clearSession, consoleText, spyConsole } from '../../test/services';
-import { __resetAnalytics, recordedEvents } from '../../test/standins/analytics';
-import { __resetDocuments } from '../../test/standins/fileSystem';
-import { freshTables, queueAssessment, queued, queueTelemetry, queueTracking } from '../../test/syncQueues';
+import fileSystem from '@/platform/fileSystem';
+import secureStore from '@/platform/secureStore';
+import * as storage from '@/services/storage';
+import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+import { renderWithProviders } from '@/test/render';
+import { clearSession, consoleText, spyConsole } from '@/test/services';
+import { __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
+import { __resetDocuments } from '@/test/standins/fileSystem';
+import { freshTables, queueAssessment, queued, queueTelemetry, queueTracking } from '@/test/syncQueues';
 import { Profile } from './Profile';
 
 const USER_ID = '9b1d6e2a-3c47-4f85-a0d2-6e4b7c9f1234';

@@ -6,15 +6,15 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActiveLoading } from '../../components/ActiveLoading';
-import { BackButtonHandler } from '../../components/BackButtonHandler';
-import { SecondaryHeader } from '../../components/SecondaryHeader';
-import { FONT_REGULAR, sharedStyles } from '../../components/sharedStyles';
-import { TextField } from '../../components/TextField';
-import { useTranslation } from '../../localisation/LanguageProvider';
-import type { UserDetails } from '../../services/account';
-import { analyticsEvents, logEventFunction } from '../../services/analytics';
-import { capitalizeFirstLetter, capitalizeName } from '../../services/utils';
+import { ActiveLoading } from '@/components/ActiveLoading';
+import { BackButtonHandler } from '@/components/BackButtonHandler';
+import { SecondaryHeader } from '@/components/SecondaryHeader';
+import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
+import { TextField } from '@/components/TextField';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import type { UserDetails } from '@/services/account';
+import { analyticsEvents, logEventFunction } from '@/services/analytics';
+import { capitalizeFirstLetter, capitalizeName } from '@/services/utils';
 import { logout, type ResettableNavigation } from './logout';
 import { profileFieldMap, readStoredProfile, textOf, type ProfileFieldMap } from './storedProfile';
 

@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HorizontalLine } from '../../components/HorizontalLine';
-import { FONT_MEDIUM, sharedStyles } from '../../components/sharedStyles';
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { HorizontalLine } from '@/components/HorizontalLine';
+import { FONT_MEDIUM, sharedStyles } from '@/components/sharedStyles';
+import { useTranslation } from '@/localisation/LanguageProvider';
 
 export const SAVE_COLOUR = '#987100';
 

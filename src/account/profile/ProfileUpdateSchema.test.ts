@@ -1,8 +1,8 @@
 import { STUDENT_FORM } from '../../../devservices/seed/form';
-import { dictionaryFor } from '../../localisation/dictionaries';
-import { spyConsole, consoleText } from '../../test/services';
-import { buildYupSchema } from '../forms/buildYupSchema';
-import type { FormStep, FormValues, StudentFormField } from '../forms/types';
+import { dictionaryFor } from '@/localisation/dictionaries';
+import { spyConsole, consoleText } from '@/test/services';
+import { buildYupSchema } from '@/account/forms/buildYupSchema';
+import type { FormStep, FormValues, StudentFormField } from '@/account/forms/types';
 import { ProfileUpdateSchema } from './ProfileUpdateSchema';
 
 const fields = STUDENT_FORM.fields as unknown as StudentFormField[];

@@ -1,7 +1,7 @@
 // The one-page layout of the profile form, taken by position from the user service's student
 // form: the first six fields are first name, last name, mobile, e-mail, age and gender.
-import type { FormField, FormStep, StudentFormField } from '../forms/types';
-import { FIELD_PATTERNS, fieldAt, keyOf, NAME_VALIDATION, takenFrom } from '../register/layout';
+import type { FormField, FormStep, StudentFormField } from '@/account/forms/types';
+import { FIELD_PATTERNS, fieldAt, keyOf, NAME_VALIDATION, takenFrom } from '@/account/register/layout';
 
 /** Any ten digits: unlike registration, a number may start with any digit. */
 export const PROFILE_MOBILE_PATTERN = '^[0-9]{10}$';

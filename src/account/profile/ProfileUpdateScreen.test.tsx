@@ -5,11 +5,11 @@ import React from 'react';
 import { SEED_USERS } from '../../../devservices/seed/users';
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
 import type { RunningServices } from '../../../devservices/server';
-import { getProfileDetails } from '../../services/account';
-import { setDataInStorage, STORAGE_KEYS } from '../../services/storage';
-import { renderWithProviders } from '../../test/render';
-import { clearSession, signIn, spyConsole, startAppServices } from '../../test/services';
-import { __resetAnalytics, recordedEvents } from '../../test/standins/analytics';
+import { getProfileDetails } from '@/services/account';
+import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+import { renderWithProviders } from '@/test/render';
+import { clearSession, signIn, spyConsole, startAppServices } from '@/test/services';
+import { __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
 import { ProfileStack } from './ProfileStack';
 
 const who = SEED_USERS.programme;

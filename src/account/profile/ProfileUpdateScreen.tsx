@@ -1,11 +1,11 @@
 // Loads the student form, lays the profile form out from it and hosts the form.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Loading } from '../../components/Loading';
-import { NetworkAlert } from '../../components/NetworkAlert';
-import { getStudentForm, isApiError } from '../../services/account';
-import type { FormStep, StudentFormField } from '../forms/types';
-import { saveStudentForm } from '../register/registerStore';
+import { Loading } from '@/components/Loading';
+import { NetworkAlert } from '@/components/NetworkAlert';
+import { getStudentForm, isApiError } from '@/services/account';
+import type { FormStep, StudentFormField } from '@/account/forms/types';
+import { saveStudentForm } from '@/account/register/registerStore';
 import { ProfileUpdateForm } from './ProfileUpdateForm';
 import { ProfileUpdateSchema } from './ProfileUpdateSchema';
 

@@ -1,7 +1,7 @@
 // Ends the session on the device. The user names stay, so the login screen goes on suggesting
 // them; the language, the form caches, the offline queues and downloaded content stay too.
-import { analyticsEvents, logEventFunction } from '../../services/analytics';
-import { deleteSavedItem, STORAGE_KEYS } from '../../services/storage';
+import { analyticsEvents, logEventFunction } from '@/services/analytics';
+import { deleteSavedItem, STORAGE_KEYS } from '@/services/storage';
 
 /** The programme's preparation progress and course status, kept per learner. */
 export const WEIGHTED_PROGRESS_KEY = 'weightedProgress';

@@ -1,8 +1,8 @@
 // Sends a profile update and, once the user service has taken it, refreshes the stored profile.
-import { getProfileDetails, isApiError, updateUser } from '../../services/account';
-import { analyticsEvents, logEventFunction } from '../../services/analytics';
-import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '../../services/storage';
-import type { FormValues } from '../forms/types';
+import { getProfileDetails, isApiError, updateUser } from '@/services/account';
+import { analyticsEvents, logEventFunction } from '@/services/analytics';
+import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+import type { FormValues } from '@/account/forms/types';
 import { transformProfilePayload } from './profilePayload';
 
 /**

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
-import type { UserDetails } from '../../services/account';
-import { setDataInStorage, STORAGE_KEYS } from '../../services/storage';
-import { clearSession } from '../../test/services';
-import { REGISTER_KEYS } from '../register/registerStore';
+import type { UserDetails } from '@/services/account';
+import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+import { clearSession } from '@/test/services';
+import { REGISTER_KEYS } from '@/account/register/registerStore';
 import { profilePrefill, transformProfilePayload } from './profilePayload';
 
 function profileOf(user: Record<string, unknown>) {

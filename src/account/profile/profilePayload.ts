@@ -1,8 +1,8 @@
 // The values the profile form starts with, and the update body it sends.
-import type { UserDetails } from '../../services/account';
-import { isRecord, type ChoiceValue, type FormValues } from '../forms/types';
-import { getFieldIdByName } from '../register/layout';
-import { readStudentForm } from '../register/registerStore';
+import type { UserDetails } from '@/services/account';
+import { isRecord, type ChoiceValue, type FormValues } from '@/account/forms/types';
+import { getFieldIdByName } from '@/account/register/layout';
+import { readStudentForm } from '@/account/register/registerStore';
 import { PROFILE_NAMES } from './ProfileUpdateSchema';
 import { profileFieldMap, readStoredProfile, textOf } from './storedProfile';
 

@@ -1,8 +1,8 @@
 // The learner's stored profile as the profile screens read it: the user record of "profileData"
 // and the custom fields they show.
-import type { UserDetails } from '../../services/account';
-import { getDataFromStorage, STORAGE_KEYS } from '../../services/storage';
-import { createNewObject } from '../../services/utils';
+import type { UserDetails } from '@/services/account';
+import { getDataFromStorage, STORAGE_KEYS } from '@/services/storage';
+import { createNewObject } from '@/services/utils';
 
 /** The custom-field labels the profile screens read. */
 export const PROFILE_FIELD_LABELS = ['AGE', 'WHATS_YOUR_GENDER'] as const;

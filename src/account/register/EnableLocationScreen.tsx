@@ -5,10 +5,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { sharedStyles } from '../../components/sharedStyles';
-import { useTranslation } from '../../localisation/LanguageProvider';
+import type { RootStackParamList } from '@/app/routes';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { sharedStyles } from '@/components/sharedStyles';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { getLocation, requestLocationPermission } from './locationSteps';
 
 const LOCATION_PICTURE = require('./pictures/location.png');

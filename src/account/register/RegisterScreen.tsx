@@ -2,13 +2,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Loading } from '../../components/Loading';
-import { NetworkAlert } from '../../components/NetworkAlert';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { sharedStyles } from '../../components/sharedStyles';
-import { useTranslation } from '../../localisation/LanguageProvider';
-import { getGeoLocation, getStudentForm, isApiError, type LabelValue } from '../../services/account';
-import type { FormStep } from '../forms/types';
+import { Loading } from '@/components/Loading';
+import { NetworkAlert } from '@/components/NetworkAlert';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { sharedStyles } from '@/components/sharedStyles';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { getGeoLocation, getStudentForm, isApiError, type LabelValue } from '@/services/account';
+import type { FormStep } from '@/account/forms/types';
 import { registerSchema } from './layout';
 import { loadGeoData, saveStates, saveStudentForm, type GeoData } from './registerStore';
 import { RegistrationForm } from './RegistrationForm';

@@ -7,12 +7,12 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInternet } from '../../app/NetworkProvider';
-import type { RootStackParamList } from '../../app/routes';
-import { NetworkAlert } from '../../components/NetworkAlert';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { sharedStyles } from '../../components/sharedStyles';
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { useInternet } from '@/app/NetworkProvider';
+import type { RootStackParamList } from '@/app/routes';
+import { NetworkAlert } from '@/components/NetworkAlert';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { sharedStyles } from '@/components/sharedStyles';
+import { useTranslation } from '@/localisation/LanguageProvider';
 import { checkLocationPermissionAndGPS } from './locationSteps';
 import { logRegistrationStarted } from './registerEvents';
 

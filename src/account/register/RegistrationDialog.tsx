@@ -4,11 +4,11 @@ import { Image as AnimatedImage } from 'expo-image';
 import React from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { dialogStyles } from '../../components/dialogStyles';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { useTranslation } from '../../localisation/LanguageProvider';
+import { dialogStyles } from '@/components/dialogStyles';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { useTranslation } from '@/localisation/LanguageProvider';
 
-const LIGHTNING = require('../../assets/images/png/lightning.png');
+const LIGHTNING = require('@/assets/images/png/lightning.png');
 const PARTY = require('./pictures/party.gif');
 
 export type RegistrationDialogView = 'success' | 'failure';

@@ -6,24 +6,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useInternet } from '../../app/NetworkProvider';
-import type { RootStackParamList } from '../../app/routes';
-import { sharedStyles } from '../../components/sharedStyles';
-import { useTranslation } from '../../localisation/LanguageProvider';
-import backHandler from '../../platform/backHandler';
-import {
-  getGeoLocation,
-  getProgramDetails,
-  isApiError,
-  registerUser,
-  userExist,
-} from '../../services/account';
-import { translateLanguage } from '../../services/utils';
-import { HeaderComponent } from '../forms/HeaderComponent';
-import { renderFields } from '../forms/renderFields';
-import { isRecord, type FieldOption, type FormStep, type FormValues } from '../forms/types';
-import { useStepForm } from '../forms/useStepForm';
-import type { UserExistCall } from '../forms/userNameCheck';
+import { useInternet } from '@/app/NetworkProvider';
+import type { RootStackParamList } from '@/app/routes';
+import { sharedStyles } from '@/components/sharedStyles';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import backHandler from '@/platform/backHandler';
+import { getGeoLocation, getProgramDetails, isApiError, registerUser, userExist } from '@/services/account';
+import { translateLanguage } from '@/services/utils';
+import { HeaderComponent } from '@/account/forms/HeaderComponent';
+import { renderFields } from '@/account/forms/renderFields';
+import { isRecord, type FieldOption, type FormStep, type FormValues } from '@/account/forms/types';
+import { useStepForm } from '@/account/forms/useStepForm';
+import type { UserExistCall } from '@/account/forms/userNameCheck';
 import { addOptionsToField, REGISTRATION_STEPS } from './layout';
 import { transformPayload } from './payload';
 import { RegisterLogin } from './registerLogin';

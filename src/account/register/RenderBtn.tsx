@@ -3,13 +3,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NetworkAlert } from '../../components/NetworkAlert';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { sharedStyles } from '../../components/sharedStyles';
-import { useTranslation } from '../../localisation/LanguageProvider';
-import { CustomCheckbox } from '../forms/CustomCheckbox';
-import type { FormStep, FormValues } from '../forms/types';
-import type { SubmitHandler } from '../forms/useStepForm';
+import { NetworkAlert } from '@/components/NetworkAlert';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { sharedStyles } from '@/components/sharedStyles';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { CustomCheckbox } from '@/account/forms/CustomCheckbox';
+import type { FormStep, FormValues } from '@/account/forms/types';
+import type { SubmitHandler } from '@/account/forms/useStepForm';
 
 export const LINK_COLOUR = '#0D599E';
 

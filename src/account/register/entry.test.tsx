@@ -3,19 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RunningServices } from '../../../devservices/server';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
-import { PositionError } from '../../platform/location';
-import { renderWithProviders, type RenderWithProvidersResult } from '../../test/render';
-import {
-  clearSession,
-  consoleText,
-  spyConsole,
-  startAppServices,
-  TEST_GOOGLE_KEY,
-} from '../../test/services';
-import { recordedEvents, __resetAnalytics } from '../../test/standins/analytics';
-import { __releaseFix, __resetLocation, __setLocation, locationCalls } from '../../test/standins/location';
-import { __emitConnectivity, __resetNetInfo } from '../../test/standins/netinfo';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PositionError } from '@/platform/location';
+import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
+import { clearSession, consoleText, spyConsole, startAppServices, TEST_GOOGLE_KEY } from '@/test/services';
+import { recordedEvents, __resetAnalytics } from '@/test/standins/analytics';
+import { __releaseFix, __resetLocation, __setLocation, locationCalls } from '@/test/standins/location';
+import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
 import EnableLocationScreen from './EnableLocationScreen';
 import RegisterStart from './RegisterStart';
 

@@ -1,10 +1,10 @@
 import type { RunningServices } from '../../../devservices/server';
 import { FIELD_IDS } from '../../../devservices/seed/form';
-import { dictionaryFor } from '../../localisation/dictionaries';
-import { getStudentForm, type LabelValue } from '../../services/account';
-import { spyConsole, startAppServices } from '../../test/services';
-import { buildYupSchema } from '../forms/buildYupSchema';
-import type { FormStep, FormValues, StudentFormField } from '../forms/types';
+import { dictionaryFor } from '@/localisation/dictionaries';
+import { getStudentForm, type LabelValue } from '@/services/account';
+import { spyConsole, startAppServices } from '@/test/services';
+import { buildYupSchema } from '@/account/forms/buildYupSchema';
+import type { FormStep, FormValues, StudentFormField } from '@/account/forms/types';
 import {
   addOptionsToField,
   getFieldIdByName,

@@ -11,8 +11,14 @@
 // - `FIELD_PATTERNS`, `NAME_VALIDATION`: the patterns and the name rule of the layouts.
 // - `getFieldIdByName(fields, name)`: the fieldId of the first field whose name equals `name`
 //   without regard to case, or null.
-import type { LabelValue } from '../../services/account';
-import type { FieldOption, FieldValidation, FormField, FormStep, StudentFormField } from '../forms/types';
+import type { LabelValue } from '@/services/account';
+import type {
+  FieldOption,
+  FieldValidation,
+  FormField,
+  FormStep,
+  StudentFormField,
+} from '@/account/forms/types';
 
 /** The patterns of the layouts; each is anchored at both ends. */
 export const FIELD_PATTERNS = {

@@ -1,7 +1,7 @@
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
 import { TENANTS } from '../../../devservices/seed/users';
-import { clearSession } from '../../test/services';
-import type { FormValues } from '../forms/types';
+import { clearSession } from '@/test/services';
+import type { FormValues } from '@/account/forms/types';
 import { transformPayload } from './payload';
 import { saveStudentForm } from './registerStore';
 

@@ -1,5 +1,5 @@
 // The registration's analytics events.
-import { analyticsEvents, logEventFunction } from '../../services/analytics';
+import { analyticsEvents, logEventFunction } from '@/services/analytics';
 
 export function logRegistrationStarted(): Promise<void> {
   return logEventFunction(analyticsEvents.registration_started);

@@ -1,7 +1,7 @@
 // Signs a new learner in right after the account was created, writing the same session record
 // as the login screen does.
-import type { FormValues } from '../forms/types';
-import { signIn, type LoginOutcome } from '../loginSession';
+import type { FormValues } from '@/account/forms/types';
+import { signIn, type LoginOutcome } from '@/account/loginSession';
 import { submittedUsername } from './payload';
 
 /** Logs in with the submitted user name (trimmed, as it was sent) and password (as typed). */

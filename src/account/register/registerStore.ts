@@ -1,9 +1,9 @@
 // The registration's own entries in the key-value store: the location record the location
 // screen writes, the first states and the student form's field list. Each is JSON text; an
 // entry that is missing or cannot be read gives nothing.
-import type { StudentFormField } from '../forms/types';
-import type { GeocodingResult, LabelValue } from '../../services/account';
-import { getDataFromStorage, setDataInStorage } from '../../services/storage';
+import type { StudentFormField } from '@/account/forms/types';
+import type { GeocodingResult, LabelValue } from '@/services/account';
+import { getDataFromStorage, setDataInStorage } from '@/services/storage';
 
 export const REGISTER_KEYS = {
   geoData: 'geoData',

@@ -1,4 +1,4 @@
-import { languageCodes } from '../languageCodes';
+import { languageCodes } from '@/localisation/languageCodes';
 import { dictionaries, dictionaryFor, isKnownLanguage } from './index';
 import { englishKeys, keysInNoDictionary, languageNames, quotedEnglish, smallSet } from './expected.fixture';
 

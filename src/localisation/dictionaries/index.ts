@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../languageCodes';
+import type { LanguageCode } from '@/localisation/languageCodes';
 import { ba } from './ba';
 import { en } from './en';
 import { gu } from './gu';

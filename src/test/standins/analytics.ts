@@ -1,5 +1,5 @@
 // Records analytics events instead of sending them, so tests can read what the app logged.
-import type { Analytics, AnalyticsParams } from '../../platform/analytics';
+import type { Analytics, AnalyticsParams } from '@/platform/analytics';
 
 export interface RecordedEvent {
   name: string;

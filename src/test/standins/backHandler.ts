@@ -1,6 +1,6 @@
 // The hardware back key in tests: listeners are kept as the phone keeps them, a test presses the
 // key with __pressBack, and exits are counted instead of closing anything.
-import type { BackHandler } from '../../platform/backHandler';
+import type { BackHandler } from '@/platform/backHandler';
 
 const listeners: (() => boolean)[] = [];
 let exits = 0;

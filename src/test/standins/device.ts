@@ -1,5 +1,5 @@
 // The device's app version in tests: fixed numbers that a test may change.
-import type { AppVersion, Device } from '../../platform/device';
+import type { AppVersion, Device } from '@/platform/device';
 
 const DEFAULT_VERSION: AppVersion = { version: '1.0.0', build: '1' };
 let current: AppVersion = { ...DEFAULT_VERSION };

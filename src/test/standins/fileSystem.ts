@@ -6,9 +6,9 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { DownloadProgress, DownloadTask, Encoding, FileSystem } from '../../platform/fileSystem.types';
+import type { DownloadProgress, DownloadTask, Encoding, FileSystem } from '@/platform/fileSystem.types';
 
-export * from '../../platform/fileSystem.types';
+export * from '@/platform/fileSystem.types';
 
 let root = fs.mkdtempSync(path.join(os.tmpdir(), 'ferrowin-docs-'));
 

@@ -1,6 +1,6 @@
 // Records the addresses the app asks the system to open, instead of opening them.
-import type { Linking } from '../../platform/linking';
-import { isOpenableUrl } from '../../platform/urls';
+import type { Linking } from '@/platform/linking';
+import { isOpenableUrl } from '@/platform/urls';
 
 /** Every address asked for, in order, refused ones included. */
 export const openedUrls: string[] = [];

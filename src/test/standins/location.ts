@@ -8,9 +8,9 @@ import {
   type PermissionResult,
   type Position,
   type PositionOptions,
-} from '../../platform/location.types';
+} from '@/platform/location.types';
 
-export * from '../../platform/location.types';
+export * from '@/platform/location.types';
 
 export interface LocationScript {
   /** What checkPermission answers; an Error makes it reject. */

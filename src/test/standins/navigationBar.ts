@@ -1,5 +1,5 @@
 // The system navigation bar in tests: every look the app asks for is recorded, in order.
-import type { NavigationBar, NavigationBarLook } from '../../platform/navigationBar';
+import type { NavigationBar, NavigationBarLook } from '@/platform/navigationBar';
 
 export const recordedLooks: NavigationBarLook[] = [];
 /** Called with each look as it is set, so a test can see what came before or after it. */

@@ -1,6 +1,6 @@
 // The phone's secure store as an in-memory map kept apart from the plain key-value store, so
 // tests see secrets move out of the plain store as they do on the phone.
-import type { SecureStore } from '../../platform/secureStore';
+import type { SecureStore } from '@/platform/secureStore';
 
 const items = new Map<string, string>();
 let failure: Error | null = null;
