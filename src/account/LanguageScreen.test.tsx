@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import type { RunningServices } from '../../devservices/server';
 import { SEED_USERS } from '../../devservices/seed/users';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { __dropDatabaseConnection, insertData, selectData } from '@/services/database';
 import { getuserDetails } from '@/services/account';
 import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '@/services/storage';

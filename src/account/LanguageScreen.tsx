@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useInternet } from '@/app/NetworkProvider';
+import { useInternet } from '@/services/connectivity';
 import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { languages } from '@/components/languages';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useInternet } from '@/app/NetworkProvider';
+import { useInternet } from '@/services/connectivity';
 import { sharedStyles } from '@/components/sharedStyles';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';

@@ -5,8 +5,8 @@ import React from 'react';
 import type { ReactNode } from 'react';
 
 import { LanguageProvider } from '@/localisation/LanguageProvider';
-import { NetworkProvider } from './NetworkProvider';
-import { appMapping, appTheme } from './themeTokens';
+import { NetworkProvider } from '@/services/connectivity';
+import { appMapping, appTheme } from '@/components/theme';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { themeTokens } from '@/app/themeTokens';
+import { themeTokens } from './theme';
 
 /** A large spinner, centred in whatever space the parent gives it. */
 export function ActiveLoading() {

@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useInternet } from '@/app/NetworkProvider';
+import { useInternet } from '@/services/connectivity';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { performDataSync, type SyncBanner } from '@/services/sync';
 import { FONT_REGULAR } from './sharedStyles';

@@ -3,7 +3,7 @@ import React from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen, placeholderFor } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen, placeholderFor } from '@/components/PlaceholderScreen';
 import { SyncCard } from '@/components/SyncCard';
 
 /** A placeholder for a screen that holds the sync card at the head of its content. */

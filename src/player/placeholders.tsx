@@ -1,5 +1,5 @@
 // The content player and the developer test players, until each one is built.
-import { placeholderFor } from '@/app/PlaceholderScreen';
+import { placeholderFor } from '@/components/PlaceholderScreen';
 
 export const StandAlonePlayer = placeholderFor('StandAlonePlayer');
 export const PlayerScreen = placeholderFor('PlayerScreen');

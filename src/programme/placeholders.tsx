@@ -1,4 +1,4 @@
 // The programme learner's tabs, until they are built.
-import { placeholderFor } from '@/app/PlaceholderScreen';
+import { placeholderFor } from '@/components/PlaceholderScreen';
 
 export const BVPUserTabScreen = placeholderFor('BVPUserTabScreen');

@@ -15,8 +15,8 @@ import {
   type TableName,
 } from '@/services/database';
 import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
-import { __resetSecureStore } from './standins/secureStore';
-import { __resetDatabases } from './standins/sqlite';
+import { __resetSecureStore } from '@/test/standins/secureStore';
+import { __resetDatabases } from '@/test/standins/sqlite';
 
 /** The key the reference geocoding service accepts. */
 export const TEST_GOOGLE_KEY = GEOCODING_KEY;

@@ -3,23 +3,23 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Connectivity reports come only when a test sends one (__emitConnectivity).
-jest.mock('@react-native-community/netinfo', () => require('./standins/netinfo'));
-jest.mock('expo-sqlite', () => require('./standins/sqlite'));
+jest.mock('@react-native-community/netinfo', () => require('@/test/standins/netinfo'));
+jest.mock('expo-sqlite', () => require('@/test/standins/sqlite'));
 // Analytics events are recorded, not sent; the secure store is an in-memory map kept apart from
 // AsyncStorage, as the phone keeps it.
-jest.mock('@/platform/analytics', () => require('./standins/analytics'));
-jest.mock('@/platform/secureStore', () => require('./standins/secureStore'));
+jest.mock('@/platform/analytics', () => require('@/test/standins/analytics'));
+jest.mock('@/platform/secureStore', () => require('@/test/standins/secureStore'));
 // jest-expo replaces fetch with a native stub, so axios's browser build (what the react-native
 // condition resolves to) cannot reach a server here: use its Node build, which speaks real HTTP.
 jest.mock('axios', () => require('axios/dist/node/axios.cjs'));
 // Addresses handed to the mail program, dialler or browser are recorded, not opened.
-jest.mock('@/platform/linking', () => require('./standins/linking'));
+jest.mock('@/platform/linking', () => require('@/test/standins/linking'));
 // What cannot run on Node: the version numbers are fixed, the back key and the navigation bar
 // are recorded.
-jest.mock('@/platform/device', () => require('./standins/device'));
-jest.mock('@/platform/backHandler', () => require('./standins/backHandler'));
-jest.mock('@/platform/navigationBar', () => require('./standins/navigationBar'));
+jest.mock('@/platform/device', () => require('@/test/standins/device'));
+jest.mock('@/platform/backHandler', () => require('@/test/standins/backHandler'));
+jest.mock('@/platform/navigationBar', () => require('@/test/standins/navigationBar'));
 // expo-crypto's native module is absent in Jest; Node's generator gives the same v4 UUIDs.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 // The location permission, services and fix follow a script each test sets (__setLocation).
-jest.mock('@/platform/location', () => require('./standins/location'));
+jest.mock('@/platform/location', () => require('@/test/standins/location'));

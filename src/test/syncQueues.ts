@@ -14,7 +14,7 @@ import {
   TABLE_DEFINITIONS,
   type TableName,
 } from '@/services/database';
-import { __resetDatabases } from './standins/sqlite';
+import { __resetDatabases } from '@/test/standins/sqlite';
 
 /** A new install's database with the tables the start road creates. */
 export async function freshTables(): Promise<void> {

@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInternet } from '@/app/NetworkProvider';
+import { useInternet } from '@/services/connectivity';
 import type { RootStackParamList } from '@/app/routes';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -16,7 +16,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { checkLocationPermissionAndGPS } from './locationSteps';
 import { logRegistrationStarted } from './registerEvents';
 
-const FACE = require('./pictures/face.gif');
+const FACE = require('@/account/register/pictures/face.gif');
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

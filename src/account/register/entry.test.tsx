@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RunningServices } from '../../../devservices/server';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { PositionError } from '@/platform/location';
 import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
 import { clearSession, consoleText, spyConsole, startAppServices, TEST_GOOGLE_KEY } from '@/test/services';

@@ -5,7 +5,7 @@ import React from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sharedStyles } from '@/components/sharedStyles';
+import { sharedStyles } from './sharedStyles';
 
 export function PlaceholderScreen() {
   const route = useRoute();

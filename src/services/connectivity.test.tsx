@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { __emitConnectivity, __netInfoListenerCount, __resetNetInfo } from '@/test/standins/netinfo';
-import { NetworkProvider, useInternet } from './NetworkProvider';
+import { NetworkProvider, useInternet } from './connectivity';
 
 function Consumer({ id }: { id: string }) {
   const { isConnected } = useInternet();

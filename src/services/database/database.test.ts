@@ -27,7 +27,7 @@ import {
   storeTrackingOffline,
   TABLE_DEFINITIONS,
   type TableName,
-} from './database';
+} from '@/services/database';
 
 const TABLES = Object.keys(TABLE_DEFINITIONS) as TableName[];
 const URL = 'https://content.example/api/content/v1/search';
