@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import secureStore from '@/platform/secureStore';
 
+import { describeError, logger } from './logger';
+
 export const STORAGE_KEYS = {
   accessToken: 'Accesstoken',
   refreshToken: 'refreshToken',
@@ -27,24 +29,10 @@ const READ_FAILED = 'Error retrieving credentials:';
 const SAVE_FAILED = 'Error saving credentials:';
 const USERNAME_FAILED = 'Error storing username:';
 
-/**
- * A failure as log text that carries no stored value: JSON parse messages quote the text they
- * choked on, so they are replaced, and any value the caller knows is masked.
- */
-export function describeError(error: unknown, values: readonly (string | null | undefined)[] = []): string {
-  const name = error instanceof Error ? error.name : 'Error';
-  let message: string;
-  if (error instanceof SyntaxError) message = 'stored text is not valid JSON';
-  else if (error instanceof Error) message = error.message;
-  else message = String(error);
-  for (const v of values) {
-    if (typeof v === 'string' && v.length > 0) message = message.split(v).join('***');
-  }
-  return `${name}: ${message}`;
-}
+export { describeError } from './logger';
 
 function logFailure(prefix: string, error: unknown, values: readonly (string | null | undefined)[] = []) {
-  console.error(prefix, describeError(error, values));
+  logger.error(prefix, describeError(error, values));
 }
 
 async function readSecret(key: string): Promise<string | null> {

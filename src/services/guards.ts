@@ -1,0 +1,6 @@
+// Shape checks for values read from replies, storage and JSON text.
+
+/** A plain record (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
