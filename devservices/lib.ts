@@ -62,7 +62,7 @@ export function refusal(id: string, status: number, err: string, errmsg: string,
   return envelope(id, status, { result: {} }, code, { err, errmsg });
 }
 
-/** The services' configured address; file addresses in replies point back to it, whatever Host the caller sent. */
+/** The services' configured address: file addresses in replies point to it, whatever Host was sent. */
 export function originOf(ctx: RequestContext): string {
   return ctx.origin;
 }

@@ -42,7 +42,7 @@ describe('login and tokens', () => {
 });
 
 describe('refresh tokens', () => {
-  const GRACE_MS = 150;
+  const GRACE_MS = 300;
   let g: RunningServices;
   beforeAll(async () => {
     g = await startServices({ refreshGraceMs: GRACE_MS });
@@ -72,7 +72,7 @@ describe('refresh tokens', () => {
     const elsewhere = await signIn(g, SEED_USERS.learner);
     const first = (await refresh(me.refreshToken)).body.result;
     const second = (await refresh(first.refresh_token)).body.result;
-    await pause(GRACE_MS + 100);
+    await pause(GRACE_MS + 150);
 
     const replay = await refresh(me.refreshToken);
     expect(replay.status).toBe(401);
