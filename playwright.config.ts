@@ -43,7 +43,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node node_modules/tsx/dist/cli.mjs devservices/main.ts ${SERVICES_PORT}`,
+      command: `node node_modules/tsx/dist/cli.mjs devservices/main.ts ${SERVICES_PORT} --control`,
       url: `http://127.0.0.1:${SERVICES_PORT}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -62,12 +62,9 @@ export function refusal(id: string, status: number, err: string, errmsg: string,
   return envelope(id, status, { result: {} }, code, { err, errmsg });
 }
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The address the caller reached us at; file addresses in replies point back to it. */
+/** The services' configured address: file addresses in replies point to it, whatever Host was sent. */
 export function originOf(ctx: RequestContext): string {
-  const host = String(ctx.headers.host ?? '');
-  return HOST.test(host) ? `http://${host}` : `http://127.0.0.1:${ctx.req.socket.localPort}`;
+  return ctx.origin;
 }
 
 /** Stored records write their own files as "{origin}/files/..."; this fills in the origin. */

@@ -14,6 +14,10 @@ export interface RequestContext {
   rawBody: string;
   headers: IncomingMessage['headers'];
   store: Store;
+  /** The services' configured address; file addresses in replies start with it. */
+  origin: string;
+  /** How long a used refresh token still refreshes, in milliseconds. */
+  refreshGraceMs: number;
 }
 
 export interface Reply {
@@ -23,6 +27,9 @@ export interface Reply {
   /** Sent as is instead of JSON. */
   raw?: Buffer | string;
 }
+
+/** Input the server cannot read at all; answered with 400 before any route runs. */
+export class BadRequest extends Error {}
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
@@ -72,7 +79,13 @@ export class Router {
       const m = r.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      r.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+      r.keys.forEach((k, i) => {
+        try {
+          params[k] = decodeURIComponent(m[i + 1]);
+        } catch {
+          throw new BadRequest('The address holds a malformed percent-escape');
+        }
+      });
       return { handler: r.handler, params };
     }
     return null;

@@ -15,9 +15,9 @@ export function call(
   s: RunningServices,
   method: string,
   path: string,
-  opts: { body?: unknown; headers?: Record<string, string> } = {},
-): Promise<Answer> {
-  const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+  opts: { body?: unknown; raw?: string | Buffer; headers?: Record<string, string> } = {},
+): Promise<Answer & { headers: http.IncomingHttpHeaders }> {
+  const payload = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${s.url}${path}`,
@@ -29,9 +29,15 @@ export function call(
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (c: string) => (text += c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }),
-        );
+        res.on('end', () => {
+          let body: unknown = text || undefined;
+          try {
+            if (text) body = JSON.parse(text);
+          } catch {
+            // not JSON: the text as it came
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+        });
       },
     );
     req.on('error', reject);

@@ -33,28 +33,60 @@ describe('login and tokens', () => {
     }
   });
 
-  it('refreshes once per refresh token and keeps the new access token working', async () => {
-    const me = await signIn(s, SEED_USERS.programme);
-    const r = await call(s, 'POST', '/user/v1/auth/refresh', { body: { refresh_token: me.refreshToken } });
-    expect(r.status).toBe(200);
-    const { access_token, refresh_token } = r.body.result;
-    expect(access_token).not.toBe(me.accessToken);
-    expect((await call(s, 'GET', '/user/v1/auth', { headers: bearer(access_token) })).status).toBe(200);
-
-    const again = await call(s, 'POST', '/user/v1/auth/refresh', {
-      body: { refresh_token: me.refreshToken },
-    });
-    expect(again.status).toBe(401);
-    expect(again.body.params.status).toBe('failed');
-    const next = await call(s, 'POST', '/user/v1/auth/refresh', { body: { refresh_token } });
-    expect(next.status).toBe(200);
-  });
-
   it('refuses an expired token', async () => {
     const me = await signIn(s, SEED_USERS.learner);
     expireTokens(s.store, me.userId);
     const r = await call(s, 'GET', '/user/v1/auth', { headers: bearer(me.accessToken) });
     expect(r.status).toBe(401);
+  });
+});
+
+describe('refresh tokens', () => {
+  const GRACE_MS = 300;
+  let g: RunningServices;
+  beforeAll(async () => {
+    g = await startServices({ refreshGraceMs: GRACE_MS });
+  });
+  afterAll(() => g.close());
+
+  const refresh = (token: string) =>
+    call(g, 'POST', '/user/v1/auth/refresh', { body: { refresh_token: token } });
+  const works = async (access: string) =>
+    (await call(g, 'GET', '/user/v1/auth', { headers: bearer(access) })).status === 200;
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('gives two refreshes at once with one token fresh tokens each, and revokes the access token they replace', async () => {
+    const me = await signIn(g, SEED_USERS.programme);
+    const [a, b] = await Promise.all([refresh(me.refreshToken), refresh(me.refreshToken)]);
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(a.body.result.access_token).not.toBe(b.body.result.access_token);
+    expect(await works(a.body.result.access_token)).toBe(true);
+    expect(await works(b.body.result.access_token)).toBe(true);
+    expect(await works(me.accessToken)).toBe(false);
+    // Either new refresh token carries on.
+    expect((await refresh(b.body.result.refresh_token)).status).toBe(200);
+  });
+
+  it('revokes the whole family when a used token comes back after the window, and only that family', async () => {
+    const me = await signIn(g, SEED_USERS.learner);
+    const elsewhere = await signIn(g, SEED_USERS.learner);
+    const first = (await refresh(me.refreshToken)).body.result;
+    const second = (await refresh(first.refresh_token)).body.result;
+    await pause(GRACE_MS + 150);
+
+    const replay = await refresh(me.refreshToken);
+    expect(replay.status).toBe(401);
+    expect(replay.body.params.status).toBe('failed');
+    expect(await works(second.access_token)).toBe(false);
+    expect((await refresh(second.refresh_token)).status).toBe(401);
+    // The learner's other login is a family of its own.
+    expect(await works(elsewhere.accessToken)).toBe(true);
+    expect((await refresh(elsewhere.refreshToken)).status).toBe(200);
+  });
+
+  it('refuses an unknown token and one missing from the body', async () => {
+    expect((await refresh('not-a-token')).status).toBe(401);
+    expect((await call(g, 'POST', '/user/v1/auth/refresh', { body: {} })).status).toBe(400);
   });
 });
 
@@ -202,6 +234,25 @@ describe('registration and profile', () => {
       expect(again.status).toBe(409);
       expect(again.body.params).toMatchObject({ status: 'failed', err: 'Username already exists' });
     }
+  });
+
+  it.each([
+    ['the teacher role', TENANTS.brivanta.roles[1].roleId],
+    ['an unknown role', 'not-a-role'],
+    ['no role', undefined],
+  ])('makes a self-registered user a learner when the request names %s', async (_what, roleId) => {
+    const username = `learner-${String(roleId).slice(0, 8)}`;
+    const r = await call(s, 'POST', '/user/v1/create', {
+      body: payload(username, {
+        tenantCohortRoleMapping: [{ tenantId: TENANTS.brivanta.tenantId, roleId }],
+      }),
+    });
+    expect(r.status).toBe(200);
+    const me = await signIn(s, { username, password: 'Secret#12345' });
+    const auth = await call(s, 'GET', '/user/v1/auth', { headers: bearer(me.accessToken) });
+    expect(auth.body.result.tenantData).toEqual([
+      expect.objectContaining({ roleId: TENANTS.brivanta.roles[0].roleId, roleName: 'Learner' }),
+    ]);
   });
 
   it.each([

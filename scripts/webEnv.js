@@ -19,5 +19,7 @@ function servicesEnv(servicesUrl) {
 
 const SERVICES_PORT = Number(process.env.FERROWIN_SERVICES_PORT ?? 8787);
 const WEB_PORT = Number(process.env.FERROWIN_WEB_PORT ?? 8080);
+// The web build's own origin, under both names of this machine: the only pages the services answer.
+const WEB_ORIGINS = [`http://127.0.0.1:${WEB_PORT}`, `http://localhost:${WEB_PORT}`];
 
-module.exports = { servicesEnv, SERVICES_PORT, WEB_PORT };
+module.exports = { servicesEnv, SERVICES_PORT, WEB_PORT, WEB_ORIGINS };

@@ -2,7 +2,7 @@
 // academic years, cohorts, profiles and attendance.
 import crypto from 'node:crypto';
 
-import { authenticate, issueTokens, revokeToken, tokenUser, type Caller } from '../auth';
+import { authenticate, issueTokens, refreshTokens, type Caller } from '../auth';
 import { isRecord, isText, nowIso, refusal, sha256, success, uuid, type Json } from '../lib';
 import type { Reply, RequestContext, Router } from '../router';
 import { FIELD_IDS, LOCATION_OPTIONS, STUDENT_FORM } from '../seed/form';
@@ -356,10 +356,10 @@ export function register(router: Router): void {
     const token = body(ctx).refresh_token;
     if (!isText(token))
       return refuse('api.refresh.token')(400, 'INVALID_REQUEST', 'refresh_token is required');
-    const userId = tokenUser(ctx.store, token, 'refresh');
-    if (!userId) return refuse('api.refresh.token')(401, 'UNAUTHORIZED', 'Invalid or expired refresh token');
-    revokeToken(ctx.store, token);
-    return success('api.refresh.token', issueTokens(ctx.store, userId));
+    const outcome = refreshTokens(ctx.store, token, ctx.refreshGraceMs);
+    if ('refused' in outcome)
+      return refuse('api.refresh.token')(401, 'UNAUTHORIZED', 'Invalid or expired refresh token');
+    return success('api.refresh.token', outcome.tokens);
   });
 
   router.get(
@@ -420,19 +420,13 @@ export function register(router: Router): void {
       return no(400, 'INVALID_REQUEST', 'A programme is required');
     const tenant = ctx.store.prepare('SELECT tenant_id FROM tenants WHERE tenant_id = ?').get(first.tenantId);
     if (!tenant) return no(400, 'INVALID_REQUEST', 'Unknown programme');
-    // Without a role the learner gets the programme's learner role.
-    const role = (
-      first.roleId !== undefined
-        ? ctx.store
-            .prepare('SELECT role_id FROM roles WHERE tenant_id = ? AND role_id = ?')
-            .get(first.tenantId, first.roleId)
-        : ctx.store
-            .prepare(
-              "SELECT role_id FROM roles WHERE tenant_id = ? AND name IN ('Learner', 'Student') ORDER BY rowid",
-            )
-            .get(first.tenantId)
-    ) as { role_id: string } | undefined;
-    if (!role) return no(400, 'INVALID_REQUEST', 'Unknown role for this programme');
+    // Whoever registers themselves is a learner, whatever role the request names.
+    const role = ctx.store
+      .prepare(
+        "SELECT role_id FROM roles WHERE tenant_id = ? AND name IN ('Learner', 'Student') ORDER BY rowid",
+      )
+      .get(first.tenantId) as { role_id: string } | undefined;
+    if (!role) return no(400, 'INVALID_REQUEST', 'This programme takes no self-registration');
 
     const custom = customFieldsOf(ctx.store, b.customFields);
     if (typeof custom === 'string') return no(400, 'INVALID_REQUEST', custom);
