@@ -19,6 +19,7 @@ export type Lookup = (key: string) => string;
 type Builder<V> = (t: Lookup, values: V) => string;
 type Builders<V> = { en: Builder<V> } & Partial<Record<LanguageCode, Builder<V>>>;
 
+/** A sentence in `language`; `t` must be that language's lookup, since the order follows `language`. */
 export type Sentence<V> = (language: LanguageCode, t: Lookup, values: V) => string;
 
 function sentence<V>(builders: Builders<V>): Sentence<V> {
