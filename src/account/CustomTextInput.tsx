@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { fieldRequired } from '@/localisation/sentences';
 import { fieldStyles, LABEL_COLOUR } from './LoginTextField';
 
 export const REQUIRED_COLOUR = 'red';
@@ -25,7 +26,7 @@ export default function CustomTextInput({
   autoCapitalize,
   testID,
 }: CustomTextInputProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const id = testID ?? `input.${field}`;
   return (
     <View>
@@ -50,7 +51,7 @@ export default function CustomTextInput({
       </View>
       {error ? (
         <Text style={styles.required} testID={`${id}.required`}>
-          {`${t(field)} ${t('is_required')}`}
+          {fieldRequired(language, t, { field })}
         </Text>
       ) : null}
     </View>

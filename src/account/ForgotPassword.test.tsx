@@ -83,6 +83,16 @@ it('a request without a reply shows the network text, in the chosen language', a
   );
 });
 
+it('in Marathi the address opens the sentence and the link line stands on its own', async () => {
+  await AsyncStorage.setItem('appLanguage', 'ma');
+  await renderForgot();
+  fireEvent.changeText(field(), 'learner1');
+  next();
+  expect(await screen.findByTestId('forgotPassword.result.sent')).toHaveTextContent(
+    'r********r@example.org या पत्त्यावर ईमेल पाठवला आहे. त्यात तुमच्या खात्यात पुन्हा प्रवेश करण्याची लिंक आहे.',
+  );
+});
+
 it.each([
   ['nothing typed', ''],
   ['blanks only', '    '],

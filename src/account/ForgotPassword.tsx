@@ -8,6 +8,7 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { resetEmailSent } from '@/localisation/sentences';
 import { forgotPassword } from '@/services/account';
 import CustomTextInput from './CustomTextInput';
 import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './resetLink';
@@ -22,7 +23,7 @@ type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 export default function ForgotPassword() {
   const navigation = useNavigation<Navigation>();
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const [username, setUsername] = useState('');
   const [required, setRequired] = useState(false);
   const [address, setAddress] = useState('');
@@ -129,7 +130,7 @@ export default function ForgotPassword() {
                   style={[sharedStyles.text, styles.centre, styles.sentence]}
                   testID="forgotPassword.result.sent"
                 >
-                  {`${t('we_sent_an_email_to')} ${maskEmail(address)} ${t('with_a_link_to_get_back_to_your_account')}`}
+                  {resetEmailSent(language, t, { address: maskEmail(address) })}
                 </Text>
               </>
             )}

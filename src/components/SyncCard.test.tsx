@@ -164,7 +164,7 @@ describe('the banner', () => {
     await passEnded();
 
     act(() => __emitConnectivity(false));
-    await waitFor(() => expect(bannerText()).toBe('सिंक बाकी है। इंटरनेट उपलब्ध नहीं है'));
+    await waitFor(() => expect(bannerText()).toBe('सिंक बाक़ी है। इंटरनेट उपलब्ध नहीं है'));
     await passEnded();
     expect((await queued(userId)).tracking).toBe(1);
   });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { dictionaryFor, isKnownLanguage } from './dictionaries';
+import { isKnownLanguage, lookupFor } from './dictionaries';
 import { languageCodes } from './languageCodes';
 import type { LanguageCode } from './languageCodes';
 
@@ -14,8 +14,9 @@ export const LANGUAGE_STORAGE_KEY = 'appLanguage';
 export type TranslationKey = string | number | null | undefined;
 
 /**
- * Gives the current language's text for a key, or the key itself when the current dictionary
- * has no text for it (no fallback to English). Numbers, null and undefined come back as given.
+ * Gives the current language's text for a key; where that dictionary lacks it, the English
+ * text, and the key itself only when English lacks it too, so a learner never sees a raw key
+ * that English could have named. Numbers, null and undefined come back as given.
  */
 export type Translate = <K extends TranslationKey>(key: K) => K extends string ? string : K;
 
@@ -74,12 +75,8 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const t = useMemo<Translate>(() => {
-    const dictionary = dictionaryFor(language);
-    const translate = (key: TranslationKey) => {
-      if (typeof key !== 'string') return key;
-      const text = dictionary.get(key);
-      return text ? text : key;
-    };
+    const lookup = lookupFor(language);
+    const translate = (key: TranslationKey) => (typeof key === 'string' ? lookup(key) : key);
     return translate as Translate;
   }, [language]);
 

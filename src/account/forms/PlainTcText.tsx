@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { consentLead } from '@/localisation/sentences';
 import linking from '@/platform/linking';
 import { CONTACT_LINKS } from './contacts';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
@@ -25,11 +26,19 @@ function Link({ text, url, testID }: { text: string; url: string; testID: string
 }
 
 export function PlainTcText() {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   return (
     <View style={styles.wrap} testID="form.consent">
       <Text style={styles.lead} allowFontScaling={false} testID="form.consent.lead">
-        {t('T&C')} <Text style={styles.bold}>{t('create_account')}</Text> {t('button')}
+        {consentLead(language, t).map((part, i) =>
+          part.strong ? (
+            <Text key={i} style={styles.bold}>
+              {part.text}
+            </Text>
+          ) : (
+            part.text
+          ),
+        )}
       </Text>
       {PARAGRAPHS.map((key) => (
         <Text key={key} style={styles.paragraph} allowFontScaling={false}>

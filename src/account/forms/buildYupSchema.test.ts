@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 
 import type { RunningServices } from '../../../devservices/server';
 import { SEED_USERS } from '../../../devservices/seed/users';
-import { dictionaryFor } from '@/localisation/dictionaries';
+import { dictionaryFor, lookupFor } from '@/localisation/dictionaries';
 import type { LanguageCode } from '@/localisation/languageCodes';
 import { userExist } from '@/services/account';
 import { startAppServices } from '@/test/services';
@@ -81,11 +81,17 @@ async function messages(
   values: FormValues,
   {
     stepNumber = 1,
-    t = en,
+    language,
+    t = language ? lookupFor(language) : en,
     checkUserName,
-  }: { stepNumber?: number; t?: Lookup; checkUserName?: (n: string) => Promise<boolean> } = {},
+  }: {
+    stepNumber?: number;
+    language?: LanguageCode;
+    t?: Lookup;
+    checkUserName?: (n: string) => Promise<boolean>;
+  } = {},
 ): Promise<Record<string, string>> {
-  const schema = buildYupSchema(stepOf(fields, stepNumber), stepNumber, t, { checkUserName });
+  const schema = buildYupSchema(stepOf(fields, stepNumber), stepNumber, t, { checkUserName, language });
   const resolve = yupResolver(schema, undefined, { raw: true });
   const { errors } = await resolve(values, undefined, { fields: {}, shouldUseNativeValidation: false });
   // Flatten to "name" / "name.value" -> message, as the controls read them.
@@ -260,16 +266,205 @@ describe('buildYupSchema messages', () => {
     expect(found).toEqual({});
   });
 
-  it('builds the messages in the language of the lookup it was given', async () => {
+  it('takes the pieces from the lookup and the order from the language it is told', async () => {
     const hi = lookup('hi');
-    const found = await messages([F.firstName], { first_name: '' }, { t: hi });
-    expect(found.first_name).toBe(`${hi('first_name')} ${hi('is_required')}`);
-    expect(found.first_name).not.toContain('First Name');
+    const value = { first_name: 'Ab' };
+    // Told nothing, it keeps the English order, though with the Hindi pieces.
+    expect((await messages([F.firstName], value, { t: hi })).first_name).toBe(
+      `${hi('first_name')} ${hi('min')} 3 ${hi('characters')}`,
+    );
+    expect((await messages([F.firstName], value, { t: hi, language: 'hi' })).first_name).toBe(
+      'पहले नाम में न्यूनतम 3 वर्ण होने चाहिए',
+    );
   });
 
   it('leaves a type outside the table unchecked', async () => {
     const odd = { type: 'date', name: 'dob', label: 'dob', validation: { required: true } };
     expect(await messages([odd], {})).toEqual({});
+  });
+});
+
+describe('buildYupSchema messages in English, Hindi and Marathi', () => {
+  const more = {
+    lastName: { type: 'text', name: 'last_name', label: 'last_name', validation: nameRule },
+    state: { type: 'select_drop_down', name: 'state', label: 'state', validation: { required: true } },
+    block: { type: 'select_drop_down', name: 'block', label: 'block', validation: { required: true } },
+  } satisfies Record<string, FormField>;
+  const fields: Record<string, FormField> = { ...F, ...more };
+  const withPassword = { password: 'Secret#123' };
+
+  // field, value, English (as the form kit wrote it before the sentences moved), Hindi, Marathi
+  const table: [string, unknown, string, string, string][] = [
+    ['firstName', '', 'First Name is required', 'पहला नाम आवश्यक है', 'पहिले नाव आवश्यक आहे'],
+    [
+      'firstName',
+      'Ab',
+      'First Name minimum 3 characters',
+      'पहले नाम में न्यूनतम 3 वर्ण होने चाहिए',
+      'पहिल्या नावात किमान 3 वर्ण असावेत',
+    ],
+    [
+      'firstName',
+      long(31),
+      'First Name maximum 30 characters',
+      'पहले नाम में अधिकतम 30 वर्ण हो सकते हैं',
+      'पहिल्या नावात कमाल 30 वर्ण असू शकतात',
+    ],
+    [
+      'firstName',
+      'Ab1c',
+      'First Name can only contain letters',
+      'पहले नाम में केवल अंग्रेज़ी अक्षर हो सकते हैं',
+      'पहिल्या नावात फक्त इंग्रजी अक्षरे असू शकतात',
+    ],
+    ['lastName', '', 'Last Name is required', 'उपनाम आवश्यक है', 'आडनाव आवश्यक आहे'],
+    [
+      'lastName',
+      'Ab',
+      'Last Name minimum 3 characters',
+      'उपनाम में न्यूनतम 3 वर्ण होने चाहिए',
+      'आडनावात किमान 3 वर्ण असावेत',
+    ],
+    [
+      'lastName',
+      long(31),
+      'Last Name maximum 30 characters',
+      'उपनाम में अधिकतम 30 वर्ण हो सकते हैं',
+      'आडनावात कमाल 30 वर्ण असू शकतात',
+    ],
+    [
+      'lastName',
+      'Ab1c',
+      'Last Name can only contain letters',
+      'उपनाम में केवल अंग्रेज़ी अक्षर हो सकते हैं',
+      'आडनावात फक्त इंग्रजी अक्षरे असू शकतात',
+    ],
+    ['mobile', '', 'Mobile is required', 'मोबाइल नंबर आवश्यक है', 'मोबाइल नंबर आवश्यक आहे'],
+    [
+      'mobile',
+      '98765',
+      'Mobile minimum 10 numbers',
+      'मोबाइल नंबर में न्यूनतम 10 अंक होने चाहिए',
+      'मोबाइल नंबरमध्ये किमान 10 अंक असावेत',
+    ],
+    [
+      'mobile',
+      '98765432101',
+      'Phone Number maximum 10 numbers',
+      'फ़ोन नंबर में अधिकतम 10 अंक हो सकते हैं',
+      'फोन नंबरमध्ये कमाल 10 अंक असू शकतात',
+    ],
+    ['mobile', '1234567890', 'Mobile is invalid', 'मोबाइल नंबर अमान्य है', 'मोबाइल नंबर अवैध आहे'],
+    ['email', 'x@y.z', 'Email is invalid', 'ईमेल अमान्य है', 'ईमेल अवैध आहे'],
+    ['email', '', 'Email is required', 'ईमेल आवश्यक है', 'ईमेल आवश्यक आहे'],
+    ['age', '', 'Age is required', 'उम्र आवश्यक है', 'वय आवश्यक आहे'],
+    [
+      'age',
+      '100',
+      'Age maximum 2 numbers',
+      'उम्र में अधिकतम 2 अंक हो सकते हैं',
+      'वयाच्या रकान्यात कमाल 2 अंक असू शकतात',
+    ],
+    ['age', '00', 'Age is invalid', 'उम्र अमान्य है', 'वय अवैध आहे'],
+    ['gender', undefined, 'Gender is required', 'लिंग आवश्यक है', 'लिंग आवश्यक आहे'],
+    ['program', undefined, 'program is required', 'program आवश्यक है', 'program आवश्यक आहे'],
+    ['district', '', 'District is required', 'ज़िला आवश्यक है', 'जिल्हा आवश्यक आहे'],
+    ['state', '', 'State is required', 'राज्य आवश्यक है', 'राज्य आवश्यक आहे'],
+    ['block', '', 'Block is required', 'ब्लॉक आवश्यक है', 'ब्लॉक आवश्यक आहे'],
+    ['username', '', 'Username is required', 'उपयोगकर्ता नाम आवश्यक है', 'वापरकर्ता नाव आवश्यक आहे'],
+    ['password', '', 'Password is required', 'पासवर्ड आवश्यक है', 'पासवर्ड आवश्यक आहे'],
+    [
+      'password',
+      long(17),
+      'Password maximum 16 characters',
+      'पासवर्ड में अधिकतम 16 वर्ण हो सकते हैं',
+      'पासवर्डमध्ये कमाल 16 वर्ण असू शकतात',
+    ],
+    [
+      'username',
+      'short',
+      'Username minimum 8 characters',
+      'उपयोगकर्ता नाम में न्यूनतम 8 वर्ण होने चाहिए',
+      'वापरकर्ता नावात किमान 8 वर्ण असावेत',
+    ],
+    [
+      'username',
+      long(33),
+      'Username maximum 32 characters',
+      'उपयोगकर्ता नाम में अधिकतम 32 वर्ण हो सकते हैं',
+      'वापरकर्ता नावात कमाल 32 वर्ण असू शकतात',
+    ],
+    [
+      'password',
+      'short',
+      'Password minimum 8 characters',
+      'पासवर्ड में न्यूनतम 8 वर्ण होने चाहिए',
+      'पासवर्डमध्ये किमान 8 वर्ण असावेत',
+    ],
+    ['confirm', '', 'Confirm Password is required', 'पासवर्ड की पुष्टि आवश्यक है', 'पासवर्डची पुष्टी आवश्यक आहे'],
+    [
+      'confirm',
+      'Sec',
+      'Confirm Password minimum 8 characters',
+      'दोबारा डाले गए पासवर्ड में न्यूनतम 8 वर्ण होने चाहिए',
+      'पुन्हा टाकलेल्या पासवर्डमध्ये किमान 8 वर्ण असावेत',
+    ],
+    [
+      'confirm',
+      long(17),
+      'Confirm Password maximum 16 characters',
+      'दोबारा डाले गए पासवर्ड में अधिकतम 16 वर्ण हो सकते हैं',
+      'पुन्हा टाकलेल्या पासवर्डमध्ये कमाल 16 वर्ण असू शकतात',
+    ],
+    ['confirm', 'Secret#124', 'Password must match', 'पासवर्ड मेल खाने चाहिए', 'पासवर्ड जुळले पाहिजेत'],
+    ['interests', [], 'Choose at least 1', 'कम से कम 1 चुनें', 'किमान 1 निवडा'],
+    [
+      'interests',
+      ['a', 'b', 'c'],
+      'maximum 2 interests',
+      'interests: अधिकतम 2 चुनें',
+      'interests: कमाल 2 निवडा',
+    ],
+    [
+      'interests',
+      undefined,
+      'interests selection is required',
+      'interests चुनना आवश्यक है',
+      'interests निवडणे आवश्यक आहे',
+    ],
+  ];
+
+  it.each(table)('%s = %j', async (key, value, english, hindi, marathi) => {
+    const field = fields[key];
+    const step = key === 'confirm' ? [F.password, field] : [field];
+    const values = { ...withPassword, [field.name]: value };
+    const found: Record<string, string> = {};
+    for (const language of ['en', 'hi', 'ma'] as const) {
+      found[language] = (await messages(step, values, { language }))[field.name];
+    }
+    expect(found).toEqual({ en: english, hi: hindi, ma: marathi });
+  });
+
+  it('a one-digit limit agrees in the singular', async () => {
+    const pin = { type: 'number', name: 'pin', label: 'pin', validation: { minLength: 2, maxLength: 1 } };
+    const short = { ...pin, validation: { minLength: 1 } };
+    expect((await messages([pin], { pin: '12' }, { language: 'hi' })).pin).toBe(
+      'pin में अधिकतम 1 अंक हो सकता है',
+    );
+    expect((await messages([pin], { pin: '12' }, { language: 'ma' })).pin).toBe('pinमध्ये कमाल 1 अंक असू शकतो');
+    // A one-digit minimum can only fail on an empty value, which a required rule would catch
+    // first; without one, an empty text is shorter than 1.
+    expect((await messages([short], { pin: '' }, { language: 'hi' })).pin).toBe(
+      'pin में न्यूनतम 1 अंक होना चाहिए',
+    );
+    expect((await messages([short], { pin: '' }, { language: 'ma' })).pin).toBe('pinमध्ये किमान 1 अंक असावा');
+  });
+
+  it('a language without its own sentences keeps the English order with its own and English words', async () => {
+    // Bengali has "first_name" but none of the message words, which then come from English.
+    expect(await messages([F.firstName], { first_name: 'Ab' }, { language: 'ba' })).toEqual({
+      first_name: 'প্রথম নাম minimum 3 characters',
+    });
   });
 });
 

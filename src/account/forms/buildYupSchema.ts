@@ -4,27 +4,25 @@
 // fails, so a field always shows exactly one message, and the right one.
 import * as yup from 'yup';
 
+import type { LanguageCode } from '@/localisation/languageCodes';
+import * as sentences from '@/localisation/sentences';
 import { isRecord, type FormField, type FormStep, type FormValues } from './types';
 import type { UserNameCheck } from './userNameCheck';
 
-/** The translation lookup: the current dictionary's text, or the key itself. */
-export type Lookup = (key: string) => string;
+/** The translation lookup: the current language's text, else the English one, else the key. */
+export type Lookup = sentences.Lookup;
 
 export interface SchemaOptions {
   /** The user check; without it the user-name rule is left out. */
   checkUserName?: UserNameCheck;
+  /** The language `t` looks up in; its sentences order the messages. English when left out. */
+  language?: LanguageCode;
 }
 
 /** The step whose "username" field is checked against the user service. */
 export const CREDENTIALS_STEP = 5;
 
-const SELECTION_REQUIRED = ' selection is required';
-
 type Failure = { message: string; member?: 'value' } | null;
-
-function join(t: Lookup, pieces: (string | number)[]): string {
-  return pieces.map((piece) => t(String(piece))).join(' ');
-}
 
 function positive(n: unknown): n is number {
   return typeof n === 'number' && Number.isFinite(n) && n > 0;
@@ -55,87 +53,92 @@ function toRegExp(pattern: string | RegExp | undefined): RegExp | null {
   }
 }
 
-function textChecks(field: FormField, t: Lookup, unit: 'characters' | 'numbers') {
+function textChecks(field: FormField, t: Lookup, lang: LanguageCode, unit: sentences.LengthUnit) {
   const v = field.validation ?? {};
   const pattern = field.type === 'password' ? null : toRegExp(v.pattern);
-  const patternEnding = field.type === 'text' ? 'can_only_contain_letters' : 'is_invalid';
+  const patternFailed = field.type === 'text' ? sentences.onlyLetters : sentences.fieldInvalid;
 
   return (value: unknown, values: FormValues): Failure => {
     const text = asText(value);
     if (v.required === true && (text === undefined || text === '')) {
-      return { message: join(t, [field.name, 'is_required']) };
+      return { message: sentences.fieldRequired(lang, t, { field: field.name }) };
     }
     if (text === undefined) return null;
     if (positive(v.minLength) && text.length < v.minLength) {
-      return { message: join(t, [field.name, 'min', v.minLength, unit]) };
+      return { message: sentences.lengthAtLeast(lang, t, { field: field.name, limit: v.minLength, unit }) };
     }
     if (positive(v.maxLength) && text.length > v.maxLength) {
-      return { message: join(t, [field.label, 'max', v.maxLength, unit]) };
+      return {
+        message: sentences.lengthAtMost(lang, t, { field: String(field.label), limit: v.maxLength, unit }),
+      };
     }
     if (unit === 'characters' && v.match === true && text !== asText(values.password)) {
       return { message: t('Password_must_match') };
     }
     if (pattern && !pattern.test(text)) {
-      return { message: join(t, [field.name, patternEnding]) };
+      return { message: patternFailed(lang, t, { field: field.name }) };
     }
     return null;
   };
 }
 
-function choiceChecks(field: FormField, t: Lookup) {
+function choiceChecks(field: FormField, t: Lookup, lang: LanguageCode) {
+  const message = () => sentences.fieldRequired(lang, t, { field: field.name });
   return (value: unknown): Failure => {
     if (isRecord(value)) {
-      return isEmpty(value.value) ? { message: join(t, [field.name, 'is_required']), member: 'value' } : null;
+      return isEmpty(value.value) ? { message: message(), member: 'value' } : null;
     }
-    return isEmpty(value) ? { message: join(t, [field.name, 'is_required']) } : null;
+    return isEmpty(value) ? { message: message() } : null;
   };
 }
 
-function radioChecks(field: FormField, t: Lookup) {
+function radioChecks(field: FormField, t: Lookup, lang: LanguageCode) {
   const required = field.validation?.required === true;
   return (value: unknown): Failure =>
     required && (value === undefined || value === null || value === '')
-      ? { message: join(t, [field.name, 'is_required']) }
+      ? { message: sentences.fieldRequired(lang, t, { field: field.name }) }
       : null;
 }
 
-function manyChoiceChecks(field: FormField, t: Lookup) {
+function manyChoiceChecks(field: FormField, t: Lookup, lang: LanguageCode) {
   const v = field.validation ?? {};
   return (value: unknown): Failure => {
     const member = isRecord(value) ? ('value' as const) : undefined;
     const list = isRecord(value) ? value.value : value;
     if (Array.isArray(list)) {
       if (typeof v.minSelection === 'number' && list.length < v.minSelection) {
-        return { message: join(t, ['Choose_at_least', v.minSelection]), member };
+        return { message: sentences.chooseAtLeast(lang, t, { count: v.minSelection }), member };
       }
       if (typeof v.maxSelection === 'number' && list.length > v.maxSelection) {
-        return { message: join(t, ['max', v.maxSelection, field.name]), member };
+        return {
+          message: sentences.chooseAtMost(lang, t, { field: field.name, count: v.maxSelection }),
+          member,
+        };
       }
       return null;
     }
-    // The ending is a fixed English text that begins with its own blank.
-    return { message: `${t(field.name)}${SELECTION_REQUIRED}`, member };
+    return { message: sentences.selectionRequired(lang, t, { field: field.name }), member };
   };
 }
 
 type Check = (value: unknown, values: FormValues) => Failure;
 
-function checksFor(field: FormField, t: Lookup): Check | null {
+function checksFor(field: FormField, t: Lookup, lang: LanguageCode): Check | null {
   switch (field.type) {
     case 'text':
     case 'password':
     case 'email':
-      return textChecks(field, t, 'characters');
+      return textChecks(field, t, lang, 'characters');
     case 'number':
-      return textChecks(field, t, 'numbers');
+      return textChecks(field, t, lang, 'numbers');
     case 'select':
     case 'select_drop_down':
-      return choiceChecks(field, t);
+      return choiceChecks(field, t, lang);
     case 'radio':
-      return radioChecks(field, t);
+      return radioChecks(field, t, lang);
     case 'multipleCard':
     case 'checkbox':
-      return manyChoiceChecks(field, t);
+      return manyChoiceChecks(field, t, lang);
     default:
       return null;
   }
@@ -156,7 +159,7 @@ export function buildYupSchema(
 
   for (const field of step?.fields ?? []) {
     if (!field.validation || !field.name) continue;
-    const check = checksFor(field, t);
+    const check = checksFor(field, t, options.language ?? 'en');
     if (!check) continue;
     const checkUserName =
       currentStep === CREDENTIALS_STEP &&

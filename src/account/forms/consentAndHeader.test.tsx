@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { dictionaryFor } from '@/localisation/dictionaries';
 import { useTranslation } from '@/localisation/LanguageProvider';
@@ -65,6 +66,16 @@ describe('PlainTcText', () => {
   it('follows the chosen language', async () => {
     await show(<PlainTcText />, 'hi');
     expect(screen.getByText(hi.get('T&C_1')!)).toBeTruthy();
+  });
+
+  it('in Marathi the lead reads as one sentence with the button’s name in bold', async () => {
+    await show(<PlainTcText />, 'ma');
+    const lead = screen.getByTestId('form.consent.lead');
+    expect(lead).toHaveTextContent(
+      'कृपया गोपनीयता धोरण पूर्ण वाचण्यासाठी अगदी खालपर्यंत स्क्रोल करा. त्यानंतर खाते तयार करा बटण वापरता येईल',
+    );
+    const bold = screen.getByText('खाते तयार करा');
+    expect(StyleSheet.flatten(bold.props.style)).toMatchObject({ fontWeight: 'bold' });
   });
 });
 

@@ -88,13 +88,13 @@ function snapshot<T>(value: T): T {
 
 export function useStepForm<V extends FieldValues = FormValues>(options: UseStepFormOptions<V>): StepForm<V> {
   const { step, stepNumber, defaultValues, userExist } = options;
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
 
   // One checker for the form's life, so its answers stay kept per name across rebuilds.
   const checkUserName = useMemo(() => (userExist ? createUserNameCheck(userExist) : undefined), [userExist]);
   const schema = useMemo(
-    () => buildYupSchema(step, stepNumber, (key) => t(key), { checkUserName }),
-    [step, stepNumber, t, checkUserName],
+    () => buildYupSchema(step, stepNumber, (key) => t(key), { checkUserName, language }),
+    [step, stepNumber, t, checkUserName, language],
   );
 
   // Replacing the resolver option of a live form may not take effect, so one resolver reads

@@ -133,3 +133,31 @@ describe('scripts', () => {
     expect(shared.length).toBeLessThan(withoutOlderLoginKeys.length / 4);
   });
 });
+
+describe('wording', () => {
+  it.each(['hi', 'ma'] as const)(
+    '%s: the reset link asks a question and labels end on a bare colon',
+    (code) => {
+      const d = dictionaries[code];
+      expect(d.forgot_password.endsWith('?')).toBe(true);
+      for (const key of ['submitted_On', 'started_on', 'Overallscore', 'your_marks']) {
+        expect([key, /\S:$/.test(d[key])]).toEqual([key, true]);
+      }
+    },
+  );
+
+  it.each(['hi', 'ma'] as const)('%s: characters are not called letters', (code) => {
+    const d = dictionaries[code];
+    const lettersWord = code === 'hi' ? 'अक्षर' : 'अक्षरे';
+    expect(d.can_only_contain_letters).toContain(lettersWord);
+    expect(d.characters).not.toContain('अक्षर');
+  });
+
+  it('Hindi writes the nukta in every loanword that takes one', () => {
+    const bare = ['खत्म', 'गलत', 'करीब', 'तारीख', 'बाकी', 'जिला', 'जरूर', 'फोन', 'सिर्फ', 'खास'];
+    const found = Object.entries(dictionaries.hi).filter(([, text]) =>
+      bare.some((word) => new RegExp(`${word}(?!\u093c)`).test(text)),
+    );
+    expect(found).toEqual([]);
+  });
+});

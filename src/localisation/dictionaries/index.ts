@@ -27,3 +27,14 @@ export function dictionaryFor(code: LanguageCode): ReadonlyMap<string, string> {
   if (!dictionary) throw new Error(`No dictionary for language "${code}"`);
   return dictionary;
 }
+
+/**
+ * The text a learner sees for a key in a language: that language's own text, else the English
+ * one, else the key itself. Bengali, Telugu, Kannada and Gujarati carry only a small set, and a
+ * raw key ("courses", "something_went_wrong_try_again_later") tells a learner nothing.
+ */
+export function lookupFor(code: LanguageCode): (key: string) => string {
+  const own = dictionaryFor(code);
+  const english = dictionaryFor('en');
+  return (key) => own.get(key) || english.get(key) || key;
+}
