@@ -18,6 +18,8 @@ export const programmePalette = {
   panelBorder: '#E2DED6',
   /** The "present" mark. */
   present: '#1E8E3E',
+  /** A border that keeps its room without showing. */
+  clear: 'transparent',
   /** The "absent" mark. */
   absent: '#D93025',
 } as const;
