@@ -3,9 +3,10 @@
 // that has a record. A pick reports the picked day's local midnight.
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Calendar, NativeDateService } from '@ui-kitten/components';
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR } from '@/components';
 import { now } from '@/platform/clock';
@@ -59,6 +60,27 @@ function marksOf(records: readonly CalendarAttendanceRecord[] | null | undefined
   return marks;
 }
 
+function PreviousMonth({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID="monthlyCalendar.header.previous"
+      accessibilityRole="button"
+      hitSlop={8}
+    >
+      <MaterialIcons name="chevron-left" size={28} color={palette.ink} />
+    </Pressable>
+  );
+}
+
+function NextMonth({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} testID="monthlyCalendar.header.next" accessibilityRole="button" hitSlop={8}>
+      <MaterialIcons name="chevron-right" size={28} color={palette.ink} />
+    </Pressable>
+  );
+}
+
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
 export function MonthlyCalendar({ setEventDate, learnerAttendance }: MonthlyCalendarProps) {
@@ -89,20 +111,14 @@ export function MonthlyCalendar({ setEventDate, learnerAttendance }: MonthlyCale
       >
         <Text style={[styles.number, !pickable && styles.unpickable]}>{date.getDate()}</Text>
         {mark === 'present' ? (
-          <AntDesign
-            name="check-circle"
-            size={10}
-            color={palette.present}
-            testID={`monthlyCalendar.present.${key}`}
-          />
+          <View testID={`monthlyCalendar.present.${key}`}>
+            <AntDesign name="check-circle" size={10} color={palette.present} />
+          </View>
         ) : null}
         {mark === 'absent' ? (
-          <Feather
-            name="x-circle"
-            size={10}
-            color={palette.absent}
-            testID={`monthlyCalendar.absent.${key}`}
-          />
+          <View testID={`monthlyCalendar.absent.${key}`}>
+            <Feather name="x-circle" size={10} color={palette.absent} />
+          </View>
         ) : null}
       </View>
     );
@@ -122,6 +138,8 @@ export function MonthlyCalendar({ setEventDate, learnerAttendance }: MonthlyCale
       filter={(date: Date) => sameMonth(date, visibleMonth)}
       onVisibleDateChange={(date: Date) => setVisibleMonth(date)}
       renderDay={renderDay}
+      renderArrowLeft={PreviousMonth}
+      renderArrowRight={NextMonth}
       onSelect={(day: Date) => {
         setSelected(day);
         setEventDate(day);

@@ -5,3 +5,4 @@ export { MonthlyCalendar } from './MonthlyCalendar';
 export type { CalendarAttendanceRecord, MonthlyCalendarProps } from './MonthlyCalendar';
 export { WeeklyCalendar } from './WeeklyCalendar';
 export type { WeekDay, WeeklyCalendarProps } from './WeeklyCalendar';
+export { addLocalDays, isSameLocalDay, localDateText, readDateText, startOfLocalDay } from './dates';
