@@ -11,7 +11,7 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { getLocation, requestLocationPermission } from './locationSteps';
 
-const LOCATION_PICTURE = require('@/account/register/pictures/location.png');
+const LOCATION_PICTURE = require('@/assets/images/png/location.png');
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -16,7 +16,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { checkLocationPermissionAndGPS } from './locationSteps';
 import { logRegistrationStarted } from './registerEvents';
 
-const FACE = require('@/account/register/pictures/face.gif');
+const FACE = require('@/assets/images/gif/face.gif');
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
