@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,7 @@ export const SUCCESS_COLOUR = '#06A924';
 export const PADLOCK_COLOUR = '#4D4639';
 export const LINK_COLOUR = '#0D599E';
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'ForgotPassword'>;
 
 export default function ForgotPassword() {
   const navigation = useNavigation<Navigation>();

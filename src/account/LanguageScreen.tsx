@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,7 @@ const logo = require('@/assets/images/png/logo.png');
 
 export const SMILE_COLOUR = '#FDBE16';
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'LanguageScreen'>;
 
 /** A smiling face that rocks gently beside the greeting. */
 function SmilingFace() {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -27,7 +27,7 @@ const logo = require('@/assets/images/png/logo.png');
 export const ERROR_COLOUR = 'red';
 export const LINK_COLOUR = '#0D599E';
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'LoginScreen'>;
 
 /** The stored names, without null entries; anything unreadable gives none. */
 export function parseUsernames(raw: string | null): string[] {

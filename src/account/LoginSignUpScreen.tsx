@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 
 const logo = require('@/assets/images/png/logo.png');
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'LoginSignUpScreen'>;
 
 /** New learner or returning one. Needs no network: the screens behind it test it themselves. */
 export default function LoginSignUpScreen() {

@@ -9,11 +9,12 @@ import * as analyticsService from '@/services/analytics';
 import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { __failAnalytics, __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
 import navigationBarStandin, { __resetNavigationBar, recordedLooks } from '@/test/standins/navigationBar';
+import { TEST_PLAYER_ROUTES } from '@/player';
 import { clearSession } from '@/test/services';
 import App from './App';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import { ROOT_ROUTES, TEST_PLAYER_ROUTES } from './routes';
+import { ROOT_ROUTES } from './routes';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

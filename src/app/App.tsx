@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 
 import navigationBar from '@/platform/navigationBar';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
+import { logger } from '@/services/logger';
 import { loadAppFonts } from './fonts';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -15,9 +16,9 @@ import { exposeNavigationForTests } from './testHook';
 export const NAVIGATION_BAR_LOOK = { backgroundColor: 'white', buttons: 'dark' } as const;
 
 export default function App() {
-  console.log('started app');
-
   useEffect(() => {
+    // Once per start of the app's screen, not on every rebuild.
+    logger.log('started app');
     void loadAppFonts();
     exposeNavigationForTests();
     // Once per mount, in this order; neither holds up the start nor reports a failure.

@@ -7,11 +7,10 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ProfileStack } from '@/account/profile';
+import { ProfileStack } from '@/account';
 import { FONT_REGULAR } from '@/components/sharedStyles';
-import { Contents } from '@/courses/placeholders';
+import { Contents, DashboardStack } from '@/courses';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import { DashboardStack } from './DashboardStack';
 import type { LearnerTabParamList } from './routes';
 
 const coursesFilled = require('@/assets/images/png/Coursesfilled.png');

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,9 +9,18 @@ import { LanguageSelect } from './LanguageSelect';
 
 const logoPicture = require('@/assets/images/png/logo.png');
 
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+/** The routes the bar opens: the learner's home on the root stack, the profile tab. */
+type HeaderRoutes = { Dashboard: undefined; Profile: undefined };
+type HeaderNavigation = NavigationProp<HeaderRoutes>;
+
+function rootOf(navigation: HeaderNavigation): HeaderNavigation {
   let current = navigation;
-  for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
+  for (
+    let parent = current.getParent<HeaderNavigation | undefined>();
+    parent;
+    parent = current.getParent<HeaderNavigation | undefined>()
+  )
+    current = parent;
   return current;
 }
 
@@ -20,7 +29,7 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
  * courses), the account icon on the right (the profile tab).
  */
 export function Header() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<HeaderNavigation>();
   return (
     <HeaderBar testID="header.main">
       <View style={styles.side}>

@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ProfileNavigation } from '@/account/routes';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -57,7 +57,7 @@ export function profileRows(record: UserDetails | null, map: ProfileFieldMap): R
 
 export function Profile() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileNavigation<'MyProfile'>>();
   const [record, setRecord] = useState<UserDetails | null>(null);
   const [fieldMap, setFieldMap] = useState<ProfileFieldMap>({});
   const [loading, setLoading] = useState(true);

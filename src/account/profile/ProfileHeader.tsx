@@ -1,6 +1,7 @@
 // The update form's title row: back, the title and the save control.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import type { ProfileNavigation } from '@/account/routes';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +13,7 @@ export const SAVE_COLOUR = '#987100';
 
 export function ProfileHeader({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = useNavigation<ProfileNavigation<'ProfileUpdateScreen'>>();
   return (
     <View testID="profileUpdate.header">
       <View style={[sharedStyles.flexrow, styles.row]}>

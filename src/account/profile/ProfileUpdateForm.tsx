@@ -1,7 +1,7 @@
 // The one-page profile form: filled from the stored profile, validated by the form kit, saved
 // with the user service.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ProfileNavigation } from '@/account/routes';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -26,7 +26,7 @@ export interface ProfileUpdateFormProps {
 
 export function ProfileUpdateForm({ schema, notice }: ProfileUpdateFormProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileNavigation<'ProfileUpdateScreen'>>();
   const step = schema[0];
   const { form, handleSubmit, host } = useStepForm<FormValues>({ step, stepNumber: 1 });
   const [saveFailed, setSaveFailed] = useState(false);

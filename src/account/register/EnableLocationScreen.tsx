@@ -1,11 +1,10 @@
 // Asks for the location, takes one fix and keeps its place names for the form's presets; the
 // learner may also go on without it.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { AccountNavigation } from '@/account/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
 import { useTranslation } from '@/localisation/LanguageProvider';
@@ -13,7 +12,7 @@ import { getLocation, requestLocationPermission } from './locationSteps';
 
 const LOCATION_PICTURE = require('@/assets/images/png/location.png');
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = AccountNavigation<'EnableLocationScreen'>;
 
 export default function EnableLocationScreen() {
   const navigation = useNavigation<Navigation>();

@@ -2,13 +2,12 @@
 // while the location is still to be asked for, the location screen.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
-import type { RootStackParamList } from '@/app/routes';
+import type { AccountNavigation } from '@/account/routes';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
@@ -18,7 +17,7 @@ import { logRegistrationStarted } from './registerEvents';
 
 const FACE = require('@/assets/images/gif/face.gif');
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = AccountNavigation<'RegisterStart'>;
 
 export default function RegisterStart() {
   const navigation = useNavigation<Navigation>();

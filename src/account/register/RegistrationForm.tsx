@@ -2,12 +2,11 @@
 // suggestion, the location presets and lookups, the submit and the automatic login.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
-import type { RootStackParamList } from '@/app/routes';
+import type { AccountNavigation } from '@/account/routes';
 import { sharedStyles } from '@/components/sharedStyles';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import backHandler from '@/platform/backHandler';
@@ -30,7 +29,7 @@ export const PUBLIC_PROGRAMME = 'Public';
 export const LOCATION_STEP = 4;
 const LOCATION_TINT = '#FFF4D6';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = AccountNavigation<'RegisterScreen'>;
 
 export interface RegistrationFormProps {
   schema: FormStep[];
