@@ -24,7 +24,10 @@ export type LearnerHomeRoutes = {
 export type AccountStackParamList = AccountRoutes & LearnerHomeRoutes;
 
 /** The navigation of an account screen on the root stack. */
-export type AccountNavigation<R extends keyof AccountRoutes> = NativeStackNavigationProp<AccountStackParamList, R>;
+export type AccountNavigation<R extends keyof AccountRoutes> = NativeStackNavigationProp<
+  AccountStackParamList,
+  R
+>;
 
 /** The profile tab's own stack: the profile, then its update form. */
 export type ProfileStackParamList = {
