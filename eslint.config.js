@@ -68,6 +68,20 @@ const noParentImports = [
   },
 ];
 
+// Colours come from the theme module's palette: a hex colour written anywhere else is refused.
+const HEX_COLOUR_MESSAGE = 'Take the colour from the palette in @/components/theme.';
+const noHexColours = [
+  'error',
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: HEX_COLOUR_MESSAGE,
+  },
+  {
+    selector: 'TemplateElement[value.raw=/(^|\\s)#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(\\s|$)/]',
+    message: HEX_COLOUR_MESSAGE,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   tseslint.configs.recommended,
@@ -97,6 +111,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones({ testsMayImportHelpers: false }) }],
       'no-restricted-imports': noParentImports,
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/theme.ts', 'src/components/theme.test.ts'],
+    rules: { 'no-restricted-syntax': noHexColours },
   },
   {
     files: TEST_FILES,

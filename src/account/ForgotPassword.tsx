@@ -7,6 +7,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { forgotPassword } from '@/services/account';
 import CustomTextInput from './CustomTextInput';
@@ -14,9 +15,9 @@ import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './re
 
 const logo = require('@/assets/images/png/logo.png');
 
-export const SUCCESS_COLOUR = '#06A924';
-export const PADLOCK_COLOUR = '#4D4639';
-export const LINK_COLOUR = '#0D599E';
+export const SUCCESS_COLOUR = palette.success;
+export const PADLOCK_COLOUR = palette.heading;
+export const LINK_COLOUR = palette.link;
 
 type Navigation = AccountNavigation<'ForgotPassword'>;
 
@@ -149,7 +150,7 @@ export default function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: palette.surface },
   content: { flexGrow: 1 },
   padlock: { alignItems: 'center', marginVertical: 16 },
   centre: { textAlign: 'center' },
@@ -157,8 +158,8 @@ const styles = StyleSheet.create({
   bottom: { marginTop: 'auto', paddingTop: 30 },
   backRow: { alignItems: 'center', paddingVertical: 16 },
   link: { color: LINK_COLOUR, textDecorationLine: 'underline' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 300, backgroundColor: 'white', borderRadius: 12, padding: 20, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 300, backgroundColor: palette.surface, borderRadius: 12, padding: 20, alignItems: 'center' },
   sentence: { marginTop: 12 },
   okRow: { alignSelf: 'stretch', marginTop: 20 },
 });

@@ -9,6 +9,7 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { languages } from '@/components/languages';
 import { Loading } from '@/components/Loading';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import CustomBottomCard from './CustomBottomCard';
 import CustomCardLanguage from './CustomCardLanguage';
@@ -16,7 +17,7 @@ import { chooseStartRoad, prepareDatabase } from './startRoad';
 
 const logo = require('@/assets/images/png/logo.png');
 
-export const SMILE_COLOUR = '#FDBE16';
+export const SMILE_COLOUR = palette.accent;
 
 type Navigation = AccountNavigation<'LanguageScreen'>;
 
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   screen: { paddingBottom: 10 },
   titleRow: { gap: 8 },
   subtitle: { marginTop: 10 },
-  description: { marginTop: 4, marginBottom: 16, color: '#4D4639' },
+  description: { marginTop: 4, marginBottom: 16, color: palette.heading },
   list: { flexGrow: 1 },
 });

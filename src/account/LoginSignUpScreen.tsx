@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sharedStyles } from '@/components/sharedStyles';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SecondaryButton } from '@/components/SecondaryButton';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
 const logo = require('@/assets/images/png/logo.png');
@@ -28,7 +29,7 @@ export default function LoginSignUpScreen() {
         hitSlop={10}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#000" />
+        <MaterialCommunityIcons name="arrow-left" size={26} color={palette.text} />
       </Pressable>
       <View style={styles.middle}>
         <Image source={logo} style={sharedStyles.logo} resizeMode="contain" />

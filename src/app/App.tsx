@@ -5,6 +5,7 @@ import React, { useEffect } from 'react';
 import navigationBar from '@/platform/navigationBar';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { logger } from '@/services/logger';
+import { palette } from '@/components/theme';
 import { loadAppFonts } from './fonts';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -13,7 +14,7 @@ import { StackScreen } from './StackScreen';
 import { exposeNavigationForTests } from './testHook';
 
 /** The bar is white, so its buttons are drawn dark; light ones would vanish on it. */
-export const NAVIGATION_BAR_LOOK = { backgroundColor: 'white', buttons: 'dark' } as const;
+export const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 'dark' } as const;
 
 export default function App() {
   useEffect(() => {

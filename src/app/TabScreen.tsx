@@ -9,6 +9,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ProfileStack } from '@/account';
 import { FONT_REGULAR } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { Contents, DashboardStack } from '@/courses';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { LearnerTabParamList } from './routes';
@@ -17,11 +18,11 @@ const coursesFilled = require('@/assets/images/png/Coursesfilled.png');
 const coursesUnfilled = require('@/assets/images/png/Coursesunfilled.png');
 
 export const TAB_COLOURS = {
-  activeLabel: '#987100',
-  inactiveLabel: 'gray',
-  activeBackground: '#F7ECDF',
-  activeGlyph: '#987100',
-  inactiveGlyph: 'black',
+  activeLabel: palette.accentDark,
+  inactiveLabel: palette.tabInactiveLabel,
+  activeBackground: palette.tabActiveBackground,
+  activeGlyph: palette.accentDark,
+  inactiveGlyph: palette.ink,
 } as const;
 
 const ICON_SIZE = 30;

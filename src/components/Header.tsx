@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from './headerBar';
 import { LanguageSelect } from './LanguageSelect';
+import { palette } from './theme';
 
 const logoPicture = require('@/assets/images/png/logo.png');
 
@@ -50,7 +51,7 @@ export function Header() {
           hitSlop={12}
           onPress={() => navigation.navigate('Profile')}
         >
-          <MaterialCommunityIcons name="account-circle" size={30} color="black" />
+          <MaterialCommunityIcons name="account-circle" size={30} color={palette.ink} />
         </Pressable>
       </View>
     </HeaderBar>

@@ -7,9 +7,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { FONT_MEDIUM, sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
-export const SAVE_COLOUR = '#987100';
+export const SAVE_COLOUR = palette.accentDark;
 
 export function ProfileHeader({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
@@ -23,7 +24,7 @@ export function ProfileHeader({ onPress }: { onPress: () => void }) {
           hitSlop={12}
           testID="profileUpdate.header.back"
         >
-          <MaterialIcons name="arrow-back" size={26} color="black" />
+          <MaterialIcons name="arrow-back" size={26} color={palette.ink} />
         </Pressable>
         <Text
           style={[sharedStyles.heading2, styles.title]}

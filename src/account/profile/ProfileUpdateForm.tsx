@@ -8,6 +8,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { renderFields } from '@/account/forms/renderFields';
@@ -91,7 +92,7 @@ export function ProfileUpdateForm({ schema, notice }: ProfileUpdateFormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 60 },
 });

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccountNavigation } from '@/account/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { getLocation, requestLocationPermission } from './locationSteps';
 
@@ -86,7 +87,7 @@ export default function EnableLocationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   picture: { width: '100%', height: 320 },
   body: { width: '80%', alignSelf: 'center', alignItems: 'center', marginTop: 24 },
   text: { textAlign: 'center' },

@@ -11,6 +11,7 @@ import type { AccountNavigation } from '@/account/routes';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { checkLocationPermissionAndGPS } from './locationSteps';
 import { logRegistrationStarted } from './registerEvents';
@@ -57,7 +58,7 @@ export default function RegisterStart() {
         hitSlop={10}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#000" />
+        <MaterialCommunityIcons name="arrow-left" size={26} color={palette.text} />
       </Pressable>
       <View style={styles.middle}>
         <Image source={FACE} style={styles.face} contentFit="contain" testID="registerStart.body.picture" />
@@ -72,7 +73,7 @@ export default function RegisterStart() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...sharedStyles.container, backgroundColor: 'white' },
+  screen: { ...sharedStyles.container, backgroundColor: palette.surface },
   back: { alignSelf: 'flex-start', paddingVertical: 6 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   face: { width: 180, height: 180, marginBottom: 24 },
