@@ -1,11 +1,12 @@
 // The three navigators of the shell, put together from the features' own route types: the root
-// stack's route order, and the learner tabs.
+// stack's route order, and the learner tabs. The browser tests read this list on Node, so it
+// takes values only from route modules, never from a module that loads screens.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { AccountRoutes, LearnerHomeRoutes, ProfileStackParamList } from '@/account';
 import type { DashboardStackParamList } from '@/courses';
-import { TEST_PLAYER_ROUTES } from '@/player';
 import type { PlayerRoutes } from '@/player';
+import { TEST_PLAYER_ROUTES } from '@/player/routes';
 import type { ProgrammeRoutes } from '@/programme';
 
 export type LearnerTabParamList = {
