@@ -94,11 +94,21 @@ export const palette = {
   success: themeTokens['color-success-700'],
   /** A finished item, a copied link, a passing score. */
   done: '#1A8825',
+  /** "Completed" on the dark status band. */
+  doneOnBand: '#50EE42',
+  /** The completed glyph of a content row. */
+  doneGlyph: '#08A835',
+  /** The title of the course list's box. */
+  courseTitle: '#06A816',
+  /** A progress bar's fill and a progress ring's arc; red marks a bar below half. */
+  progress: 'green',
+  progressLow: 'red',
+  /** A progress ring's track. */
+  progressTrack: '#e6e6e6',
   /** Background of a chosen card, chip or language. */
   highlight: themeTokens['color-primary-200'],
   /** The brand yellow: the smile, today's box, the active underline. */
   accent: themeTokens['color-primary-500'],
-
   /** The dark gold of the active tab's label and glyph and of the save control. */
   accentDark: '#987100',
 
@@ -114,8 +124,10 @@ export const palette = {
   syncCard: '#E6F2FD',
   /** The location step's tinted box. */
   locationTint: '#FFF4D6',
-  /** The status band and progress track of the coming course screens. */
+  /** The translucent status band and a progress bar's track. */
   band: '#3A3A3ACC',
+  /** Behind the assessment type cards. */
+  assessmentBackground: '#FBF4E4',
   /** Dims the screen behind a dialog. */
   backdrop: 'rgba(0, 0, 0, 0.5)',
   shadow: '#000000',
@@ -134,9 +146,11 @@ export const palette = {
   formBorder: '#A8A29E',
   /** The form's picture and radio cards. */
   formCardBorder: '#D9D6D2',
+  /** The underline of a tab header that is not active. */
+  tabHeaderLine: '#EBE1D4',
+  /** The title of a tab header that is not active. */
+  tabHeaderTitle: '#888',
 } as const;
-
-export type PaletteColour = keyof typeof palette;
 
 // ---- spacing and type -------------------------------------------------------------------------
 
