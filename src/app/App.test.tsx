@@ -149,6 +149,14 @@ describe('the app-open event', () => {
   });
 });
 
+it('logs "started app" once per mount, not on every rebuild', async () => {
+  const view = await startApp();
+  view.rerender(<App />);
+  await act(async () => {});
+  const started = (console.log as jest.Mock).mock.calls.filter((args) => args[0] === 'started app');
+  expect(started).toHaveLength(1);
+});
+
 describe('the root stack', () => {
   it('registers the routes in order, starting at LoadingScreen', async () => {
     await startApp();
