@@ -1,8 +1,86 @@
-// ESLint flat config: Expo's rules, typescript-eslint, and Prettier for formatting.
+// ESLint flat config: Expo's rules, typescript-eslint, Prettier for formatting, and the house
+// rules on how src/ is layered.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+// Imports run downward: platform <- services <- components, localisation <- features <- app.
+// A feature uses another feature only through its index. Test helpers (src/test) are for tests.
+const FEATURES = ['account', 'courses', 'assessments', 'player', 'programme'];
+const ABOVE_SERVICES = ['components', 'localisation', ...FEATURES, 'app'];
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/account/forms/testing.tsx'];
+
+function layerZones({ testsMayImportHelpers }) {
+  const dir = (name) => `./src/${name}`;
+  const zone = (target, from, message, except) => ({ target: dir(target), from, message, except });
+  const zones = [
+    // The platform layer stands on nothing of the app's own; it may only write to the logger.
+    zone('platform', dir('services'), 'platform/ imports nothing of src/ but the logger.', ['./logger.ts']),
+    zone(
+      'platform',
+      [...ABOVE_SERVICES, 'assets', 'test'].map(dir),
+      'platform/ imports nothing of src/ but the logger.',
+    ),
+    zone('services', ABOVE_SERVICES.map(dir), 'services/ may import only services/ and platform/.'),
+    zone(
+      'components',
+      [...FEATURES, 'app'].map(dir),
+      'components/ may import only components/, localisation/, services/ and platform/.',
+    ),
+    zone(
+      'localisation',
+      ['components', ...FEATURES, 'app'].map(dir),
+      'localisation/ may import only localisation/, services/ and platform/.',
+    ),
+    ...FEATURES.map((feature) =>
+      zone(feature, dir('app'), `${feature}/ may not import app/: the app composes the features.`),
+    ),
+    ...FEATURES.flatMap((feature) =>
+      FEATURES.filter((other) => other !== feature).map((other) =>
+        zone(feature, dir(other), `${feature}/ may use ${other}/ only through its index (@/${other}).`, [
+          './index.ts',
+        ]),
+      ),
+    ),
+  ];
+  if (!testsMayImportHelpers) {
+    zones.push({
+      target: './src',
+      from: dir('test'),
+      message: 'src/test/ holds test helpers; only tests import it.',
+    });
+  }
+  return zones;
+}
+
+// Parent-relative paths are written with the @/ alias instead; only tests reach outside src/
+// (the reference services under devservices/).
+const noParentImports = [
+  'error',
+  {
+    patterns: [
+      {
+        regex: '^(\\.\\./)+(?!\\.\\./|devservices/)',
+        message: 'Import through the @/ alias (src/...) instead of a ../ path.',
+      },
+    ],
+  },
+];
+
+// Colours come from the theme module's palette: a hex colour written anywhere else is refused.
+const HEX_COLOUR_MESSAGE = 'Take the colour from the palette in @/components/theme.';
+const noHexColours = [
+  'error',
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: HEX_COLOUR_MESSAGE,
+  },
+  {
+    selector: 'TemplateElement[value.raw=/(^|\\s)#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(\\s|$)/]',
+    message: HEX_COLOUR_MESSAGE,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +101,31 @@ module.exports = defineConfig([
   {
     files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
     languageOptions: { globals: require('globals').node },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones({ testsMayImportHelpers: false }) }],
+      'no-restricted-imports': noParentImports,
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/theme.ts', 'src/components/theme.test.ts'],
+    rules: { 'no-restricted-syntax': noHexColours },
+  },
+  {
+    files: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones({ testsMayImportHelpers: true }) }],
+    },
+  },
+  {
+    files: ['src/test/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     rules: {

@@ -1,9 +1,9 @@
-// The drawing kit behind the picture scripts (src/**/pictures/draw.ts). A picture is a list of
-// flat shapes painted in order, each a test of whether a point lies inside it plus a colour, in
-// the drawing's own units. `paint` samples it into RGBA pixels (several samples a pixel give
-// smooth edges); `png` writes a still picture, and an animation is written as a looping GIF
-// either laid over white (`gifOnWhite`, from smooth frames) or with a see-through background
-// (`flatGif`, one sample a pixel on the exact colours of the shapes).
+// The drawing kit behind the picture scripts beside it (form.ts, registration.ts). A picture is a
+// list of flat shapes painted in order, each a test of whether a point lies inside it plus a
+// colour, in the drawing's own units. `paint` samples it into RGBA pixels (several samples a
+// pixel give smooth edges); `png` writes a still picture, and an animation is written as a
+// looping GIF either laid over white (`gifOnWhite`, from smooth frames) or with a see-through
+// background (`flatGif`, one sample a pixel on the exact colours of the shapes).
 import { deflateSync } from 'node:zlib';
 
 export type Point = [number, number];

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
 export interface CustomBottomCardProps {
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
   help: {
     fontSize: 14,
     fontFamily: 'Poppins-Regular',
-    color: '#4D4639',
+    color: palette.heading,
     marginBottom: 14,
     textAlign: 'center',
   },

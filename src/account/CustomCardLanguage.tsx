@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { palette } from '@/components/theme';
 
-export const ACTIVE_CARD_COLOUR = '#FEEDA1';
-export const CARD_COLOUR = 'white';
+export const ACTIVE_CARD_COLOUR = palette.highlight;
+export const CARD_COLOUR = palette.surface;
 
 export interface CustomCardLanguageProps {
   /** Translation key of the language's name. */
@@ -38,10 +39,10 @@ const styles = StyleSheet.create({
     margin: '1%',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D0C5B4',
+    borderColor: palette.cardBorder,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  title: { fontSize: 16, fontFamily: 'Poppins-Regular', color: '#1F1B13' },
+  title: { fontSize: 16, fontFamily: 'Poppins-Regular', color: palette.textDark },
 });

@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { palette } from '@/components/theme';
 import { fieldRequired } from '@/localisation/sentences';
 import { fieldStyles, LABEL_COLOUR } from './LoginTextField';
 
-export const REQUIRED_COLOUR = 'red';
+export const REQUIRED_COLOUR = palette.errorRed;
 
 export interface CustomTextInputProps {
   /** Translation key of the label; it also names the field in the required line. */

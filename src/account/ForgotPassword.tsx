@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { resetEmailSent } from '@/localisation/sentences';
 import { forgotPassword } from '@/services/account';
@@ -15,11 +16,11 @@ import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './re
 
 const logo = require('@/assets/images/png/logo.png');
 
-export const SUCCESS_COLOUR = '#06A924';
-export const PADLOCK_COLOUR = '#4D4639';
-export const LINK_COLOUR = '#0D599E';
+export const SUCCESS_COLOUR = palette.success;
+export const PADLOCK_COLOUR = palette.heading;
+export const LINK_COLOUR = palette.link;
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'ForgotPassword'>;
 
 export default function ForgotPassword() {
   const navigation = useNavigation<Navigation>();
@@ -150,7 +151,7 @@ export default function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: palette.surface },
   content: { flexGrow: 1 },
   padlock: { alignItems: 'center', marginVertical: 16 },
   centre: { textAlign: 'center' },
@@ -158,8 +159,8 @@ const styles = StyleSheet.create({
   bottom: { marginTop: 'auto', paddingTop: 30 },
   backRow: { alignItems: 'center', paddingVertical: 16 },
   link: { color: LINK_COLOUR, textDecorationLine: 'underline' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 300, backgroundColor: 'white', borderRadius: 12, padding: 20, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 300, backgroundColor: palette.surface, borderRadius: 12, padding: 20, alignItems: 'center' },
   sentence: { marginTop: 12 },
   okRow: { alignSelf: 'stretch', marginTop: 20 },
 });

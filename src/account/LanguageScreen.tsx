@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { languages } from '@/components/languages';
 import { Loading } from '@/components/Loading';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import CustomBottomCard from './CustomBottomCard';
 import CustomCardLanguage from './CustomCardLanguage';
@@ -16,9 +17,9 @@ import { chooseStartRoad, prepareDatabase } from './startRoad';
 
 const logo = require('@/assets/images/png/logo.png');
 
-export const SMILE_COLOUR = '#FDBE16';
+export const SMILE_COLOUR = palette.accent;
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'LanguageScreen'>;
 
 /** A smiling face that rocks gently beside the greeting. */
 function SmilingFace() {
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   screen: { paddingBottom: 10 },
   titleRow: { gap: 8 },
   subtitle: { marginTop: 10 },
-  description: { marginTop: 4, marginBottom: 16, color: '#4D4639' },
+  description: { marginTop: 4, marginBottom: 16, color: palette.heading },
   list: { flexGrow: 1 },
 });

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React, { useEffect } from 'react';
 
 import { Loading } from '@/components/Loading';
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'LoadingScreen'>;
 
 /** The first route: the splash, handing over at once to the language screen's start work. */
 export default function LoadingScreen() {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -16,6 +16,7 @@ import { useInternet } from '@/services/connectivity';
 import { sharedStyles } from '@/components/sharedStyles';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { getDataFromStorage, STORAGE_KEYS } from '@/services/storage';
 import LoginTextField from './LoginTextField';
@@ -24,10 +25,10 @@ import { BROKEN_SESSION_ERROR, signIn } from './loginSession';
 
 const logo = require('@/assets/images/png/logo.png');
 
-export const ERROR_COLOUR = 'red';
-export const LINK_COLOUR = '#0D599E';
+export const ERROR_COLOUR = palette.errorRed;
+export const LINK_COLOUR = palette.link;
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'LoginScreen'>;
 
 /** The stored names, without null entries; anything unreadable gives none. */
 export function parseUsernames(raw: string | null): string[] {
@@ -143,7 +144,7 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: palette.surface },
   content: { flexGrow: 1 },
   heading: { marginTop: 10, marginBottom: 10 },
   error: { color: ERROR_COLOUR, marginTop: 10, fontFamily: 'Poppins-Regular', fontSize: 14 },

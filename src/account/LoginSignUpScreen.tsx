@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountNavigation } from './routes';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sharedStyles } from '@/components/sharedStyles';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SecondaryButton } from '@/components/SecondaryButton';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
 const logo = require('@/assets/images/png/logo.png');
 
-type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
+type Navigation = AccountNavigation<'LoginSignUpScreen'>;
 
 /** New learner or returning one. Needs no network: the screens behind it test it themselves. */
 export default function LoginSignUpScreen() {
@@ -28,7 +29,7 @@ export default function LoginSignUpScreen() {
         hitSlop={10}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#000" />
+        <MaterialCommunityIcons name="arrow-left" size={26} color={palette.text} />
       </Pressable>
       <View style={styles.middle}>
         <Image source={logo} style={sharedStyles.logo} resizeMode="contain" />

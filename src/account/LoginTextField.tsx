@@ -3,9 +3,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { palette } from '@/components/theme';
 
-export const FIELD_BORDER = '#DADADA';
-export const LABEL_COLOUR = '#4D4639';
+export const FIELD_BORDER = palette.fieldBorder;
+export const LABEL_COLOUR = palette.heading;
 
 export interface LoginTextFieldProps {
   /** Translation key of the label; "password" makes it a password field. */
@@ -70,10 +71,15 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 16,
     fontFamily: 'Poppins-Regular',
-    color: '#000',
+    color: palette.text,
   },
   labelWrap: { position: 'absolute', top: -10, left: 10 },
-  label: { backgroundColor: 'white', color: LABEL_COLOUR, fontSize: 13, fontFamily: 'Poppins-Regular' },
+  label: {
+    backgroundColor: palette.surface,
+    color: LABEL_COLOUR,
+    fontSize: 13,
+    fontFamily: 'Poppins-Regular',
+  },
 });
 
 const styles = StyleSheet.create({

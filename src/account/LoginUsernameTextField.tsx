@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { palette } from '@/components/theme';
 import { fieldStyles } from './LoginTextField';
 
 export const SUGGESTIONS_MAX_HEIGHT = 150;
@@ -101,9 +102,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     maxHeight: SUGGESTIONS_MAX_HEIGHT,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: palette.fieldBorder,
     borderRadius: 4,
     zIndex: 10,
     elevation: 10,
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEE',
+    borderColor: palette.listDivider,
   },
-  name: { fontSize: 15, fontFamily: 'Poppins-Regular', color: '#000' },
+  name: { fontSize: 15, fontFamily: 'Poppins-Regular', color: palette.text },
 });

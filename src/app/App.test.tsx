@@ -9,11 +9,12 @@ import * as analyticsService from '@/services/analytics';
 import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { __failAnalytics, __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
 import navigationBarStandin, { __resetNavigationBar, recordedLooks } from '@/test/standins/navigationBar';
+import { TEST_PLAYER_ROUTES } from '@/player';
 import { clearSession } from '@/test/services';
 import App from './App';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import { ROOT_ROUTES, TEST_PLAYER_ROUTES } from './routes';
+import { ROOT_ROUTES } from './routes';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -146,6 +147,14 @@ describe('the app-open event', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LanguageScreen'));
     expect(opened()).toHaveLength(0);
   });
+});
+
+it('logs "started app" once per mount, not on every rebuild', async () => {
+  const view = await startApp();
+  view.rerender(<App />);
+  await act(async () => {});
+  const started = (console.log as jest.Mock).mock.calls.filter((args) => args[0] === 'started app');
+  expect(started).toHaveLength(1);
 });
 
 describe('the root stack', () => {

@@ -4,6 +4,8 @@ import React, { useEffect } from 'react';
 
 import navigationBar from '@/platform/navigationBar';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
+import { logger } from '@/services/logger';
+import { palette } from '@/components/theme';
 import { loadAppFonts } from './fonts';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -12,12 +14,12 @@ import { StackScreen } from './StackScreen';
 import { exposeNavigationForTests } from './testHook';
 
 /** The bar is white, so its buttons are drawn dark; light ones would vanish on it. */
-export const NAVIGATION_BAR_LOOK = { backgroundColor: 'white', buttons: 'dark' } as const;
+export const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 'dark' } as const;
 
 export default function App() {
-  console.log('started app');
-
   useEffect(() => {
+    // Once per start of the app's screen, not on every rebuild.
+    logger.log('started app');
     void loadAppFonts();
     exposeNavigationForTests();
     // Once per mount, in this order; neither holds up the start nor reports a failure.

@@ -3,17 +3,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import ForgotPassword from '@/account/ForgotPassword';
-import LanguageScreen from '@/account/LanguageScreen';
-import LoadingScreen from '@/account/LoadingScreen';
-import LoginScreen from '@/account/LoginScreen';
-import LoginSignUpScreen from '@/account/LoginSignUpScreen';
-import EnableLocationScreen from '@/account/register/EnableLocationScreen';
-import RegisterScreen from '@/account/register/RegisterScreen';
-import RegisterStart from '@/account/register/RegisterStart';
-import * as player from '@/player/placeholders';
-import { BVPUserTabScreen } from '@/programme/placeholders';
-import { DashboardStack } from './DashboardStack';
+import * as account from '@/account';
+import { DashboardStack } from '@/courses';
+import * as player from '@/player';
+import { BVPUserTabScreen } from '@/programme';
 import type { RootStackParamList } from './routes';
 import { TabScreen } from './TabScreen';
 
@@ -27,12 +20,12 @@ function withHeader({ route }: { route: { name: string } }) {
 export function StackScreen() {
   return (
     <Stack.Navigator initialRouteName="LoadingScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="LoadingScreen" component={LoadingScreen} />
-      <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
-      <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
-      <Stack.Screen name="LoginSignUpScreen" component={LoginSignUpScreen} />
-      <Stack.Screen name="RegisterStart" component={RegisterStart} />
-      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="LoadingScreen" component={account.LoadingScreen} />
+      <Stack.Screen name="LanguageScreen" component={account.LanguageScreen} />
+      <Stack.Screen name="RegisterScreen" component={account.RegisterScreen} />
+      <Stack.Screen name="LoginSignUpScreen" component={account.LoginSignUpScreen} />
+      <Stack.Screen name="RegisterStart" component={account.RegisterStart} />
+      <Stack.Screen name="LoginScreen" component={account.LoginScreen} />
       <Stack.Screen name="Dashboard" component={TabScreen} />
       <Stack.Screen name="BVPUserTabScreen" component={BVPUserTabScreen} />
       <Stack.Screen name="PlayerScreen" component={player.PlayerScreen} />
@@ -53,8 +46,8 @@ export function StackScreen() {
       <Stack.Screen name="YoutubePlayer" component={player.YoutubePlayer} options={withHeader} />
       <Stack.Screen name="StandAlonePlayer" component={player.StandAlonePlayer} />
       <Stack.Screen name="DashboardStack" component={DashboardStack} />
-      <Stack.Screen name="EnableLocationScreen" component={EnableLocationScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="EnableLocationScreen" component={account.EnableLocationScreen} />
+      <Stack.Screen name="ForgotPassword" component={account.ForgotPassword} />
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import type { TranslationContextValue } from '@/localisation/LanguageProvider';
 import { clearSession } from '@/test/services';
 import { renderWithProviders, settle } from '@/test/render';
+import { palette } from '@/components/theme';
 import { TabScreen } from './TabScreen';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -60,14 +61,14 @@ function expectActive(activeId: string) {
     const button = screen.getByTestId(tab.id);
     const label = within(button).getByText(translation().t(tab.key));
     if (tab.id === activeId) {
-      expect(button).toHaveStyle({ backgroundColor: '#F7ECDF' });
-      expect(label).toHaveStyle({ color: '#987100' });
+      expect(button).toHaveStyle({ backgroundColor: palette.tabActiveBackground });
+      expect(label).toHaveStyle({ color: palette.accentDark });
     } else {
-      expect(button).not.toHaveStyle({ backgroundColor: '#F7ECDF' });
+      expect(button).not.toHaveStyle({ backgroundColor: palette.tabActiveBackground });
       expect(label).toHaveStyle({ color: 'gray' });
     }
   }
-  const glyphColour = (id: string) => (activeId === id ? '#987100' : 'black');
+  const glyphColour = (id: string) => (activeId === id ? palette.accentDark : 'black');
   expect(shownIcon('tabs.content.icon')).toHaveStyle({ color: glyphColour('tabs.content') });
   expect(shownIcon('tabs.profile.icon')).toHaveStyle({ color: glyphColour('tabs.profile') });
   const picture = shownIcon(/^tabs\.courses\.icon/);

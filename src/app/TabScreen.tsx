@@ -7,22 +7,22 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ProfileStack } from '@/account/profile';
+import { ProfileStack } from '@/account';
 import { FONT_REGULAR } from '@/components/sharedStyles';
-import { Contents } from '@/courses/placeholders';
+import { palette } from '@/components/theme';
+import { Contents, DashboardStack } from '@/courses';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import { DashboardStack } from './DashboardStack';
 import type { LearnerTabParamList } from './routes';
 
 const coursesFilled = require('@/assets/images/png/Coursesfilled.png');
 const coursesUnfilled = require('@/assets/images/png/Coursesunfilled.png');
 
 export const TAB_COLOURS = {
-  activeLabel: '#987100',
-  inactiveLabel: 'gray',
-  activeBackground: '#F7ECDF',
-  activeGlyph: '#987100',
-  inactiveGlyph: 'black',
+  activeLabel: palette.accentDark,
+  inactiveLabel: palette.tabInactiveLabel,
+  activeBackground: palette.tabActiveBackground,
+  activeGlyph: palette.accentDark,
+  inactiveGlyph: palette.ink,
 } as const;
 
 const ICON_SIZE = 30;

@@ -6,6 +6,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
+import { logger } from '@/services/logger';
+
 /** The text fonts, under the family names the styles use. */
 export const APP_FONTS = {
   'Poppins-Regular': Poppins_400Regular,
@@ -31,6 +33,6 @@ export async function loadAppFonts(): Promise<void> {
   try {
     await Font.loadAsync({ ...APP_FONTS, ...ICON_FONTS });
   } catch (error) {
-    console.warn('Fonts could not be loaded:', error instanceof Error ? error.message : error);
+    logger.warn('Fonts could not be loaded:', error instanceof Error ? error.message : error);
   }
 }

@@ -1,37 +1,28 @@
-// Route names and the parameters each route takes, for the three navigators of the shell.
+// The three navigators of the shell, put together from the features' own route types: the root
+// stack's route order, and the learner tabs. The browser tests read this list on Node, so it
+// takes values only from route modules, never from a module that loads screens.
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** What a content tile or the test details screen hands the content player. */
-export interface StandAlonePlayerParams {
-  content_do_id: string;
-  content_mime_type: string;
-  /** Always given as false; it changes nothing. */
-  isOffline: boolean;
-  /** Heading of the result dialog; given only by the test details screen. */
-  title?: string;
-  course_id?: string;
-  unit_id?: string;
-}
+import type { AccountRoutes, LearnerHomeRoutes, ProfileStackParamList } from '@/account';
+import type { DashboardStackParamList } from '@/courses';
+import type { PlayerRoutes } from '@/player';
+import { TEST_PLAYER_ROUTES } from '@/player/routes';
+import type { ProgrammeRoutes } from '@/programme';
 
-/** The developer test players: the only root routes that show the stack's header. */
-export const TEST_PLAYER_ROUTES = [
-  'QuMLPlayer',
-  'QuMLPlayerOffline',
-  'PdfPlayer',
-  'PdfPlayerOffline',
-  'VideoPlayer',
-  'VideoPlayerOffline',
-  'EpubPlayer',
-  'EpubPlayerOffline',
-  'ECMLPlayer',
-  'ECMLPlayerOffline',
-  'H5PPlayer',
-  'H5PPlayerOffline',
-  'HTMLPlayer',
-  'HTMLPlayerOffline',
-  'YoutubePlayer',
-] as const;
+export type LearnerTabParamList = {
+  DashboardStack: NavigatorScreenParams<DashboardStackParamList> | undefined;
+  content: undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
 
-export type TestPlayerRoute = (typeof TEST_PLAYER_ROUTES)[number];
+export type RootStackParamList = AccountRoutes &
+  ProgrammeRoutes &
+  PlayerRoutes & {
+    Dashboard: NavigatorScreenParams<LearnerTabParamList> | undefined;
+    DashboardStack: NavigatorScreenParams<DashboardStackParamList> | undefined;
+  };
+
+export type RootRoute = keyof RootStackParamList;
 
 /** Every route of the root stack, in the order it registers them. */
 export const ROOT_ROUTES = [
@@ -49,34 +40,11 @@ export const ROOT_ROUTES = [
   'DashboardStack',
   'EnableLocationScreen',
   'ForgotPassword',
-] as const;
+] as const satisfies readonly RootRoute[];
 
-export type RootRoute = (typeof ROOT_ROUTES)[number];
-
-export type RootStackParamList = {
-  [R in Exclude<RootRoute, 'StandAlonePlayer'>]: undefined;
-} & {
-  StandAlonePlayer: StandAlonePlayerParams;
-};
-
-export type LearnerTabParamList = {
-  DashboardStack: undefined;
-  content: undefined;
-  Profile: undefined;
-};
-
-export type DashboardStackParamList = {
-  Courses: undefined;
-  /** ViewAllContent passes do_id alone. */
-  CourseContentList: { do_id: string; course_id?: string; content_list_node?: string[] };
-  UnitList: {
-    children: unknown[];
-    name: string;
-    course_id: string;
-    unit_id: string;
-    headingName: string;
-  };
-  Preference: undefined;
-  /** title is a translation key, data the course list. */
-  ViewAll: { title: string; data: unknown[] };
-};
+// The list names every route, and the homes the account screens open are root routes.
+type Missing<Wanted, Have> = Exclude<Wanted, Have> extends never ? true : Exclude<Wanted, Have>;
+const everyRouteListed: Missing<RootRoute, (typeof ROOT_ROUTES)[number]> = true;
+const homesRegistered: Missing<keyof LearnerHomeRoutes, RootRoute> = true;
+void everyRouteListed;
+void homesRegistered;

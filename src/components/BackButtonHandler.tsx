@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { dialogStyles, DIALOG_LINE_GREY } from './dialogStyles';
 import { FONT_MEDIUM } from './sharedStyles';
+import { palette, typeScale } from './theme';
 
 const questionPicture = require('@/assets/images/png/question.png');
 
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   divider: { width: 1, backgroundColor: DIALOG_LINE_GREY },
-  label: { fontFamily: FONT_MEDIUM, fontSize: 16, color: '#000' },
+  label: { fontFamily: FONT_MEDIUM, fontSize: typeScale.subHeading, color: palette.text },
 });

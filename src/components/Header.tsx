@@ -1,17 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from './headerBar';
 import { LanguageSelect } from './LanguageSelect';
+import { palette } from './theme';
 
 const logoPicture = require('@/assets/images/png/logo.png');
 
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+/** The routes the bar opens: the learner's home on the root stack, the profile tab. */
+type HeaderRoutes = { Dashboard: undefined; Profile: undefined };
+type HeaderNavigation = NavigationProp<HeaderRoutes>;
+
+function rootOf(navigation: HeaderNavigation): HeaderNavigation {
   let current = navigation;
-  for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
+  for (
+    let parent = current.getParent<HeaderNavigation | undefined>();
+    parent;
+    parent = current.getParent<HeaderNavigation | undefined>()
+  )
+    current = parent;
   return current;
 }
 
@@ -20,7 +30,7 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
  * courses), the account icon on the right (the profile tab).
  */
 export function Header() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<HeaderNavigation>();
   return (
     <HeaderBar testID="header.main">
       <View style={styles.side}>
@@ -41,7 +51,7 @@ export function Header() {
           hitSlop={12}
           onPress={() => navigation.navigate('Profile')}
         >
-          <MaterialCommunityIcons name="account-circle" size={30} color="black" />
+          <MaterialCommunityIcons name="account-circle" size={30} color={palette.ink} />
         </Pressable>
       </View>
     </HeaderBar>

@@ -2,7 +2,9 @@ import { Divider } from '@ui-kitten/components';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-export const LINE_GREY = '#D9D9D9';
+import { palette } from './theme';
+
+export const LINE_GREY = palette.line;
 
 /** The kit's divider across the full width. */
 export function HorizontalLine() {

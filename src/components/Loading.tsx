@@ -5,6 +5,7 @@ import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import device from '@/platform/device';
 import { buildConfig } from '@/services/config';
 import { FONT_REGULAR } from './sharedStyles';
+import { palette, typeScale } from './theme';
 
 const logoWithTagline = require('@/assets/images/png/logo-with-tagline.png');
 
@@ -19,7 +20,7 @@ export function Loading() {
   const { version, build } = device.appVersion();
   return (
     <View style={styles.screen} testID="loading.screen">
-      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      <StatusBar barStyle="dark-content" translucent backgroundColor={palette.transparent} />
       <View style={styles.middle}>
         <Image
           source={logoWithTagline}
@@ -38,8 +39,14 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 100, width: '100%', marginBottom: 24 },
-  footer: { fontFamily: FONT_REGULAR, fontSize: 12, color: 'grey', textAlign: 'center', paddingBottom: 24 },
+  footer: {
+    fontFamily: FONT_REGULAR,
+    fontSize: typeScale.caption,
+    color: palette.mutedGrey,
+    textAlign: 'center',
+    paddingBottom: 24,
+  },
 });

@@ -7,6 +7,7 @@ import type { TextProps } from 'react-native';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { dialogStyles } from './dialogStyles';
 import { FONT_MEDIUM, FONT_REGULAR } from './sharedStyles';
+import { palette } from './theme';
 
 const lightningPicture = require('@/assets/images/png/lightning.png');
 
@@ -45,7 +46,7 @@ export function NetworkAlert({ isConnected, onTryAgain, closeModal }: NetworkAle
               style={styles.button}
               onPress={onTryAgain}
               testID="dialog.network.tryAgain"
-              accessoryLeft={() => <MaterialIcons name="replay" size={20} color="black" />}
+              accessoryLeft={() => <MaterialIcons name="replay" size={20} color={palette.ink} />}
             >
               {(props?: TextProps) => (
                 <KitText {...props} style={[props?.style, styles.buttonLabel]} allowFontScaling={false}>
@@ -64,12 +65,12 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: FONT_REGULAR,
     fontSize: 14,
-    color: '#000',
+    color: palette.text,
     textAlign: 'center',
     paddingHorizontal: 20,
     marginTop: 8,
   },
   footer: { alignSelf: 'stretch', padding: 16 },
   button: { height: 50, borderRadius: 30 },
-  buttonLabel: { fontFamily: FONT_MEDIUM, fontSize: 14.5, color: 'black' },
+  buttonLabel: { fontFamily: FONT_MEDIUM, fontSize: 14.5, color: palette.ink },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { TextProps } from 'react-native';
 
 import { FONT_MEDIUM } from './sharedStyles';
+import { palette } from './theme';
 
 export interface PrimaryButtonProps {
   /** Shown exactly as passed: callers translate it first. */
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   // Black in every state, also when the kit draws the button disabled.
-  label: { fontFamily: FONT_MEDIUM, fontSize: 14.5, color: 'black', textAlign: 'center', width: '100%' },
+  label: { fontFamily: FONT_MEDIUM, fontSize: 14.5, color: palette.ink, textAlign: 'center', width: '100%' },
 });

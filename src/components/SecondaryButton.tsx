@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { FONT_MEDIUM } from './sharedStyles';
+import { palette } from './theme';
 
 export interface SecondaryButtonProps {
   /** A translation key. */
@@ -28,8 +29,8 @@ export function SecondaryButton({ text, onPress, style, testID }: SecondaryButto
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: 'white',
-    borderColor: 'black',
+    backgroundColor: palette.surface,
+    borderColor: palette.ink,
     borderWidth: 2,
     borderRadius: 30,
     justifyContent: 'center',
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: FONT_MEDIUM,
     fontSize: 16,
-    color: 'black',
+    color: palette.ink,
     textAlign: 'center',
     width: '100%',
     paddingVertical: 12,

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { HeaderBar } from './headerBar';
 import { LanguageSelect } from './LanguageSelect';
 import { sharedStyles } from './sharedStyles';
+import { palette } from './theme';
 
 const logoPicture = require('@/assets/images/png/logo.png');
 
@@ -33,7 +34,7 @@ export function SecondaryHeader({ logo }: SecondaryHeaderProps) {
           accessibilityRole="button"
           hitSlop={12}
         >
-          <MaterialIcons name="arrow-back" size={30} color="black" />
+          <MaterialIcons name="arrow-back" size={30} color={palette.ink} />
         </Pressable>
       )}
       <LanguageSelect testID="header.secondary.language" />

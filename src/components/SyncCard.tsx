@@ -10,6 +10,7 @@ import { useInternet } from '@/services/connectivity';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { performDataSync, type SyncBanner } from '@/services/sync';
 import { FONT_REGULAR } from './sharedStyles';
+import { palette } from './theme';
 
 export interface SyncCardProps {
   /** Called after a pass has sent the queued results with none refused. */
@@ -17,11 +18,11 @@ export interface SyncCardProps {
 }
 
 export const SYNC_CARD_COLOURS = {
-  background: '#E6F2FD',
-  text: '#1F1B13',
-  onlineIcon: '#1F1B13',
-  offlineIcon: '#7C766F',
-  spinner: '#1F1B13',
+  background: palette.syncCard,
+  text: palette.textDark,
+  onlineIcon: palette.textDark,
+  offlineIcon: palette.muted,
+  spinner: palette.textDark,
 } as const;
 
 const ICON_SIZE = 24;
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: SYNC_CARD_COLOURS.background,
     // Raised: a soft shadow on iOS and the web, elevation on Android.
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,

@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { FONT_REGULAR } from './sharedStyles';
+import { palette, typeScale } from './theme';
 
 export interface TextFieldProps {
   /** Shown through the translation lookup, so a key shows its text and anything else as given. */
@@ -25,5 +26,5 @@ export function TextField({ text, style, testID }: TextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: 'black', fontSize: 16, fontFamily: FONT_REGULAR },
+  text: { color: palette.ink, fontSize: typeScale.subHeading, fontFamily: FONT_REGULAR },
 });

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export const HEADER_LINE_GREY = '#D9D9D9';
+import { palette, spacing } from './theme';
+
+export const HEADER_LINE_GREY = palette.line;
 
 function useTopInset(): number {
   const insets = React.useContext(SafeAreaInsetsContext);
@@ -15,8 +17,8 @@ function useTopInset(): number {
 export function HeaderBar({ testID, children }: { testID: string; children: ReactNode }) {
   const top = useTopInset();
   return (
-    <View testID={testID} style={[styles.bar, { paddingTop: top + 8 }]}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+    <View testID={testID} style={[styles.bar, { paddingTop: top + spacing.xs }]}>
+      <StatusBar barStyle="dark-content" translucent backgroundColor={palette.transparent} />
       {children}
     </View>
   );
@@ -27,9 +29,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    backgroundColor: palette.surface,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.xs,
     borderBottomWidth: 1,
     borderBottomColor: HEADER_LINE_GREY,
   },

@@ -1,6 +1,10 @@
-// The app's colour tokens, laid over the kit's light theme: a token replaces the kit's value of
-// the same name, every other kit value stays.
+// The one home of the app's look: the kit's colour tokens, the semantic palette every screen
+// draws with, and the spacing and type scales. No colour is written anywhere else in src/.
 import * as eva from '@eva-design/eva';
+
+// ---- the kit's colour tokens ------------------------------------------------------------------
+// Laid over the kit's light theme: a token replaces the kit's value of the same name, every other
+// kit value stays.
 
 export const themeTokens = {
   'color-primary-100': '#FEF7D0',
@@ -58,3 +62,167 @@ export const appTheme: Record<string, string> = { ...eva.light, ...themeTokens }
 
 /** The kit's standard component mapping. */
 export const appMapping = eva.mapping;
+
+// ---- the palette ------------------------------------------------------------------------------
+// Colours by what they mean. The values keep the spellings the screens were specified with
+// ("#000" and "black" are the same colour, but a style or a test may name either).
+
+export const palette = {
+  // Text
+  /** Body text, the smaller headings, dialog titles. */
+  text: '#000',
+  /** Labels, icons and outlines drawn in plain black: button labels, back arrows, tab glyphs. */
+  ink: 'black',
+  /** The main heading, field labels and descriptions. */
+  heading: '#4D4639',
+  /** Text of the form controls, language cards and the sync card. */
+  textDark: '#1F1B13',
+  /** Secondary text and glyphs: hints, the offline cloud, the step position. */
+  muted: '#7C766F',
+  /** The loading screen's footer, the profile's labels. */
+  mutedGrey: 'grey',
+
+  // Links and states
+  link: '#0D599E',
+  /** The contact links of the consent text. */
+  mailLink: '#0563C1',
+  /** A form field's error. */
+  error: '#BA1A1A',
+  /** The login screen's error and a required field's mark. */
+  errorRed: 'red',
+  /** The reset link was sent. */
+  success: themeTokens['color-success-700'],
+  /** A finished item, a copied link, a passing score. */
+  done: '#1A8825',
+  /** "Completed" on the dark status band. */
+  doneOnBand: '#50EE42',
+  /** The completed glyph of a content row. */
+  doneGlyph: '#08A835',
+  /** The title of the course list's box. */
+  courseTitle: '#06A816',
+  /** A progress bar's fill and a progress ring's arc; red marks a bar below half. */
+  progress: 'green',
+  progressLow: 'red',
+  /** A progress ring's track. */
+  progressTrack: '#e6e6e6',
+  /** Background of a chosen card, chip or language. */
+  highlight: themeTokens['color-primary-200'],
+  /** The brand yellow: the smile, today's box, the active underline. */
+  accent: themeTokens['color-primary-500'],
+  /** The dark gold of the active tab's label and glyph and of the save control. */
+  accentDark: '#987100',
+
+  // The learner tabs
+  tabActiveBackground: '#F7ECDF',
+  tabInactiveLabel: 'gray',
+
+  // Surfaces
+  /** Screens, bars, dialogs and plain cards. */
+  surface: 'white',
+  /** The form controls and their cards. */
+  card: '#FFFFFF',
+  syncCard: '#E6F2FD',
+  /** The location step's tinted box. */
+  locationTint: '#FFF4D6',
+  /** The translucent status band and a progress bar's track. */
+  band: '#3A3A3ACC',
+  /** Behind the assessment type cards. */
+  assessmentBackground: '#FBF4E4',
+  /** Dims the screen behind a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000000',
+  transparent: 'transparent',
+
+  // Lines and borders
+  /** Dividers, the bars' bottom line, the dialogs' button lines. */
+  line: '#D9D9D9',
+  /** The login fields and the user-name suggestions. */
+  fieldBorder: '#DADADA',
+  /** Between the user-name suggestions. */
+  listDivider: '#EEE',
+  /** Language cards and the profile's rows. */
+  cardBorder: '#D0C5B4',
+  /** The form's text fields and drop-downs. */
+  formBorder: '#A8A29E',
+  /** The form's picture and radio cards. */
+  formCardBorder: '#D9D6D2',
+  /** The underline of a tab header that is not active. */
+  tabHeaderLine: '#EBE1D4',
+  /** The title of a tab header that is not active. */
+  tabHeaderTitle: '#888',
+} as const;
+
+// ---- spacing and type -------------------------------------------------------------------------
+
+/** Gaps, paddings and margins, in points. */
+export const spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 20,
+  xl: 24,
+} as const;
+
+export const fonts = {
+  regular: 'Poppins-Regular',
+  medium: 'Poppins-Medium',
+} as const;
+
+/** Font sizes, in points. */
+export const typeScale = {
+  caption: 12,
+  body: 14,
+  subHeading: 16,
+  title: 18,
+  heading3: 22,
+  heading: 24,
+} as const;
+
+// The programme's calendars and attendance screens, by what each colour means.
+export const programmePalette = {
+  /** Today's day in the week strip and the month calendar. */
+  accent: '#FDBE16',
+  /** Day numbers, headings and the selected day's thin border. */
+  ink: '#000000',
+  /** Secondary text: the week strip's day letters. */
+  inkSoft: '#4D4639',
+  /** Days that cannot be picked. */
+  inkMuted: '#A0A0A0',
+  /** Screen and box backgrounds. */
+  surface: '#FFFFFF',
+  /** A week-strip day that is neither today nor selected. */
+  dayBox: '#F3F1EC',
+  /** The day panel's frame. */
+  panelBorder: '#E2DED6',
+  /** The "present" mark. */
+  present: '#1E8E3E',
+  /** A border that keeps its room without showing. */
+  clear: 'transparent',
+  /** The "absent" mark. */
+  absent: '#D93025',
+} as const;
+
+/** Inks of the drawn attendance pictures (scripts/pictures/attendance.ts). */
+export const attendancePictureInks = {
+  outline: '#3B2F2A',
+  white: '#FFFFFF',
+  cheek: '#F59A7A',
+  turtleShell: '#4E9A4B',
+  turtleShellDark: '#2F6B34',
+  turtleSkin: '#9BCF7A',
+  rabbitFur: '#C9B8A8',
+  rabbitFurLight: '#EEE4DA',
+  rabbitEar: '#F2B8B5',
+  horseCoat: '#A0673A',
+  horseCoatDark: '#6B4226',
+  horseHoof: '#3B2F2A',
+  faceOuter: '#FDBE30',
+  faceInner: '#FFD45C',
+  mouth: '#C0392B',
+  sparkle: '#FDBE16',
+  cardBase: '#FFF7E0',
+  cardGlow: '#FFEFC2',
+  cardSoft: '#FDE7A9',
+  cardLeaf: '#E9F3DC',
+} as const;

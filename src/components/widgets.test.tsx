@@ -13,6 +13,7 @@ import { NetworkAlert } from './NetworkAlert';
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
 import { TextField } from './TextField';
+import { palette, themeTokens } from './theme';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -181,10 +182,10 @@ describe('PrimaryButton', () => {
 
   it('a given colour replaces the background', async () => {
     await show(
-      <PrimaryButton text="Go" onPress={jest.fn()} isDisabled={false} color="#FFFFFF" testID="btn" />,
+      <PrimaryButton text="Go" onPress={jest.fn()} isDisabled={false} color={palette.card} testID="btn" />,
     );
     expect(screen.getByTestId('btn')).toHaveStyle({
-      backgroundColor: '#FFFFFF',
+      backgroundColor: palette.card,
       borderRadius: 30,
       height: 50,
     });
@@ -192,7 +193,7 @@ describe('PrimaryButton', () => {
 
   it('without a colour it takes the theme’s primary colour', async () => {
     await show(<PrimaryButton text="Go" onPress={jest.fn()} isDisabled={false} testID="btn" />);
-    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: '#FDBE16' });
+    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: themeTokens['color-primary-500'] });
   });
 });
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderScreen, placeholderFor } from '@/components/PlaceholderScreen';
 import { SyncCard } from '@/components/SyncCard';
+import { palette } from '@/components/theme';
 
 /** A placeholder for a screen that holds the sync card at the head of its content. */
 function placeholderWithSyncCard(screenName: string): ComponentType {
@@ -26,5 +27,5 @@ export const ViewAllContent = placeholderFor('ViewAllContent');
 export const Contents = placeholderWithSyncCard('Contents');
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.surface },
 });

@@ -1,18 +1,19 @@
 // Colours, fonts and sizes of the form controls.
 import { FONT_MEDIUM, FONT_REGULAR } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 
 export const FORM_COLOURS = {
   /** Background of a chosen card or chip. */
-  highlight: '#FEEDA1',
+  highlight: palette.highlight,
   /** Contact links of the consent text. */
-  link: '#0563C1',
-  error: '#BA1A1A',
-  text: '#1F1B13',
-  muted: '#7C766F',
-  border: '#A8A29E',
-  cardBorder: '#D9D6D2',
-  background: '#FFFFFF',
-  radioOn: '#1F1B13',
+  link: palette.mailLink,
+  error: palette.error,
+  text: palette.textDark,
+  muted: palette.muted,
+  border: palette.formBorder,
+  cardBorder: palette.formCardBorder,
+  background: palette.card,
+  radioOn: palette.textDark,
 } as const;
 
 export const FORM_FONTS = {

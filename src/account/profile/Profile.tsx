@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ProfileNavigation } from '@/account/routes';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { BackButtonHandler } from '@/components/BackButtonHandler';
 import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { TextField } from '@/components/TextField';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { UserDetails } from '@/services/account';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
@@ -19,9 +20,9 @@ import { logout, type ResettableNavigation } from './logout';
 import { profileFieldMap, readStoredProfile, textOf, type ProfileFieldMap } from './storedProfile';
 
 export const PROFILE_COLOURS = {
-  label: 'grey',
-  border: '#D0C5B4',
-  icon: '#000',
+  label: palette.mutedGrey,
+  border: palette.cardBorder,
+  icon: palette.text,
 } as const;
 
 const LABEL_SIZE = 18;
@@ -57,7 +58,7 @@ export function profileRows(record: UserDetails | null, map: ProfileFieldMap): R
 
 export function Profile() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileNavigation<'MyProfile'>>();
   const [record, setRecord] = useState<UserDetails | null>(null);
   const [fieldMap, setFieldMap] = useState<ProfileFieldMap>({});
   const [loading, setLoading] = useState(true);
@@ -140,7 +141,7 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 20, paddingBottom: 40 },
   titleRow: { justifyContent: 'space-between', marginBottom: 16 },
   box: {

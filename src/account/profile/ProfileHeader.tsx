@@ -1,18 +1,20 @@
 // The update form's title row: back, the title and the save control.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import type { ProfileNavigation } from '@/account/routes';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { FONT_MEDIUM, sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
-export const SAVE_COLOUR = '#987100';
+export const SAVE_COLOUR = palette.accentDark;
 
 export function ProfileHeader({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = useNavigation<ProfileNavigation<'ProfileUpdateScreen'>>();
   return (
     <View testID="profileUpdate.header">
       <View style={[sharedStyles.flexrow, styles.row]}>
@@ -22,7 +24,7 @@ export function ProfileHeader({ onPress }: { onPress: () => void }) {
           hitSlop={12}
           testID="profileUpdate.header.back"
         >
-          <MaterialIcons name="arrow-back" size={26} color="black" />
+          <MaterialIcons name="arrow-back" size={26} color={palette.ink} />
         </Pressable>
         <Text
           style={[sharedStyles.heading2, styles.title]}

@@ -2,13 +2,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import type { ProfileStackParamList } from '@/account/routes';
 import { Profile } from './Profile';
 import { ProfileUpdateScreen } from './ProfileUpdateScreen';
-
-export type ProfileStackParamList = {
-  MyProfile: undefined;
-  ProfileUpdateScreen: undefined;
-};
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

@@ -1,13 +1,14 @@
 // The one-page profile form: filled from the stored profile, validated by the form kit, saved
 // with the user service.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ProfileNavigation } from '@/account/routes';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { renderFields } from '@/account/forms/renderFields';
@@ -26,7 +27,7 @@ export interface ProfileUpdateFormProps {
 
 export function ProfileUpdateForm({ schema, notice }: ProfileUpdateFormProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ProfileNavigation<'ProfileUpdateScreen'>>();
   const step = schema[0];
   const { form, handleSubmit, host } = useStepForm<FormValues>({ step, stepNumber: 1 });
   const [saveFailed, setSaveFailed] = useState(false);
@@ -91,7 +92,7 @@ export function ProfileUpdateForm({ schema, notice }: ProfileUpdateFormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 60 },
 });

@@ -1,19 +1,19 @@
 // Asks for the location, takes one fix and keeps its place names for the form's presets; the
 // learner may also go on without it.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { AccountNavigation } from '@/account/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { getLocation, requestLocationPermission } from './locationSteps';
 
-const LOCATION_PICTURE = require('@/account/register/pictures/location.png');
+const LOCATION_PICTURE = require('@/assets/images/png/location.png');
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = AccountNavigation<'EnableLocationScreen'>;
 
 export default function EnableLocationScreen() {
   const navigation = useNavigation<Navigation>();
@@ -87,7 +87,7 @@ export default function EnableLocationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   picture: { width: '100%', height: 320 },
   body: { width: '80%', alignSelf: 'center', alignItems: 'center', marginTop: 24 },
   text: { textAlign: 'center' },

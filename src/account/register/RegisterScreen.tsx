@@ -6,6 +6,7 @@ import { Loading } from '@/components/Loading';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { getGeoLocation, getStudentForm, isApiError, type LabelValue } from '@/services/account';
 import type { FormStep } from '@/account/forms/types';
@@ -99,7 +100,7 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   problem: { flex: 1, justifyContent: 'center', padding: 24 },
   problemText: { textAlign: 'center', marginBottom: 24 },
 });

@@ -2,23 +2,23 @@
 // while the location is still to be asked for, the location screen.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
-import type { RootStackParamList } from '@/app/routes';
+import type { AccountNavigation } from '@/account/routes';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { checkLocationPermissionAndGPS } from './locationSteps';
 import { logRegistrationStarted } from './registerEvents';
 
-const FACE = require('@/account/register/pictures/face.gif');
+const FACE = require('@/assets/images/gif/face.gif');
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = AccountNavigation<'RegisterStart'>;
 
 export default function RegisterStart() {
   const navigation = useNavigation<Navigation>();
@@ -58,7 +58,7 @@ export default function RegisterStart() {
         hitSlop={10}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#000" />
+        <MaterialCommunityIcons name="arrow-left" size={26} color={palette.text} />
       </Pressable>
       <View style={styles.middle}>
         <Image source={FACE} style={styles.face} contentFit="contain" testID="registerStart.body.picture" />
@@ -73,7 +73,7 @@ export default function RegisterStart() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...sharedStyles.container, backgroundColor: 'white' },
+  screen: { ...sharedStyles.container, backgroundColor: palette.surface },
   back: { alignSelf: 'flex-start', paddingVertical: 6 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   face: { width: 180, height: 180, marginBottom: 24 },

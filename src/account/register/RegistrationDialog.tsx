@@ -9,7 +9,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
 const LIGHTNING = require('@/assets/images/png/lightning.png');
-const PARTY = require('@/account/register/pictures/party.gif');
+const PARTY = require('@/assets/images/gif/party.gif');
 
 export type RegistrationDialogView = 'success' | 'failure';
 

@@ -2,13 +2,13 @@
 // suggestion, the location presets and lookups, the submit and the automatic login.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
-import type { RootStackParamList } from '@/app/routes';
+import type { AccountNavigation } from '@/account/routes';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import backHandler from '@/platform/backHandler';
 import { getGeoLocation, getProgramDetails, isApiError, registerUser, userExist } from '@/services/account';
@@ -28,9 +28,9 @@ import { RenderBtn } from './RenderBtn';
 
 export const PUBLIC_PROGRAMME = 'Public';
 export const LOCATION_STEP = 4;
-const LOCATION_TINT = '#FFF4D6';
+const LOCATION_TINT = palette.locationTint;
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = AccountNavigation<'RegisterScreen'>;
 
 export interface RegistrationFormProps {
   schema: FormStep[];
@@ -339,7 +339,7 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
         style={styles.back}
         testID="register.header.back"
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color="#000" />
+        <MaterialCommunityIcons name="arrow-left" size={26} color={palette.text} />
       </Pressable>
       <HeaderComponent
         question={step?.question}
@@ -386,7 +386,7 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 20, paddingTop: 16 },
+  screen: { flex: 1, backgroundColor: palette.surface, paddingHorizontal: 20, paddingTop: 16 },
   back: { alignSelf: 'flex-start', paddingVertical: 6 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },

@@ -6,12 +6,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
+import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { CustomCheckbox } from '@/account/forms/CustomCheckbox';
 import type { FormStep, FormValues } from '@/account/forms/types';
 import type { SubmitHandler } from '@/account/forms/useStepForm';
 
-export const LINK_COLOUR = '#0D599E';
+export const LINK_COLOUR = palette.link;
 
 export interface RenderBtnProps {
   currentForm: number;

@@ -10,7 +10,7 @@ import { renderWithProviders, settle } from '@/test/render';
 import { withAppServices } from '@/test/services';
 import { pinClock, releaseClock } from '@/test/standins/clock';
 import { AttendanceCard } from './AttendanceCard';
-import { ATTENDANCE_PATH, attendanceFilters, learnerWithAttendance } from './testing';
+import { ATTENDANCE_PATH, attendanceFilters, learnerWithAttendance } from '@/test/attendance';
 
 const app = withAppServices();
 

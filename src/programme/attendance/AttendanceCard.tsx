@@ -7,10 +7,10 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR, sharedStyles } from '@/components';
+import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { now } from '@/platform/clock';
-import { programmePalette as palette } from '@/programme/palette';
+import { programmePalette as palette } from '@/components/theme';
 import { fetchAttendanceList } from './api';
 import {
   attendanceBand,

@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { withAppServices } from '@/test/services';
 import { pinClock, releaseClock } from '@/test/standins/clock';
 import { FullAttendance } from './FullAttendance';
-import { ATTENDANCE_PATH, attendanceFilters, learnerWithAttendance } from './testing';
+import { ATTENDANCE_PATH, attendanceFilters, learnerWithAttendance } from '@/test/attendance';
 
 const app = withAppServices();
 

@@ -9,12 +9,14 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActiveLoading, SecondaryHeader, sharedStyles } from '@/components';
+import { ActiveLoading } from '@/components/ActiveLoading';
+import { SecondaryHeader } from '@/components/SecondaryHeader';
+import { sharedStyles } from '@/components/sharedStyles';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { now } from '@/platform/clock';
 import { isSameLocalDay, readDateText } from '@/programme/calendar/dates';
 import { MonthlyCalendar } from '@/programme/calendar/MonthlyCalendar';
-import { programmePalette as palette } from '@/programme/palette';
+import { programmePalette as palette } from '@/components/theme';
 import { translateDate } from '@/services/utils';
 import { fetchAttendanceList } from './api';
 import { attendancePeriod, SCREEN_PERIOD_DAYS, type AttendanceRecord } from './figure';

@@ -4,10 +4,10 @@ import type { ImageSourcePropType } from 'react-native';
 import type { AttendanceBand } from './figure';
 
 export const bandPictures: Record<AttendanceBand['level'], ImageSourcePropType> = {
-  1: require('./pictures/turtle.gif'),
-  2: require('./pictures/rabbit.gif'),
-  3: require('./pictures/horse.gif'),
-  4: require('./pictures/happy.gif'),
+  1: require('@/assets/images/gif/turtle.gif'),
+  2: require('@/assets/images/gif/rabbit.gif'),
+  3: require('@/assets/images/gif/horse.gif'),
+  4: require('@/assets/images/gif/happy.gif'),
 };
 
-export const cardBackground: ImageSourcePropType = require('./pictures/cardBackground.png');
+export const cardBackground: ImageSourcePropType = require('@/assets/images/CardBackground/attendance.png');

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SEED_USERS } from '../../../devservices/seed/users';
-import { programmePalette } from '@/programme/palette';
+import { programmePalette } from '@/components/theme';
 import { eventList } from '@/services/learning';
 import { renderWithProviders } from '@/test/render';
 import { requestsSince, signIn, withAppServices } from '@/test/services';

@@ -8,9 +8,9 @@ import { Calendar, NativeDateService } from '@ui-kitten/components';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR } from '@/components';
+import { FONT_REGULAR } from '@/components/sharedStyles';
 import { now } from '@/platform/clock';
-import { programmePalette as palette } from '@/programme/palette';
+import { programmePalette as palette } from '@/components/theme';
 import { isSameLocalDay, localDateText, localMidnight, readDateText } from './dates';
 
 /** The first and last days that can be picked. */

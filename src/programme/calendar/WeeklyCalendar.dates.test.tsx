@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { programmePalette } from '@/programme/palette';
+import { programmePalette } from '@/components/theme';
 import { renderWithProviders } from '@/test/render';
 import { pinClock, releaseClock } from '@/test/standins/clock';
 import { localMidnight } from './dates';

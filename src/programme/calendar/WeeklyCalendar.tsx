@@ -3,9 +3,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR } from '@/components';
+import { FONT_REGULAR } from '@/components/sharedStyles';
 import { now } from '@/platform/clock';
-import { programmePalette as palette } from '@/programme/palette';
+import { programmePalette as palette } from '@/components/theme';
 import { logger } from '@/services/logger';
 import { addLocalDays } from './dates';
 

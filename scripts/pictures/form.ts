@@ -1,8 +1,8 @@
 // Draws the form's pictures: the three gender cards, the programme card and the step header's
 // pen-and-paper animation. Run it again after changing a drawing:
-//   npx tsx src/account/forms/pictures/draw.ts
+//   npx tsx scripts/pictures/form.ts
 //
-// Each picture is a list of flat shapes painted in order (scripts/pictures/raster.ts), sampled
+// Each picture is a list of flat shapes painted in order (./raster.ts), sampled
 // 4 x 4 per pixel so that the edges come out smooth, then written as PNG (or as a looping GIF
 // over white for the animation).
 import { writeFileSync } from 'node:fs';
@@ -21,7 +21,7 @@ import {
   rect,
   type Shape,
   stroke,
-} from '../../../../scripts/pictures/raster';
+} from './raster';
 
 // The drawings, on a 100 x 100 grid for the cards.
 const SKIN = hex('#E8B48C');
@@ -295,7 +295,7 @@ function penPaper(progress: number): Shape[] {
 }
 
 function main(): void {
-  const root = join(__dirname, '..', '..', '..', 'assets', 'images');
+  const root = join(__dirname, '..', '..', 'src', 'assets', 'images');
   const cardSize = 216;
   for (const [name, shapes] of [
     ['female', female()],

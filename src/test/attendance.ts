@@ -2,8 +2,8 @@
 // the attendance rows a test gives.
 import { randomUUID } from 'node:crypto';
 
-import { COHORT, SEED_USERS } from '../../../devservices/seed/users';
-import type { RunningServices } from '../../../devservices/server';
+import { COHORT, SEED_USERS } from '../../devservices/seed/users';
+import type { RunningServices } from '../../devservices/server';
 import { signIn } from '@/test/services';
 
 export const ATTENDANCE_PATH = '/user/v1/attendance/list';

@@ -2,7 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { CourseContentList, Courses, Preference, UnitList, ViewAllContent } from '@/courses/placeholders';
+import { CourseContentList, Courses, Preference, UnitList, ViewAllContent } from './placeholders';
 import type { DashboardStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();

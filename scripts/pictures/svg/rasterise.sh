@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
-# Redraws the PNGs in ../png from the SVGs here. Needs rsvg-convert (Debian: librsvg2-bin); the
-# wordmark's text is set in the app's own Poppins files.
+# Redraws the PNGs in src/assets/images/png from the SVGs here. Needs rsvg-convert (Debian:
+# librsvg2-bin); the wordmark's text is set in the app's own Poppins files.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
-png="$here/../png"
-root="$here/../../../.."
+root="$here/../../.."
+png="$root/src/assets/images/png"
 fonts="$(mktemp -d)"
 trap 'rm -rf "$fonts"' EXIT
 cp "$root"/node_modules/@expo-google-fonts/poppins/400Regular/*.ttf "$root"/node_modules/@expo-google-fonts/poppins/500Medium/*.ttf "$fonts/"

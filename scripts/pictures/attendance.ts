@@ -1,24 +1,12 @@
 // Draws the attendance card's pictures: the four band animals (a turtle, a rabbit, a horse and a
 // happy face, each a looping GIF with a see-through background) and the card's background. Run
 // it again after changing a drawing:
-//   npx tsx src/programme/attendance/pictures/draw.ts
+//   npx tsx scripts/pictures/attendance.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { attendancePictureInks as inks } from '../../palette';
-import {
-  circle,
-  clip,
-  ellipse,
-  flatGif,
-  hex,
-  paint,
-  png,
-  polygon,
-  rect,
-  type Shape,
-  stroke,
-} from '../../../../scripts/pictures/raster';
+import { attendancePictureInks as inks } from '../../src/components/theme';
+import { circle, clip, ellipse, flatGif, hex, paint, png, polygon, rect, type Shape, stroke } from './raster';
 
 const ink = (name: keyof typeof inks) => hex(inks[name]);
 const FRAMES = 8;
@@ -204,7 +192,7 @@ export function cardBackground(): Shape[] {
 
 // Writes the files only when run as a script, so a preview can import the drawings.
 if (require.main === module) {
-  const here = __dirname;
+  const images = join(__dirname, '..', '..', 'src', 'assets', 'images');
   const animation = (draw: (frame: number) => Shape[]) =>
     flatGif(
       Array.from({ length: FRAMES }, (_, f) => draw(f)),
@@ -212,9 +200,12 @@ if (require.main === module) {
       160 / 100,
       12,
     );
-  writeFileSync(join(here, 'turtle.gif'), animation(turtle));
-  writeFileSync(join(here, 'rabbit.gif'), animation(rabbit));
-  writeFileSync(join(here, 'horse.gif'), animation(horse));
-  writeFileSync(join(here, 'happy.gif'), animation(happy));
-  writeFileSync(join(here, 'cardBackground.png'), png(paint(cardBackground(), 800, 320, 8), 800, 320));
+  writeFileSync(join(images, 'gif', 'turtle.gif'), animation(turtle));
+  writeFileSync(join(images, 'gif', 'rabbit.gif'), animation(rabbit));
+  writeFileSync(join(images, 'gif', 'horse.gif'), animation(horse));
+  writeFileSync(join(images, 'gif', 'happy.gif'), animation(happy));
+  writeFileSync(
+    join(images, 'CardBackground', 'attendance.png'),
+    png(paint(cardBackground(), 800, 320, 8), 800, 320),
+  );
 }

@@ -1,9 +1,9 @@
 // Draws the registration's pictures: the intro's smiling face (animated), the location screen's
 // map and pin, and the registration dialog's party (animated). Run it again after changing a
 // drawing:
-//   npx tsx src/account/register/pictures/draw.ts
+//   npx tsx scripts/pictures/registration.ts
 //
-// A picture is a list of flat shapes painted in order (scripts/pictures/raster.ts). The still
+// A picture is a list of flat shapes painted in order (./raster.ts). The still
 // picture is sampled 4 x 4 per pixel for smooth edges and written as PNG; animation frames take
 // one sample per pixel on a small palette and are written as a looping GIF with a transparent
 // background.
@@ -23,7 +23,7 @@ import {
   rect,
   type Shape,
   stroke,
-} from '../../../../scripts/pictures/raster';
+} from './raster';
 
 // ---- drawings (units 0..100) --------------------------------------------------------------
 
@@ -168,9 +168,9 @@ function party(frame: number): Shape[] {
   return shapes;
 }
 
-const here = __dirname;
+const images = join(__dirname, '..', '..', 'src', 'assets', 'images');
 writeFileSync(
-  join(here, 'face.gif'),
+  join(images, 'gif', 'face.gif'),
   flatGif(
     Array.from({ length: 8 }, (_, f) => face(f)),
     180,
@@ -178,9 +178,12 @@ writeFileSync(
     12,
   ),
 );
-writeFileSync(join(here, 'location.png'), png(paint(locationPicture(), 480, 480, 480 / 100), 480, 480));
 writeFileSync(
-  join(here, 'party.gif'),
+  join(images, 'png', 'location.png'),
+  png(paint(locationPicture(), 480, 480, 480 / 100), 480, 480),
+);
+writeFileSync(
+  join(images, 'gif', 'party.gif'),
   flatGif(
     Array.from({ length: 8 }, (_, f) => party(f)),
     160,

@@ -1,0 +1,5 @@
+// The programme learner's home on the root stack.
+
+export type ProgrammeRoutes = {
+  BVPUserTabScreen: undefined;
+};
