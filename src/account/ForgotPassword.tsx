@@ -8,7 +8,7 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import { forgotPassword } from '@/services/account';
+import { forgotPassword } from '@/services/user';
 import CustomTextInput from './CustomTextInput';
 import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './resetLink';
 

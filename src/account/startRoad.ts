@@ -1,6 +1,7 @@
 // The work every start does before the first real screen: make sure the database's tables
 // exist, then decide from the stored login where the learner goes.
-import { refreshToken, isApiError } from '@/services/account';
+import { isApiError } from '@/services/calls';
+import { refreshToken } from '@/services/user';
 import {
   ADDED_COLUMNS,
   alterTable,

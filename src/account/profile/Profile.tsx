@@ -12,7 +12,7 @@ import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { TextField } from '@/components/TextField';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import type { UserDetails } from '@/services/account';
+import type { UserDetails } from '@/services/user';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { capitalizeFirstLetter, capitalizeName } from '@/services/utils';
 import { logout, type ResettableNavigation } from './logout';
