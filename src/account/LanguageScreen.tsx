@@ -12,7 +12,8 @@ import { Loading } from '@/components/Loading';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import CustomBottomCard from './CustomBottomCard';
 import CustomCardLanguage from './CustomCardLanguage';
-import { chooseStartRoad, prepareDatabase } from './startRoad';
+import { prepareDatabase } from '@/services/database';
+import { chooseStartRoad } from './startRoad';
 
 const logo = require('@/assets/images/png/logo.png');
 

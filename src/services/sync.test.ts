@@ -16,6 +16,7 @@ import {
 import { applyBuildConfig, buildConfig } from './config';
 import * as tracking from './tracking';
 import * as database from './database';
+import * as queues from './database/queues';
 import { getSyncAsessmentOffline, insertData, storeAsessmentOffline } from './database';
 import { deleteSavedItem, STORAGE_KEYS } from './storage';
 import { isSyncRunning, performDataSync, type SyncBanner } from './sync';
@@ -315,7 +316,7 @@ describe('the one pass guard', () => {
 
   it('is released after an error outside the row handling, which is logged', async () => {
     await queueTelemetry(userId, 1);
-    jest.spyOn(database, 'getSyncTelemetryOffline').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(queues, 'getSyncTelemetryOffline').mockRejectedValueOnce(new Error('disk I/O error'));
     const { result } = await pass();
     expect(result.ran).toBe(true);
     expect(isSyncRunning()).toBe(false);
