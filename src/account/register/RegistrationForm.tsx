@@ -13,7 +13,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import backHandler from '@/platform/backHandler';
 import { isApiError } from '@/services/calls';
 import { getGeoLocation, getProgramDetails, registerUser, userExist } from '@/services/user';
-import { translateLanguage } from '@/services/utils';
+import { translateLanguage } from '@/localisation/format';
 import { HeaderComponent } from '@/account/forms/HeaderComponent';
 import { renderFields } from '@/account/forms/renderFields';
 import { isRecord, type FieldOption, type FormStep, type FormValues } from '@/account/forms/types';
