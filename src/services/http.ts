@@ -1,5 +1,6 @@
 // The one HTTP layer under the service calls: GET, POST and PATCH through axios, the failure
-// record ApiError, and the header sets of authorised requests.
+// record ApiError, and the header sets of authorised requests. A failure is logged as method,
+// path and status only, and scrubbed by the logger before the caller sees it.
 import axios, {
   isAxiosError,
   type AxiosProgressEvent,

@@ -5,8 +5,8 @@ import { buildConfig } from './config';
 import {
   callService,
   cookieHeader,
-  isEmptyBody,
   dataOf,
+  isEmptyBody,
   requestService,
   resultOf,
   resultOrEmpty,
