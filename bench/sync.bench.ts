@@ -3,13 +3,6 @@
 import { SEED_USERS } from '../devservices/seed/users';
 import type { RunningServices } from '../devservices/server';
 import {
-  assessmentTracking,
-  contentTracking,
-  isTelemetryAccepted,
-  isTrackingAccepted,
-  telemetryTracking,
-} from '../src/services/content';
-import {
   __dropDatabaseConnection,
   deleteAsessmentOfflineById,
   deleteTelemetryOffline,
@@ -19,6 +12,8 @@ import {
   getSyncTrackingOffline,
 } from '../src/services/database';
 import { performDataSync } from '../src/services/sync';
+import { isTelemetryAccepted, telemetryTracking } from '../src/services/telemetry';
+import { assessmentTracking, contentTracking, isTrackingAccepted } from '../src/services/tracking';
 import { clearSession, signIn, spyConsole, startAppServices } from '../src/test/services';
 import {
   freshTables,

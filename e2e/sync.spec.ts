@@ -18,8 +18,9 @@ async function assessmentCreates(): Promise<{ contentId?: string }[]> {
 }
 
 /**
- * The id under which the bundle registered the app's database module, found by a text only that
- * module holds. The page's own module loader then hands over the module the app itself uses.
+ * The id under which the bundle registered the app's database module (the folder's public
+ * surface), found by the re-export only that module makes. The page's own module loader then
+ * hands over the module the app itself uses.
  */
 async function databaseModuleId(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -28,7 +29,7 @@ async function databaseModuleId(page: Page): Promise<number> {
       .find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
     if (!script) throw new Error('no app bundle on the page');
     const text = await (await fetch(script)).text();
-    const at = text.indexOf('Asessment_Offline_2_user');
+    const at = text.search(/defineProperty\(\w+,\s*"getSyncAsessmentOffline",\s*\{/);
     if (at < 0) throw new Error('the database module is not in the bundle');
     const next = text.indexOf('__d(function(', at);
     const tail = text.slice(at, next < 0 ? undefined : next);

@@ -10,7 +10,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { resetEmailSent } from '@/localisation/sentences';
-import { forgotPassword } from '@/services/account';
+import { forgotPassword } from '@/services/user';
 import CustomTextInput from './CustomTextInput';
 import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './resetLink';
 

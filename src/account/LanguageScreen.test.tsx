@@ -8,7 +8,7 @@ import type { RunningServices } from '../../devservices/server';
 import { SEED_USERS } from '../../devservices/seed/users';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { __dropDatabaseConnection, insertData, selectData } from '@/services/database';
-import { getuserDetails } from '@/services/account';
+import { getuserDetails } from '@/services/user';
 import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
 import { __databasePath, __resetDatabases } from '@/test/standins/sqlite';

@@ -13,7 +13,8 @@ import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import CustomBottomCard from './CustomBottomCard';
 import CustomCardLanguage from './CustomCardLanguage';
-import { chooseStartRoad, prepareDatabase } from './startRoad';
+import { prepareDatabase } from '@/services/database';
+import { chooseStartRoad } from './startRoad';
 
 const logo = require('@/assets/images/png/logo.png');
 

@@ -1,16 +1,16 @@
 // The login's session record: the keys every later request and screen reads, written in one
 // fixed order (tokens first, since each later call reads the token from the store).
+import { isApiError } from '@/services/calls';
 import {
   getCohort,
   getProfileDetails,
   getuserDetails,
-  isApiError,
   login,
   setAcademicYear,
   type Credentials,
   type TokenReply,
   type UserDetails,
-} from '@/services/account';
+} from '@/services/user';
 import {
   deleteSavedItem,
   NIL_COHORT_ID,

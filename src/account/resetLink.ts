@@ -1,6 +1,7 @@
 // What the password-reset screen makes of the service's reply: the error key, or the masked
 // address the link went to.
-import { isApiError, type ResetLinkReply } from '@/services/account';
+import { isApiError } from '@/services/calls';
+import type { ResetLinkReply } from '@/services/user';
 import type { ApiError } from '@/services/http';
 
 export const NO_REPLY_ERROR = 'network_error_try_again_later';

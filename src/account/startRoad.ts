@@ -1,13 +1,7 @@
-// The work every start does before the first real screen: make sure the database's tables
-// exist, then decide from the stored login where the learner goes.
-import { refreshToken, isApiError } from '@/services/account';
-import {
-  ADDED_COLUMNS,
-  alterTable,
-  createTable,
-  TABLE_DEFINITIONS,
-  type TableName,
-} from '@/services/database';
+// The work every start does before the first real screen (after the database's own start
+// work): decide from the stored login where the learner goes.
+import { isApiError } from '@/services/calls';
+import { refreshToken } from '@/services/user';
 import {
   deleteSavedItem,
   getDataFromStorage,
@@ -18,39 +12,6 @@ import {
   STORAGE_KEYS,
 } from '@/services/storage';
 import type { HomeRoute } from './loginSession';
-
-const START_TABLES: readonly TableName[] = [
-  'APIResponses',
-  'Asessment_Offline_2',
-  'Telemetry_Offline',
-  'Tracking_Offline_2',
-];
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Creates the four tables and adds the progress rows' unit column. A failing step is logged
- * and the rest still run: the start must reach a screen, and the queues fail on their own.
- */
-export async function prepareDatabase(): Promise<void> {
-  for (const table of START_TABLES) {
-    try {
-      console.log(table, await createTable(table, TABLE_DEFINITIONS[table]));
-    } catch (error) {
-      console.error(`Start: table ${table} could not be created:`, messageOf(error));
-    }
-  }
-  try {
-    console.log(
-      'Tracking_Offline_2',
-      await alterTable('Tracking_Offline_2', ADDED_COLUMNS.Tracking_Offline_2),
-    );
-  } catch (error) {
-    console.error('Start: table Tracking_Offline_2 could not be altered:', messageOf(error));
-  }
-}
 
 export type StartRoad =
   | { kind: 'picker' }

@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 
 import { SEED_USERS } from '../../devservices/seed/users';
 import type { RunningServices } from '../../devservices/server';
-import * as content from '@/services/content';
 import { __dropDatabaseConnection, getSyncTrackingOffline } from '@/services/database';
 import { isSyncRunning } from '@/services/sync';
+import * as telemetry from '@/services/telemetry';
+import * as tracking from '@/services/tracking';
 import { renderWithProviders } from '@/test/render';
 import { clearSession, signIn, spyConsole, startAppServices } from '@/test/services';
 import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
@@ -63,8 +64,12 @@ type Sender = 'assessmentTracking' | 'telemetryTracking' | 'contentTracking';
 /** Holds every send of one kind until the test opens the gate; the send itself is real. */
 function holdSends(name: Sender) {
   const held = gate();
-  const real = (content as Record<Sender, (...args: unknown[]) => Promise<unknown>>)[name];
-  jest.spyOn(content, name).mockImplementation((async (...args: unknown[]) => {
+  const owner = (name === 'telemetryTracking' ? telemetry : tracking) as unknown as Record<
+    Sender,
+    (...args: unknown[]) => Promise<unknown>
+  >;
+  const real = owner[name];
+  jest.spyOn(owner, name).mockImplementation((async (...args: unknown[]) => {
     await held.wait;
     return real(...args);
   }) as never);

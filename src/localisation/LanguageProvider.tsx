@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { logger } from '@/services/logger';
+
 import { isKnownLanguage, lookupFor } from './dictionaries';
 import { languageCodes } from './languageCodes';
 import type { LanguageCode } from './languageCodes';
@@ -46,7 +48,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
         if (writesInFlight.current > 0) heldRestore.current = stored;
         else setCurrent(stored);
       } catch (error) {
-        console.error('Failed to load language preference:', error);
+        logger.error('Failed to load language preference:', error);
       }
     })();
     return () => {
@@ -64,7 +66,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
       heldRestore.current = null;
       setCurrent(code);
     } catch (error) {
-      console.error('Failed to save language preference:', error);
+      logger.error('Failed to save language preference:', error);
     } finally {
       writesInFlight.current -= 1;
       if (writesInFlight.current === 0 && !choiceLanded.current && heldRestore.current) {

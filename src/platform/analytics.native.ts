@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { logger } from '@/services/logger';
+
 import type { Analytics, AnalyticsParams } from './analytics';
 
 type Send = (name: string, params: AnalyticsParams) => Promise<void>;
@@ -29,7 +31,7 @@ function resolveSend(): Send {
 }
 
 async function logToDebug(name: string, params: AnalyticsParams): Promise<void> {
-  console.debug('[analytics]', name, params);
+  logger.debug('[analytics]', name, params);
 }
 
 const analytics: Analytics = {

@@ -1,9 +1,11 @@
+import { logger } from '@/services/logger';
+
 import type { Analytics } from './analytics';
 
 // The web build has no analytics service: events go to the debug log.
 const analytics: Analytics = {
   async logEvent(name, params) {
-    console.debug('[analytics]', name, params);
+    logger.debug('[analytics]', name, params);
   },
 };
 

@@ -1,5 +1,7 @@
 import * as ExpoLinking from 'expo-linking';
 
+import { logger } from '@/services/logger';
+
 import type { Linking } from './linking';
 import { isOpenableUrl } from './urls';
 
@@ -11,7 +13,7 @@ const linking: Linking = {
       return true;
     } catch (error) {
       // No mail program or dialler on the device: nothing to open it with.
-      console.warn('Could not open the address:', error instanceof Error ? error.message : String(error));
+      logger.warn('Could not open the address:', error instanceof Error ? error.message : String(error));
       return false;
     }
   },

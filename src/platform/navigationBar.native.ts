@@ -1,6 +1,8 @@
 import * as ExpoNavigationBar from 'expo-navigation-bar';
 import * as SystemUI from 'expo-system-ui';
 
+import { logger } from '@/services/logger';
+
 import type { NavigationBar } from './navigationBar';
 
 // Android draws the app edge to edge: the bar is see-through, so its colour is the root view's
@@ -11,7 +13,7 @@ const navigationBar: NavigationBar = {
       await SystemUI.setBackgroundColorAsync(backgroundColor);
       ExpoNavigationBar.NavigationBar.setStyle(buttons === 'dark' ? 'light' : 'dark');
     } catch (error) {
-      console.warn('Navigation bar could not be styled:', error instanceof Error ? error.message : error);
+      logger.warn('Navigation bar could not be styled:', error instanceof Error ? error.message : error);
     }
   },
 };

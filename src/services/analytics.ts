@@ -1,5 +1,6 @@
 import analytics from '@/platform/analytics';
-import { getDataFromStorage, STORAGE_KEYS } from './storage';
+
+import { getStoredUserId } from './session';
 
 export interface AnalyticsEvent {
   eventName: string;
@@ -52,7 +53,7 @@ export const analyticsEvents = {
  */
 export async function logEventFunction({ eventName, method, screenName }: AnalyticsEvent): Promise<void> {
   const timestamp = new Date().toLocaleString();
-  const userId = (await getDataFromStorage(STORAGE_KEYS.userId)) || '-';
+  const userId = (await getStoredUserId()) || '-';
   try {
     analytics
       .logEvent(eventName, { method, screen_name: screenName, userId, timestamp })

@@ -1,109 +1,152 @@
-// Content service reads, the three tracking and telemetry writes, and the course status read.
-// These calls never give an ApiError: a failure gives null (the assessment create a record whose
-// response is null), and the course hierarchy and course status answer from the response cache.
-import { randomUUID } from 'expo-crypto';
-
+// The content service: the three searches (answered from the response cache when the service
+// cannot be reached), content read, course and question-set hierarchy, the question list and
+// the framework. The reads give null on failure (the framework read its ApiError); the course
+// hierarchy also answers from the response cache.
+import { isEmptyBody, requestService, resultOf } from './calls';
 import { readThroughCache } from './database';
 import { apiEndpoints, withPathId } from './endpoints';
-import { get, getHeaders, post, type Headers } from './http';
-import { getDataFromStorage, STORAGE_KEYS } from './storage';
+import { isRecord } from './guards';
+import { get, getHeaders, jsonHeaders, post, type ApiError, type Headers, type RequestConfig } from './http';
+import { errorText, logger } from './logger';
+import { getStoredUserId } from './session';
 
 // ---------------------------------------------------------------------------------------------
 // Records
 
-/** A section of a question-set result; items may carry a numeric score. */
-export interface ScoreSection {
-  data: { score?: unknown; [member: string]: unknown }[];
+export interface ContentRecord {
+  identifier: string;
+  name?: string;
+  appIcon?: string;
+  description?: string;
+  posterImage?: string;
+  mimeType?: string;
+  resourceType?: string;
+  primaryCategory?: string;
+  contentType?: string;
+  trackable?: unknown;
+  children?: unknown[];
+  /** Identifiers of a course's playable leaves. */
+  leafNodes?: string[];
   [member: string]: unknown;
 }
 
-export interface AssessmentCreateRequest {
-  userId: string;
-  courseId: string;
-  unitId: string;
-  contentId: string;
-  attemptId: string;
-  assessmentSummary: ScoreSection[];
-  totalMaxScore: number;
-  totalScore: number;
-  lastAttemptedOn: string;
-  timeSpent: number;
-}
-
-/** A progress event of one play. */
-export interface ProgressEvent {
-  eid: string;
-  edata?: unknown;
+export interface QuestionSetRecord {
+  IL_UNIQUE_ID: string;
+  assessment1?: string;
+  subject?: string[];
+  name?: string;
+  description?: string;
+  medium?: string[];
+  board?: string;
+  mimeType?: string;
+  /** JSON text whose maxTime is the time limit in seconds. */
+  timeLimits?: string;
   [member: string]: unknown;
 }
 
-export interface ContentCreateRequest {
-  userId: string;
-  courseId: string;
-  contentId: string;
-  contentType: string;
-  contentMime: string;
-  lastAccessOn: string;
-  detailsObject: ProgressEvent[];
-  unitId: string;
-}
-
-export interface TelemetryEvent {
-  eid?: string;
-  ets: number;
+/** The `result` of a content search, kept and cached whole. */
+export interface ContentSearchResult {
+  content?: ContentRecord[];
+  QuestionSet?: QuestionSetRecord[];
   [member: string]: unknown;
 }
 
-export interface TelemetryBatchRequest {
-  id: 'api.sunbird.telemetry';
-  ver: '3.0';
-  params: { msgid: string };
-  ets: number;
-  events: TelemetryEvent[];
-}
-
-export interface CourseTrackRecord {
-  courseId: string;
-  started_on?: string;
-  completed_list?: string[];
-  in_progress_list?: string[];
-  completed?: number;
-  in_progress?: number;
+export interface FrameworkReply {
+  result?: { framework?: { categories?: unknown[]; [member: string]: unknown }; [member: string]: unknown };
   [member: string]: unknown;
-}
-
-export interface CourseStatusReply {
-  data?: { userId: string; course: CourseTrackRecord[]; [member: string]: unknown }[];
-  [member: string]: unknown;
-}
-
-/** A tracking or telemetry write's reply; judged by responseCode, not the HTTP status. */
-export interface WriteReply {
-  responseCode?: unknown;
-  [member: string]: unknown;
-}
-
-export interface AssessmentTrackingResult {
-  /** The reply body, or null when the request failed. */
-  response: WriteReply | null;
-  /** The request's JSON text (the player reads its totals for the result dialog). */
-  data: string;
-}
-
-export interface WriteResult {
-  response: WriteReply;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Shared pieces
+// Searches
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const BOARDS = ['Odisha', 'Uttar Pradesh', 'Madhya Pradesh', 'NIOS', 'Rajasthan'];
+const SEARCH_FIELDS = [
+  'name',
+  'appIcon',
+  'description',
+  'posterImage',
+  'mimeType',
+  'identifier',
+  'resourceType',
+  'primaryCategory',
+  'contentType',
+  'trackable',
+  'children',
+  'leafNodes',
+];
+const FACETS = ['se_boards', 'se_gradeLevels', 'se_subjects', 'se_mediums', 'primaryCategory'];
+const VISIBILITY = ['Default', 'Parent'];
+const PROGRAMME = 'Brivanta';
+
+// The body's text is part of the cache key: members are always built in this one order.
+function searchBody(filters: Record<string, unknown>, withFields: boolean) {
+  return {
+    request: {
+      filters,
+      limit: 100,
+      sort_by: { lastPublishedOn: 'desc' },
+      ...(withFields ? { fields: [...SEARCH_FIELDS] } : {}),
+      facets: [...FACETS],
+      offset: 0,
+    },
+  };
 }
 
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
+// Network first: a readable reply's result is cached and returned; a failure answers from the cache.
+function cachedSearch(
+  url: string,
+  body: unknown,
+  cacheUser: string | null | undefined,
+  config?: Omit<RequestConfig, 'headers'>,
+): Promise<ContentSearchResult | null> {
+  return readThroughCache<ContentSearchResult>(
+    { userId: cacheUser, apiUrl: url, apiType: 'post', payload: body },
+    async () => resultOf((await post(url, body, { ...config, headers: jsonHeaders() })).data),
+  );
 }
+
+/** The published courses of the five boards. */
+export async function courseListApi(): Promise<ContentSearchResult | null> {
+  const userId = await getStoredUserId();
+  const body = searchBody(
+    { se_boards: [...BOARDS], primaryCategory: ['Course'], visibility: [...VISIBILITY] },
+    true,
+  );
+  return cachedSearch(apiEndpoints.contentList, body, userId);
+}
+
+/** The published learning resources of the five boards. */
+export async function contentListApi(): Promise<ContentSearchResult | null> {
+  const userId = await getStoredUserId();
+  const body = searchBody(
+    { board: [...BOARDS], primaryCategory: ['Learning Resource'], visibility: [...VISIBILITY] },
+    true,
+  );
+  return cachedSearch(apiEndpoints.contentList, body, userId);
+}
+
+/** The programme's practice question sets of one board; the result's QuestionSet lists them. */
+export async function assessmentListApi(request: {
+  boardName: string;
+  user_id: string | null | undefined;
+}): Promise<ContentSearchResult | null> {
+  const body = searchBody(
+    {
+      program: [PROGRAMME],
+      se_boards: [String(request.boardName)],
+      primaryCategory: ['Practice Question Set'],
+      visibility: [...VISIBILITY],
+    },
+    false,
+  );
+  // The query goes through the client, so the cache key keeps the bare endpoint.
+  return cachedSearch(apiEndpoints.contentSearch, body, request.user_id, {
+    params: { orgdetails: 'orgName,email', licenseDetails: 'name,description,url' },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reads
 
 function readHeaders(): Headers {
   return { accept: '*/*', 'Content-Type': 'application/json' };
@@ -114,15 +157,12 @@ async function readJson<T>(url: string, what: string): Promise<T | null> {
   try {
     const response = await get<unknown>(url, { headers: readHeaders() });
     if (isRecord(response.data)) return response.data as T;
-    console.warn(`${what}: the reply is not JSON`);
+    logger.warn(`${what}: the reply is not JSON`);
   } catch (failure) {
-    console.warn(`${what} failed: ${failureText(failure)}`);
+    logger.warn(`${what} failed: ${errorText(failure)}`);
   }
   return null;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Content service reads
 
 const READ_FIELDS =
   '?fields=transcripts,ageGroup,appIcon,artifactUrl,downloadUrl,attributions,attributions,audience,author,' +
@@ -147,7 +187,7 @@ export function hierarchyContent<T = Record<string, unknown>>(id: string): Promi
 /** A course's hierarchy (result.content of the body); offline, the cached body or null. */
 export async function courseDetails<T = Record<string, unknown>>(id: string): Promise<T | null> {
   const url = withPathId(apiEndpoints.course_details, id);
-  const userId = await getDataFromStorage(STORAGE_KEYS.userId);
+  const userId = await getStoredUserId();
   return readThroughCache<T>(
     { userId, apiUrl: url, apiType: 'get', payload: null },
     async () => (await get(url, { headers: readHeaders() })).data,
@@ -176,154 +216,19 @@ export async function listQuestion<T = Record<string, unknown>>(
       { headers: questionListHeaders() },
     );
     if (isRecord(response.data)) return response.data as T;
-    console.warn('Question list: the reply is not JSON');
+    logger.warn('Question list: the reply is not JSON');
   } catch (failure) {
-    console.warn(`Question list failed: ${failureText(failure)}`);
+    logger.warn(`Question list failed: ${errorText(failure)}`);
   }
   return null;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Writes
-
-function finiteOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** The sum of every finite numeric score of every section; anything else counts 0. */
-export function totalScoreOf(scoreDetails: ScoreSection[]): number {
-  let total = 0;
-  for (const section of scoreDetails) {
-    for (const item of section.data) total += finiteOrZero(isRecord(item) ? item.score : undefined);
-  }
-  return total;
-}
-
-function isScoreDetails(value: unknown): value is ScoreSection[] {
-  return Array.isArray(value) && value.every((section) => isRecord(section) && Array.isArray(section.data));
-}
-
-/**
- * Sends a question-set result as a new attempt. Raises "Invalid scoreDetails format" (and sends
- * nothing) when scoreDetails is not a list of sections with data lists.
- */
-export async function assessmentTracking(
-  scoreDetails: unknown,
-  contentId: string,
-  maxScore: number | null | undefined,
-  seconds: number | null | undefined,
-  userId: string,
-  lastAttemptedOn: string,
-  courseId: string,
-  unitId: string,
-): Promise<AssessmentTrackingResult> {
-  const attemptId = randomUUID();
-  if (!isScoreDetails(scoreDetails)) {
-    console.error('Parsed scoreDetails is not an array');
-    throw new Error('Invalid scoreDetails format');
-  }
-  const request: AssessmentCreateRequest = {
-    userId,
-    courseId,
-    unitId,
-    contentId,
-    attemptId,
-    assessmentSummary: scoreDetails,
-    totalMaxScore: finiteOrZero(maxScore),
-    totalScore: totalScoreOf(scoreDetails),
-    lastAttemptedOn,
-    timeSpent: finiteOrZero(seconds),
-  };
-  const data = JSON.stringify(request);
-  try {
-    const headers = await getHeaders();
-    const response = await post<unknown>(apiEndpoints.AssessmentCreate, data, { headers });
-    return { response: response.data as WriteReply, data };
-  } catch (failure) {
-    console.warn(`Assessment create failed: ${failureText(failure)}`);
-    return { response: null, data };
-  }
-}
-
-/** Sends one play's telemetry events as a batch; null when it failed or there was nothing to send. */
-export async function telemetryTracking(events: TelemetryEvent[]): Promise<WriteResult | null> {
-  if (!Array.isArray(events) || events.length === 0) {
-    console.warn('Telemetry batch not sent: no events');
-    return null;
-  }
-  const last: unknown = events[events.length - 1];
-  const batch: TelemetryBatchRequest = {
-    id: 'api.sunbird.telemetry',
-    ver: '3.0',
-    params: { msgid: randomUUID() },
-    ets: (isRecord(last) ? last.ets : undefined) as number,
-    events,
-  };
-  try {
-    const response = await post<unknown>(apiEndpoints.telemetryTracking, JSON.stringify(batch), {
-      headers: { 'Content-Type': 'application/json' },
-    });
-    return { response: response.data as WriteReply };
-  } catch (failure) {
-    console.warn(`Telemetry batch failed: ${failureText(failure)}`);
-    return null;
-  }
-}
-
-/** Sends one play's progress record; null when the request failed. */
-export async function contentTracking(
-  userId: string,
-  courseId: string,
-  contentId: string,
-  contentType: string,
-  contentMime: string,
-  lastAccessOn: string,
-  detailsObject: ProgressEvent[],
-  unitId: string,
-): Promise<WriteResult | null> {
-  const request: ContentCreateRequest = {
-    userId,
-    courseId,
-    contentId,
-    contentType,
-    contentMime,
-    lastAccessOn,
-    detailsObject,
-    unitId,
-  };
-  console.log('Content progress for', contentId);
-  try {
-    const headers = await getHeaders();
-    const response = await post<unknown>(apiEndpoints.ContentCreate, JSON.stringify(request), { headers });
-    return { response: response.data as WriteReply };
-  } catch (failure) {
-    console.warn(`Content progress failed: ${failureText(failure)}`);
-    return null;
-  }
-}
-
-/** An assessment create or content-progress write that the tracking service accepted. */
-export function isTrackingAccepted(result: { response?: WriteReply | null } | null | undefined): boolean {
-  return isRecord(result?.response) && result.response.responseCode === 201;
-}
-
-/** A telemetry batch that the endpoint accepted. */
-export function isTelemetryAccepted(result: { response?: WriteReply | null } | null | undefined): boolean {
-  return isRecord(result?.response) && result.response.responseCode === 'SUCCESS';
-}
-
-// ---------------------------------------------------------------------------------------------
-// Course status
-
-/** The user's progress per course or content; offline, the last body for the same list, or null. */
-export function courseTrackingStatus(
-  userId: string | null | undefined,
-  courseIds: string[],
-): Promise<CourseStatusReply | null> {
-  const body = JSON.stringify({ userId: [userId], courseId: courseIds });
-  const url = apiEndpoints.CourseTrackingStatus;
-  return readThroughCache<CourseStatusReply>(
-    { userId, apiUrl: url, apiType: 'post', payload: body },
-    async () => (await post(url, body, { headers: await getHeaders() })).data,
-  );
+/** The content framework (states, boards, mediums, grades, course types, subjects). */
+export function LearningMaterialAPI(): Promise<FrameworkReply | undefined | ApiError> {
+  return requestService({
+    method: 'GET',
+    url: () => apiEndpoints.framework,
+    headers: getHeaders,
+    select: (body) => (isEmptyBody(body) ? undefined : (body as FrameworkReply)),
+  });
 }

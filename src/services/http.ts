@@ -1,5 +1,6 @@
 // The one HTTP layer under the service calls: GET, POST and PATCH through axios, the failure
-// record ApiError, and the header sets of authorised requests.
+// record ApiError, and the header sets of authorised requests. A failure is logged as method,
+// path and status only, and scrubbed by the logger before the caller sees it.
 import axios, {
   isAxiosError,
   type AxiosProgressEvent,
@@ -9,7 +10,9 @@ import axios, {
 } from 'axios';
 
 import { buildConfig } from './config';
-import { getDataFromStorage, getTentantId, STORAGE_KEYS } from './storage';
+import { isRecord } from './guards';
+import { logger, pathForLog, scrubHttpFailure } from './logger';
+import { getAccessToken, getTenantId } from './session';
 
 export type RequestConfig = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
 export type Headers = Record<string, string>;
@@ -33,53 +36,16 @@ export function jsonHeaders(): Headers {
 
 /** The JSON pair and the bearer token stored at the moment of the call. */
 export async function getHeaderswithoutTenant(): Promise<Headers> {
-  const token = (await getDataFromStorage(STORAGE_KEYS.accessToken)) ?? '';
+  const token = (await getAccessToken()) ?? '';
   return { ...JSON_HEADERS, Authorization: `Bearer ${token}` };
 }
 
 /** As getHeaderswithoutTenant, plus "tenantId" when a tenant is stored (left out otherwise). */
 export async function getHeaders(): Promise<Headers> {
   const headers = await getHeaderswithoutTenant();
-  const tenantId = await getTentantId();
+  const tenantId = await getTenantId();
   if (tenantId) headers.tenantId = tenantId;
   return headers;
-}
-
-// The address without scheme, host and query, for the diagnostic log.
-function pathOf(url: string): string {
-  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] || '/';
-}
-
-const SENSITIVE_HEADER = /^(authorization|cookie|set-cookie|tenantid|academicyearid|x-.*token.*)$/i;
-
-function redactHeaders(source: Record<string, unknown> | undefined): Record<string, unknown> {
-  const headers: Record<string, unknown> = {};
-  for (const name of Object.keys(source ?? {})) {
-    const value = source![name];
-    if (typeof value !== 'function') headers[name] = SENSITIVE_HEADER.test(name) ? '[redacted]' : value;
-  }
-  return headers;
-}
-
-// A failure that a caller prints whole must not show the token, the cookie or the body: the
-// request config and the transport's request object go, the response's status and body stay.
-function scrub(failure: unknown): void {
-  if (!isAxiosError(failure)) return;
-  const config = failure.config;
-  if (config) {
-    const headers = redactHeaders(config.headers as Record<string, unknown>);
-    // The query may carry a key (the geocoding request does), so the address loses it too.
-    const url = typeof config.url === 'string' ? config.url.split(/[?#]/)[0] : config.url;
-    const safe = { ...config, url, headers, params: undefined, data: undefined } as typeof config;
-    failure.config = safe;
-    if (failure.response) failure.response.config = safe;
-  }
-  failure.request = undefined;
-  if (failure.response) {
-    failure.response.request = undefined;
-    const replyHeaders = redactHeaders(failure.response.headers as Record<string, unknown>);
-    failure.response.headers = replyHeaders as typeof failure.response.headers;
-  }
 }
 
 async function send<T>(request: AxiosRequestConfig, method: string, url: string): Promise<AxiosResponse<T>> {
@@ -91,8 +57,8 @@ async function send<T>(request: AxiosRequestConfig, method: string, url: string)
     return await axios.request<T>({ ...request, timeout });
   } catch (failure) {
     const status = isAxiosError(failure) ? (failure.response?.status ?? 'no reply') : 'failed';
-    console.warn(`HTTP ${method} ${pathOf(url)} failed: ${status}`);
-    scrub(failure);
+    logger.warn(`HTTP ${method} ${pathForLog(url)} failed: ${status}`);
+    scrubHttpFailure(failure);
     throw failure;
   }
 }
@@ -123,10 +89,6 @@ export function patch<T = unknown>(
   config?: RequestConfig,
 ): Promise<AxiosResponse<T>> {
   return send<T>({ ...withFreshHeaders(config), method: 'PATCH', url, data: body }, 'PATCH', url);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Turns a failure of get/post/patch (or anything thrown) into an ApiError; never raises. */

@@ -1,17 +1,26 @@
 // The app's one way to the console. Every diagnostic goes through here, so this module decides
 // what may be printed: an error becomes its name and message (JSON parse messages, which quote
-// the text they choked on, are replaced), and values the caller names as secret are masked.
+// the text they choked on, are replaced), values the caller names as secret are masked, and a
+// failed HTTP request loses its headers' secrets, its query and its body before anyone prints it.
+// It imports nothing, so every layer may log through it.
 
 type Secret = string | null | undefined;
+
+/** An error's own message, for a log line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** As errorText, but a JSON parse message (which quotes the stored text) is replaced; secrets masked. */
+export function safeMessage(error: unknown, secrets: readonly Secret[] = []): string {
+  const message = error instanceof SyntaxError ? 'stored text is not valid JSON' : errorText(error);
+  return mask(message, secrets);
+}
 
 /** A failure as log text that carries none of the given values. */
 export function describeError(error: unknown, secrets: readonly Secret[] = []): string {
   const name = error instanceof Error ? error.name : 'Error';
-  let message: string;
-  if (error instanceof SyntaxError) message = 'stored text is not valid JSON';
-  else if (error instanceof Error) message = error.message;
-  else message = String(error);
-  return `${name}: ${mask(message, secrets)}`;
+  return `${name}: ${safeMessage(error, secrets)}`;
 }
 
 /** The text with every given value replaced by "***". */
@@ -22,6 +31,73 @@ export function mask(text: string, secrets: readonly Secret[]): string {
   }
   return out;
 }
+
+// ---------------------------------------------------------------------------------------------
+// HTTP failures
+
+/** The address without scheme, host and query, for a log line. */
+export function pathForLog(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] || '/';
+}
+
+const SENSITIVE_HEADER = /^(authorization|cookie|set-cookie|tenantid|academicyearid|x-.*token.*)$/i;
+
+/** A copy of the headers with every credential-bearing value replaced and functions left out. */
+export function redactHeaders(source: Record<string, unknown> | undefined): Record<string, unknown> {
+  const headers: Record<string, unknown> = {};
+  for (const name of Object.keys(source ?? {})) {
+    const value = source![name];
+    if (typeof value !== 'function') headers[name] = SENSITIVE_HEADER.test(name) ? '[redacted]' : value;
+  }
+  return headers;
+}
+
+interface RequestRecord {
+  url?: unknown;
+  headers?: unknown;
+  params?: unknown;
+  data?: unknown;
+  [member: string]: unknown;
+}
+
+interface HttpFailure {
+  isAxiosError: true;
+  config?: RequestRecord;
+  request?: unknown;
+  response?: { config?: RequestRecord; request?: unknown; headers?: unknown; [member: string]: unknown };
+}
+
+// Duck-typed the way axios marks its own errors, so this module needs no import.
+function isHttpFailure(value: unknown): value is HttpFailure {
+  return (
+    typeof value === 'object' && value !== null && (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/**
+ * Strips a failed request, in place, of what must never be printed: the request config and the
+ * transport's request object go (headers redacted, query, params and body dropped), the
+ * response's status and body stay. Anything that is not an HTTP failure is left alone.
+ */
+export function scrubHttpFailure(failure: unknown): void {
+  if (!isHttpFailure(failure)) return;
+  const config = failure.config;
+  if (config) {
+    const headers = redactHeaders(config.headers as Record<string, unknown>);
+    // The query may carry a key (the geocoding request does), so the address loses it too.
+    const url = typeof config.url === 'string' ? config.url.split(/[?#]/)[0] : config.url;
+    const safe: RequestRecord = { ...config, url, headers, params: undefined, data: undefined };
+    failure.config = safe;
+    if (failure.response) failure.response.config = safe;
+  }
+  failure.request = undefined;
+  if (failure.response) {
+    failure.response.request = undefined;
+    failure.response.headers = redactHeaders(failure.response.headers as Record<string, unknown>);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export const logger = {
   debug: (...args: unknown[]) => console.debug(...args),

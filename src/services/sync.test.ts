@@ -14,8 +14,9 @@ import {
   type WriteKind,
 } from '@/test/syncQueues';
 import { applyBuildConfig, buildConfig } from './config';
-import * as content from './content';
+import * as tracking from './tracking';
 import * as database from './database';
+import * as queues from './database/queues';
 import { getSyncAsessmentOffline, insertData, storeAsessmentOffline } from './database';
 import { deleteSavedItem, STORAGE_KEYS } from './storage';
 import { isSyncRunning, performDataSync, type SyncBanner } from './sync';
@@ -295,8 +296,8 @@ describe('the one pass guard', () => {
     await queueTelemetry(userId, 1);
     await queueTracking(userId, 'do_pdf_1');
     const held = gate();
-    const real = content.assessmentTracking;
-    jest.spyOn(content, 'assessmentTracking').mockImplementation(async (...args) => {
+    const real = tracking.assessmentTracking;
+    jest.spyOn(tracking, 'assessmentTracking').mockImplementation(async (...args) => {
       await held.wait;
       return real(...args);
     });
@@ -315,7 +316,7 @@ describe('the one pass guard', () => {
 
   it('is released after an error outside the row handling, which is logged', async () => {
     await queueTelemetry(userId, 1);
-    jest.spyOn(database, 'getSyncTelemetryOffline').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(queues, 'getSyncTelemetryOffline').mockRejectedValueOnce(new Error('disk I/O error'));
     const { result } = await pass();
     expect(result.ran).toBe(true);
     expect(isSyncRunning()).toBe(false);
@@ -331,8 +332,8 @@ describe('the one pass guard', () => {
 describe('a result replaced while its send is under way', () => {
   it('survives the deletion of the sent row and goes out with the next pass', async () => {
     await queueAssessment(userId, 'do_qs_1', 1);
-    const real = content.assessmentTracking;
-    jest.spyOn(content, 'assessmentTracking').mockImplementationOnce(async (...args) => {
+    const real = tracking.assessmentTracking;
+    jest.spyOn(tracking, 'assessmentTracking').mockImplementationOnce(async (...args) => {
       // The learner finishes the same test again and the player queues the newer result.
       await storeAsessmentOffline(userId, 'do_qs_1', resultOf(userId, 'do_qs_1', 5));
       return real(...args);

@@ -2,15 +2,6 @@
 // assessments, telemetry, tracking, and deletes each row the service accepted. A single guard for
 // the whole app keeps passes from overlapping, so no row is ever sent twice at the same time.
 import {
-  assessmentTracking,
-  contentTracking,
-  isTelemetryAccepted,
-  isTrackingAccepted,
-  telemetryTracking,
-  type ProgressEvent,
-  type TelemetryEvent,
-} from './content';
-import {
   deleteAsessmentOfflineById,
   deleteTelemetryOffline,
   deleteTrackingOffline,
@@ -21,7 +12,11 @@ import {
   type TelemetryOfflineRow,
   type TrackingOfflineRow,
 } from './database';
-import { getDataFromStorage, STORAGE_KEYS } from './storage';
+import { isRecord } from './guards';
+import { logger, safeMessage } from './logger';
+import { getStoredUserId } from './session';
+import { isTelemetryAccepted, telemetryTracking, type TelemetryEvent } from './telemetry';
+import { assessmentTracking, contentTracking, isTrackingAccepted, type ProgressEvent } from './tracking';
 
 /** The queue a pass is sending, as the banner names it (never translated). */
 export type SyncStage = 'Assessments' | 'Telemetry' | 'Tracking';
@@ -83,22 +78,12 @@ function emptyResult(ran: boolean): SyncPassResult {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseColumn(text: unknown, column: string): unknown {
   if (typeof text !== 'string') throw new Error(`${column} is empty`);
   return JSON.parse(text);
 }
 
 type Verdict = 'accepted' | 'refused' | 'error';
-
-// Parse messages quote the text they choked on, which is the learner's queued record.
-function rowFailure(error: unknown): string {
-  if (error instanceof SyntaxError) return 'stored text is not valid JSON';
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function sendAssessment(row: AsessmentOfflineRow): Promise<Verdict> {
   const result = parseColumn(row.payload, 'payload');
@@ -164,7 +149,8 @@ async function drain<R>(
     try {
       verdict = await send(row);
     } catch (error) {
-      console.log('Sync: a queued row could not be sent:', rowFailure(error));
+      // A parse message would quote the learner's queued record.
+      logger.log('Sync: a queued row could not be sent:', safeMessage(error));
       verdict = 'error';
     }
     if (verdict === 'accepted') outcome.accepted += 1;
@@ -195,11 +181,11 @@ export async function performDataSync(options: SyncPassOptions = {}): Promise<Sy
     try {
       options.onBanner?.({ shown, stage });
     } catch (error) {
-      console.error(FAILED, error);
+      logger.error(FAILED, error);
     }
   };
   try {
-    const userId = await getDataFromStorage(STORAGE_KEYS.userId);
+    const userId = await getStoredUserId();
     const assessments = await getSyncAsessmentOffline(userId);
     const telemetry = await getSyncTelemetryOffline(userId);
     const tracking = await getSyncTrackingOffline(userId);
@@ -219,7 +205,7 @@ export async function performDataSync(options: SyncPassOptions = {}): Promise<Sy
         try {
           options.doneSync();
         } catch (error) {
-          console.error(FAILED, error);
+          logger.error(FAILED, error);
         }
       }
     }
@@ -236,7 +222,7 @@ export async function performDataSync(options: SyncPassOptions = {}): Promise<Sy
     // Rows left keep the banner as it stands until a later trigger empties the queues.
     if (!result.rowsLeft) banner(false, '');
   } catch (error) {
-    console.error(FAILED, error);
+    logger.error(FAILED, error);
   } finally {
     passRunning = false;
   }

@@ -4,7 +4,7 @@ import type { RunningServices } from '../../../devservices/server';
 import { SEED_USERS } from '../../../devservices/seed/users';
 import { dictionaryFor, lookupFor } from '@/localisation/dictionaries';
 import type { LanguageCode } from '@/localisation/languageCodes';
-import { userExist } from '@/services/account';
+import { userExist } from '@/services/user';
 import { startAppServices } from '@/test/services';
 import { buildYupSchema, type Lookup } from './buildYupSchema';
 import type { FormField, FormStep, FormValues } from './types';

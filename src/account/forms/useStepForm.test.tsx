@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { RunningServices } from '../../../devservices/server';
 import { SEED_USERS } from '../../../devservices/seed/users';
-import { userExist as serviceUserExist } from '@/services/account';
+import { userExist as serviceUserExist } from '@/services/user';
 import { renderWithProviders, settle } from '@/test/render';
 import { startAppServices } from '@/test/services';
 import { renderFields } from './renderFields';

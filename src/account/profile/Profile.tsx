@@ -13,7 +13,7 @@ import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { TextField } from '@/components/TextField';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import type { UserDetails } from '@/services/account';
+import type { UserDetails } from '@/services/user';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { capitalizeFirstLetter, capitalizeName } from '@/services/utils';
 import { logout, type ResettableNavigation } from './logout';

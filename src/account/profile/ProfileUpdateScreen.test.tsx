@@ -5,7 +5,7 @@ import React from 'react';
 import { SEED_USERS } from '../../../devservices/seed/users';
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
 import type { RunningServices } from '../../../devservices/server';
-import { getProfileDetails } from '@/services/account';
+import { getProfileDetails } from '@/services/user';
 import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { renderWithProviders } from '@/test/render';
 import { clearSession, signIn, spyConsole, startAppServices } from '@/test/services';

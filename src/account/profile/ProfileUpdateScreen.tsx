@@ -3,7 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Loading } from '@/components/Loading';
 import { NetworkAlert } from '@/components/NetworkAlert';
-import { getStudentForm, isApiError } from '@/services/account';
+import { isApiError } from '@/services/calls';
+import { getStudentForm } from '@/services/user';
 import type { FormStep, StudentFormField } from '@/account/forms/types';
 import { saveStudentForm } from '@/account/register/registerStore';
 import { ProfileUpdateForm } from './ProfileUpdateForm';

@@ -1,5 +1,6 @@
 // Sends a profile update and, once the user service has taken it, refreshes the stored profile.
-import { getProfileDetails, isApiError, updateUser } from '@/services/account';
+import { isApiError } from '@/services/calls';
+import { getProfileDetails, updateUser } from '@/services/user';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import type { FormValues } from '@/account/forms/types';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
-import type { UserDetails } from '@/services/account';
+import type { UserDetails } from '@/services/user';
 import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { clearSession } from '@/test/services';
 import { REGISTER_KEYS } from '@/account/register/registerStore';

@@ -1,5 +1,5 @@
 // The values the profile form starts with, and the update body it sends.
-import type { UserDetails } from '@/services/account';
+import type { UserDetails } from '@/services/user';
 import { isRecord, type ChoiceValue, type FormValues } from '@/account/forms/types';
 import { getFieldIdByName } from '@/account/register/layout';
 import { readStudentForm } from '@/account/register/registerStore';

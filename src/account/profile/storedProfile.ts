@@ -1,6 +1,6 @@
 // The learner's stored profile as the profile screens read it: the user record of "profileData"
 // and the custom fields they show.
-import type { UserDetails } from '@/services/account';
+import type { UserDetails } from '@/services/user';
 import { getDataFromStorage, STORAGE_KEYS } from '@/services/storage';
 import { createNewObject } from '@/services/utils';
 

@@ -6,7 +6,7 @@ import type { RunningServices } from '../../../devservices/server';
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
 import { SEED_USERS, TENANTS } from '../../../devservices/seed/users';
 import { call } from '../../../devservices/testing';
-import * as account from '@/services/account';
+import * as account from '@/services/user';
 import { NIL_COHORT_ID, STORAGE_KEYS } from '@/services/storage';
 import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
 import { clearSession, consoleText, spyConsole, startAppServices } from '@/test/services';

@@ -1,7 +1,7 @@
 import type { RunningServices } from '../../../devservices/server';
 import { FIELD_IDS } from '../../../devservices/seed/form';
 import { dictionaryFor } from '@/localisation/dictionaries';
-import { getStudentForm, type LabelValue } from '@/services/account';
+import { getStudentForm, type LabelValue } from '@/services/user';
 import { spyConsole, startAppServices } from '@/test/services';
 import { buildYupSchema } from '@/account/forms/buildYupSchema';
 import type { FormStep, FormValues, StudentFormField } from '@/account/forms/types';

@@ -11,7 +11,7 @@
 // - `FIELD_PATTERNS`, `NAME_VALIDATION`: the patterns and the name rule of the layouts.
 // - `getFieldIdByName(fields, name)`: the fieldId of the first field whose name equals `name`
 //   without regard to case, or null.
-import type { LabelValue } from '@/services/account';
+import type { LabelValue } from '@/services/user';
 import type {
   FieldOption,
   FieldValidation,

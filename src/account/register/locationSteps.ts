@@ -1,7 +1,7 @@
 // The location part of the registration's way in: which screen follows the intro, the permission
 // request, and the one fix that becomes the "geoData" record.
 import location, { type PermissionRationale, type PositionOptions } from '@/platform/location';
-import { reverseGeocode } from '@/services/account';
+import { reverseGeocode } from '@/services/geocoding';
 import { saveGeoData } from './registerStore';
 
 /** Fixed English texts of the explanation shown before the system asks. */

@@ -2,7 +2,8 @@
 // screen writes, the first states and the student form's field list. Each is JSON text; an
 // entry that is missing or cannot be read gives nothing.
 import type { StudentFormField } from '@/account/forms/types';
-import type { GeocodingResult, LabelValue } from '@/services/account';
+import type { GeocodingResult } from '@/services/geocoding';
+import type { LabelValue } from '@/services/user';
 import { getDataFromStorage, setDataInStorage } from '@/services/storage';
 
 export const REGISTER_KEYS = {

@@ -17,7 +17,7 @@ import { now } from '@/platform/clock';
 import { isSameLocalDay, readDateText } from '@/programme/calendar/dates';
 import { MonthlyCalendar } from '@/programme/calendar/MonthlyCalendar';
 import { programmePalette as palette } from '@/components/theme';
-import { translateDate } from '@/services/utils';
+import { translateDate } from '@/localisation/format';
 import { fetchAttendanceList } from './api';
 import { attendancePeriod, SCREEN_PERIOD_DAYS, type AttendanceRecord } from './figure';
 

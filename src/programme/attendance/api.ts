@@ -1,7 +1,7 @@
 // The attendance read of the user service, through this one file so the service's module can
 // move without touching the screens.
 import { isRecord } from '@/services/guards';
-import { getAttendance } from '@/services/learning';
+import { getAttendance } from '@/services/user';
 import { describeError, logger } from '@/services/logger';
 import type { AttendancePeriod, AttendanceRecord } from './figure';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { SEED_USERS } from '../../../devservices/seed/users';
 import { programmePalette } from '@/components/theme';
-import { eventList } from '@/services/learning';
+import { eventList } from '@/services/events';
 import { renderWithProviders } from '@/test/render';
 import { requestsSince, signIn, withAppServices } from '@/test/services';
 import { pinClock, releaseClock } from '@/test/standins/clock';

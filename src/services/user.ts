@@ -1,19 +1,22 @@
-// The account side of the user service (login, tokens, registration, profile, cohorts, field
-// options, password reset) and the one reverse-geocoding request. Every user-service call goes
-// through the HTTP wrapper and completes with the ApiError on failure; none of them raises.
+// The user service: login and tokens, the current user, registration and the user-name check,
+// profile read and update, tenants, cohorts, academic years, field options, the password-reset
+// link and attendance. Every call completes with the ApiError on failure; none of them raises.
 import { buildConfig } from './config';
-import { apiEndpoints, withPathId } from './endpoints';
 import {
-  get,
-  getHeaderswithoutTenant,
-  handleResponseException,
-  jsonHeaders,
-  patch,
-  post,
-  type ApiError,
-  type Headers,
-  type RequestConfig,
-} from './http';
+  callService,
+  cookieHeader,
+  dataOf,
+  isEmptyBody,
+  requestService,
+  resultOf,
+  resultOrEmpty,
+  wholeOrEmpty,
+  type ServiceRequest,
+} from './calls';
+import { apiEndpoints, withPathId } from './endpoints';
+import { isRecord } from './guards';
+import { getHeaderswithoutTenant, jsonHeaders, type ApiError, type Headers } from './http';
+import { getCohortId, getStoredUserId, getTenantId } from './session';
 
 // ---------------------------------------------------------------------------------------------
 // Reply records. Only the members callers read are named; everything else passes through.
@@ -108,13 +111,6 @@ export interface UserServiceReply {
   [member: string]: unknown;
 }
 
-/** A member without a value (its type was not in the reply) is left out. */
-export interface GeocodingResult {
-  state?: string | null;
-  district?: string | null;
-  block?: string | null;
-}
-
 export interface Credentials {
   username: string;
   password: string;
@@ -129,82 +125,9 @@ export interface ResetLinkRequest {
   redirectUrl: string;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Shared steps of a user-service call (also used by the learning and programme calls)
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isEmptyBody(body: unknown): boolean {
-  return body === undefined || body === null || body === '';
-}
-
-/** The body's `result`; no value when the body has none. */
-export function resultOf<T>(body: unknown): T | undefined {
-  return isRecord(body) ? (body.result as T | undefined) : undefined;
-}
-
-/** The body's `result`, or an empty object for an empty body. */
-export function resultOrEmpty<T>(body: unknown): T | Record<string, never> | undefined {
-  return isEmptyBody(body) ? {} : resultOf<T>(body);
-}
-
-/** The whole body, or an empty object for an empty body. */
-export function wholeOrEmpty<T>(body: unknown): T | Record<string, never> {
-  return isEmptyBody(body) ? {} : (body as T);
-}
-
-export type ServiceOutcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
-
-export interface ServiceRequest<T> {
-  method: 'GET' | 'POST' | 'PATCH';
-  /** Built inside the call, so a failure while building counts like a failed request. */
-  url: () => string;
-  /** Read from the store when the request is made, never earlier. */
-  headers: () => Headers | Promise<Headers>;
-  body?: () => unknown | Promise<unknown>;
-  config?: Omit<RequestConfig, 'headers'>;
-  select: (body: unknown) => T;
-}
-
-/** One request of the user, event or project service; any failure becomes the ApiError. */
-export async function callService<T>(request: ServiceRequest<T>): Promise<ServiceOutcome<T>> {
-  try {
-    const url = request.url();
-    const headers = await request.headers();
-    const body = request.body ? await request.body() : undefined;
-    const config: RequestConfig = { ...request.config, headers };
-    const response =
-      request.method === 'GET'
-        ? await get(url, config)
-        : request.method === 'POST'
-          ? await post(url, body, config)
-          : await patch(url, body, config);
-    return { ok: true, value: request.select(response.data) };
-  } catch (failure) {
-    return { ok: false, error: handleResponseException(failure) };
-  }
-}
-
-/** As callService, completing with the selected value or the ApiError. */
-export async function requestService<T>(request: ServiceRequest<T>): Promise<T | ApiError> {
-  const outcome = await callService(request);
-  return outcome.ok ? outcome.value : outcome.error;
-}
-
-/** A failed call's record: callers may also simply test for `error`. */
-export function isApiError(value: unknown): value is ApiError {
-  return isRecord(value) && typeof value.status === 'number' && typeof value.error === 'string';
-}
-
-/**
- * The load balancer's stickiness cookie, or no header at all when the setting is empty (an
- * empty cookie would only pin the client to nothing).
- */
-export function cookieHeader(): Headers {
-  const value = buildConfig.LOAD_BALANCER_COOKIE;
-  return value ? { Cookie: `AWSALB=${value}; AWSALBCORS=${value}` } : {};
+export interface AttendanceResult {
+  attendanceList?: { attendanceDate?: string; attendance?: string; [member: string]: unknown }[];
+  [member: string]: unknown;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -377,89 +300,36 @@ export function forgotPassword(request: {
   });
 }
 
-// ---------------------------------------------------------------------------------------------
-// Reverse geocoding
-
-/** Why a position could not be turned into a place; the message never holds the key. */
-export class GeocodingError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'GeocodingError';
-  }
+function orNull<T>(value: T | null | undefined): T | null {
+  return value === undefined ? null : value;
 }
 
-// Statuses with a usable reply; any other (a refused key, over quota) is a failure.
-const GEOCODING_ANSWERED = new Set(['OK', 'ZERO_RESULTS']);
-
-function withoutKey(text: string): string {
-  const key = buildConfig.GOOGLE_KEY;
-  return key ? text.split(key).join('***') : text;
-}
-
-function longNameOf(components: unknown[], type: string): string | undefined {
-  for (const component of components) {
-    if (!isRecord(component) || !Array.isArray(component.types)) continue;
-    if (component.types.includes(type)) {
-      const name = component.long_name;
-      return typeof name === 'string' ? name : undefined;
-    }
-  }
-  return undefined;
-}
-
-/** Reads a geocoding reply body; raises a GeocodingError when it cannot be used. */
-export function parseGeocodingReply(body: unknown): GeocodingResult {
-  let reply = body;
-  if (typeof reply === 'string') {
-    try {
-      reply = JSON.parse(reply);
-    } catch {
-      throw new GeocodingError('The geocoding reply is not JSON');
-    }
-  }
-  if (!isRecord(reply)) throw new GeocodingError('The geocoding reply is not JSON');
-  const status = typeof reply.status === 'string' ? reply.status : '';
-  if (!GEOCODING_ANSWERED.has(status)) {
-    throw new GeocodingError(`The geocoding service did not answer (${status || 'no status'})`);
-  }
-  if (!Array.isArray(reply.results)) throw new GeocodingError('The geocoding reply has no results');
-  if (reply.results.length === 0) return { state: null, district: null, block: null };
-
-  const first: unknown = reply.results[0];
-  const components =
-    isRecord(first) && Array.isArray(first.address_components) ? first.address_components : [];
-  const place: GeocodingResult = {};
-  const state = longNameOf(components, 'administrative_area_level_1');
-  // The district is the third administrative level here, not the second.
-  const district = longNameOf(components, 'administrative_area_level_3');
-  const block = longNameOf(components, 'sublocality');
-  if (state !== undefined) place.state = state;
-  if (district !== undefined) place.district = district;
-  if (block !== undefined) place.block = block;
-  return place;
-}
-
-/**
- * State, district and block of a position. Unlike the other calls this one raises: no
- * connection, a reply that is not JSON or a status other than OK / ZERO_RESULTS reach the
- * caller as a GeocodingError.
- */
-export async function reverseGeocode(latitude: number, longitude: number): Promise<GeocodingResult> {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    throw new GeocodingError('The position has no valid latitude and longitude');
-  }
-  let body: unknown;
-  try {
-    const response = await get(buildConfig.GEOCODING_URL, {
-      params: { latlng: `${latitude},${longitude}`, key: buildConfig.GOOGLE_KEY },
-      // The reply is read whatever its status.
-      validateStatus: () => true,
-    });
-    body = response.data;
-  } catch (failure) {
-    // A fresh error: the transport's failure carries the request, key included.
-    const message = failure instanceof Error ? failure.message : String(failure);
-    throw new GeocodingError(withoutKey(`The geocoding service could not be reached: ${message}`));
-  }
-  return parseGeocodingReply(body);
+/** The learner's attendance in the stored cohort between two dates (first 300 records). */
+export function getAttendance(request: {
+  todate: string | null | undefined;
+  fromDate: string | null | undefined;
+}): Promise<AttendanceResult | undefined | ApiError> {
+  return requestService({
+    method: 'POST',
+    url: () => apiEndpoints.attendance,
+    headers: async () => {
+      const tenantId = await getTenantId();
+      const headers: Headers = { ...cookieHeader(), ...(await getHeaderswithoutTenant()) };
+      if (tenantId) headers.tenantid = tenantId;
+      return headers;
+    },
+    // Missing values go as explicit nulls, so the service never sees a filter silently dropped.
+    body: async () => ({
+      limit: 300,
+      page: 0,
+      filters: {
+        contextId: orNull(await getCohortId()),
+        scope: 'student',
+        toDate: orNull(request.todate),
+        fromDate: orNull(request.fromDate),
+        userId: orNull(await getStoredUserId()),
+      },
+    }),
+    select: (body) => dataOf<AttendanceResult>(body),
+  });
 }

@@ -8,15 +8,27 @@ import {
   expectLastRequest,
   lastRequest,
   settingsFor,
+  type SignedIn,
   signIn,
   startCannedServer,
   TEST_GOOGLE_KEY,
   withAppServices,
 } from '@/test/services';
+import { isApiError } from './calls';
+import { applyBuildConfig, buildConfig, DEFAULT_COHORT_ACADEMIC_YEAR_ID } from './config';
+import { reverseGeocode } from './geocoding';
+import type { ApiError } from './http';
+import {
+  deleteSavedItem,
+  getDataFromStorage,
+  saveAccessToken,
+  setDataInStorage,
+  STORAGE_KEYS,
+} from './storage';
 import {
   forgotPassword,
-  GeocodingError,
   getAccessToken,
+  getAttendance,
   getCohort,
   getGeoLocation,
   getProfileDetails,
@@ -24,19 +36,13 @@ import {
   getStudentForm,
   getUserId,
   getuserDetails,
-  isApiError,
   login,
-  parseGeocodingReply,
   refreshToken,
   registerUser,
-  reverseGeocode,
   setAcademicYear,
   updateUser,
   userExist,
-} from './account';
-import { applyBuildConfig, buildConfig, DEFAULT_COHORT_ACADEMIC_YEAR_ID } from './config';
-import type { ApiError } from './http';
-import { getDataFromStorage, saveAccessToken, setDataInStorage, STORAGE_KEYS } from './storage';
+} from './user';
 
 const COOKIE = 'c2VydmljZS1zdGlja2luZXNzLWNvb2tpZS12YWx1ZS1mb3ItdGVzdHM=';
 const learner = SEED_USERS.learner;
@@ -448,6 +454,7 @@ describe('empty and odd bodies', () => {
     expect(await getCohort({ user_id: 'u', tenantid: 't' })).toBeUndefined();
     expect(await getProfileDetails({ userId: 'u' })).toBeUndefined();
     expect(await getuserDetails()).toBeUndefined();
+    expect(await getAttendance({ todate: 'a', fromDate: 'b' })).toBeUndefined();
   });
 
   it('gives no value when a success body has no result', async () => {
@@ -464,96 +471,63 @@ describe('empty and odd bodies', () => {
   });
 });
 
-describe('reverse geocoding', () => {
-  const component = (long_name: string, ...types: string[]) => ({ long_name, short_name: long_name, types });
-  const pune = [
-    component('Haveli', 'sublocality', 'political'),
-    component('Pune City', 'administrative_area_level_3', 'political'),
-    component('Pune', 'administrative_area_level_2', 'political'),
-    component('Maharashtra', 'administrative_area_level_1', 'political'),
-    component('India', 'country', 'political'),
-  ];
+describe('attendance', () => {
+  let me: SignedIn;
+  const cookie = `AWSALB=${COOKIE}; AWSALBCORS=${COOKIE}`;
+  const JSON_PAIR = { 'content-type': 'application/json', accept: 'application/json' };
+  const bearer = () => `Bearer ${me.accessToken}`;
 
-  it.each([
-    ['no results', { status: 'ZERO_RESULTS', results: [] }, { state: null, district: null, block: null }],
-    [
-      'a full first result',
-      { status: 'OK', results: [{ address_components: pune }] },
-      { state: 'Maharashtra', district: 'Pune City', block: 'Haveli' },
-    ],
-    [
-      'no sublocality',
-      { status: 'OK', results: [{ address_components: pune.slice(1) }] },
-      { state: 'Maharashtra', district: 'Pune City' },
-    ],
-    [
-      'the district only at the second level',
-      { status: 'OK', results: [{ address_components: [pune[0], ...pune.slice(2)] }] },
-      { state: 'Maharashtra', block: 'Haveli' },
-    ],
-    [
-      'later results only',
-      { status: 'OK', results: [{ address_components: [pune[4]] }, { address_components: pune }] },
-      {},
-    ],
-    [
-      'the first of two components of a type',
-      {
-        status: 'OK',
-        results: [{ address_components: [component('Kothrud', 'sublocality'), ...pune] }],
+  beforeEach(async () => {
+    applyBuildConfig({ LOAD_BALANCER_COOKIE: COOKIE });
+    me = await signIn(app.s, programme);
+  });
+
+  it('is asked for as the user service receives it', async () => {
+    const row = {
+      name: 'getAttendance',
+      call: () => getAttendance({ todate: '2099-12-31', fromDate: '2000-01-01' }),
+      method: 'POST',
+      url: '/user/v1/attendance/list',
+      headers: { ...JSON_PAIR, authorization: bearer, tenantid: () => me.tenantId, cookie },
+      absent: [],
+      body: () =>
+        JSON.stringify({
+          limit: 300,
+          page: 0,
+          filters: {
+            contextId: COHORT.cohortId,
+            scope: 'student',
+            toDate: '2099-12-31',
+            fromDate: '2000-01-01',
+            userId: programme.userId,
+          },
+        }),
+      check: (r: { attendanceList: { attendance: string }[] }) => {
+        expect(r.attendanceList.length).toBeGreaterThan(0);
+        expect(r.attendanceList.length).toBeLessThanOrEqual(300);
       },
-      { state: 'Maharashtra', district: 'Pune City', block: 'Kothrud' },
-    ],
-  ])('reads %s', (_name, reply, expected) => {
-    const place = parseGeocodingReply(reply);
-    expect(place).toEqual(expected);
-    // A member without a value is missing from what the caller stores.
-    expect(JSON.parse(JSON.stringify(place))).toStrictEqual(expected);
+    };
+    const before = app.s.requests.length;
+    const result = await row.call();
+    expect(app.s.requests.length).toBe(before + 1);
+    const seen = expectLastRequest(app.s, row);
+    expect(seen.body).toBe(row.body());
+    expect(isApiError(result)).toBe(false);
+    row.check(result as { attendanceList: { attendance: string }[] });
   });
 
-  it.each([
-    [
-      'a denied key',
-      { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] },
-    ],
-    ['over quota', { status: 'OVER_QUERY_LIMIT', results: [] }],
-    ['no status', { results: [] }],
-    ['no results list', { status: 'OK' }],
-    ['text that is not JSON', '<html>busy</html>'],
-  ])('fails on %s instead of giving three nulls', (_name, reply) => {
-    expect(() => parseGeocodingReply(reply)).toThrow(GeocodingError);
-  });
-
-  it('asks the service with latlng and the configured key, and reads its reply', async () => {
-    const place = await reverseGeocode(18.5089, 73.926);
-    const seen = lastRequest(app.s);
-    expect(seen.method).toBe('GET');
-    expect(seen.path).toBe('/maps/api/geocode/json');
-    const query = new URL(seen.url, app.s.url).searchParams;
-    expect(query.get('latlng')).toBe('18.5089,73.926');
-    expect(query.get('key')).toBe(TEST_GOOGLE_KEY);
-    expect(seen.headers.authorization).toBeUndefined();
-    expect(place).toEqual({ state: 'Maharashtra', district: 'Pune', block: 'Haveli' });
-  });
-
-  it('lets a refused key reach the caller, without the key in the error or the log', async () => {
-    applyBuildConfig({ GOOGLE_KEY: 'not-the-right-key-93c1' });
-    const failure = await reverseGeocode(18.5204, 73.8567).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(GeocodingError);
-    expect(String((failure as Error).message)).not.toContain('not-the-right-key-93c1');
-    expect(consoleText(app.spies).join('\n')).not.toContain('not-the-right-key-93c1');
-  });
-
-  it.each([
-    ['the connection is dropped', () => app.s.fail({ path: '/maps/api/geocode/json', mode: 'refuse' })],
-    ['the reply is not JSON', () => app.s.fail({ path: '/maps/api/geocode/json', mode: 'badjson' })],
-    ['the service answers 500 with text', () => app.s.fail({ path: '/maps/api/geocode/json', mode: '500' })],
-  ])('fails toward the caller when %s', async (_name, arrange) => {
-    arrange();
-    const failure = await reverseGeocode(18.5204, 73.8567).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(GeocodingError);
-    expect(JSON.stringify(failure)).not.toContain(TEST_GOOGLE_KEY);
-    expect(String((failure as Error).message)).not.toContain(TEST_GOOGLE_KEY);
+  it('sends missing attendance filter values as explicit nulls', async () => {
+    await deleteSavedItem(STORAGE_KEYS.cohortId);
+    await deleteSavedItem(STORAGE_KEYS.userId);
+    await getAttendance({ todate: undefined, fromDate: null });
+    expect(lastRequest(app.s).body).toBe(
+      JSON.stringify({
+        limit: 300,
+        page: 0,
+        filters: { contextId: null, scope: 'student', toDate: null, fromDate: null, userId: null },
+      }),
+    );
+    expect(lastRequest(app.s).headers.tenantid).toBe(me.tenantId);
   });
 });
 
