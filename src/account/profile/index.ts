@@ -23,4 +23,4 @@ export {
   COURSE_TRACK_DATA_KEY,
   type ResettableNavigation,
 } from './logout';
-export { userRecordOf, readStoredProfile, profileFieldMap, PROFILE_FIELD_LABELS } from './storedProfile';
+export { readStoredProfile, profileFieldMap, PROFILE_FIELD_LABELS } from './storedProfile';
