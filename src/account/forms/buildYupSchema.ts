@@ -4,7 +4,9 @@
 // fails, so a field always shows exactly one message, and the right one.
 import * as yup from 'yup';
 
-import { isRecord, type FormField, type FormStep, type FormValues } from './types';
+import { isRecord } from '@/services/guards';
+import { logger } from '@/services/logger';
+import type { FormField, FormStep, FormValues } from './types';
 import type { UserNameCheck } from './userNameCheck';
 
 /** The translation lookup: the current dictionary's text, or the key itself. */
@@ -50,7 +52,7 @@ function toRegExp(pattern: string | RegExp | undefined): RegExp | null {
       ? new RegExp(pattern)
       : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
   } catch {
-    console.warn('Form pattern is not a valid regular expression; the check is left out');
+    logger.warn('Form pattern is not a valid regular expression; the check is left out');
     return null;
   }
 }

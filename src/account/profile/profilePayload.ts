@@ -1,6 +1,7 @@
 // The values the profile form starts with, and the update body it sends.
 import type { UserDetails } from '@/services/account';
-import { isRecord, type ChoiceValue, type FormValues } from '@/account/forms/types';
+import { isRecord } from '@/services/guards';
+import type { ChoiceValue, FormValues } from '@/account/forms/types';
 import { getFieldIdByName } from '@/account/register/layout';
 import { readStudentForm } from '@/account/register/registerStore';
 import { PROFILE_NAMES } from './ProfileUpdateSchema';

@@ -16,7 +16,8 @@ import { getGeoLocation, getProgramDetails, isApiError, registerUser, userExist 
 import { translateLanguage } from '@/services/utils';
 import { HeaderComponent } from '@/account/forms/HeaderComponent';
 import { renderFields } from '@/account/forms/renderFields';
-import { isRecord, type FieldOption, type FormStep, type FormValues } from '@/account/forms/types';
+import { isRecord } from '@/services/guards';
+import type { FieldOption, FormStep, FormValues } from '@/account/forms/types';
 import { useStepForm } from '@/account/forms/useStepForm';
 import type { UserExistCall } from '@/account/forms/userNameCheck';
 import { addOptionsToField, REGISTRATION_STEPS } from './layout';
