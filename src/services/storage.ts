@@ -79,7 +79,7 @@ function slotList(v: unknown): TelemetrySlot[] | undefined {
 
 /** Every fixed key the app keeps, with the form of its value. */
 export const storedKeys = {
-  // The session (written at login, removed at logout, see SESSION_KEYS).
+  // The session: written at login, removed at logout (SESSION_KEYS).
   accessToken: textKey('Accesstoken', true),
   refreshToken: textKey('refreshToken', true),
   userId: textKey('userId'),
@@ -89,7 +89,6 @@ export const storedKeys = {
   ),
   /** The user-list reply: {getUserDetails: [user record]}. */
   profileData: jsonKey('profileData', 'a profile record', anyRecord),
-  username: textKey('Username'),
   /** The JSON text of the first active academic year's id, or of the empty text. */
   academicYearId: jsonKey('academicYearId', 'an id', jsonText),
   /** The cohort reply: {cohortData: [{cohortId, customField}]}. */
@@ -102,6 +101,8 @@ export const storedKeys = {
   courseTrackData: jsonKey('courseTrackData', 'a tracking list', recordList),
 
   // The device's: they outlive a logout.
+  /** The user name of the last login (written with the session; the player reads it). */
+  username: textKey('Username'),
   /** Every distinct user name that logged in on the device; entries that are no text are dropped. */
   usernames: jsonKey('usernames', 'a list of names', (v) =>
     Array.isArray(v) ? v.filter((n): n is string => typeof n === 'string') : undefined,
@@ -113,7 +114,7 @@ export const storedKeys = {
   states: jsonKey('states', 'a state list', (v) => (Array.isArray(v) ? v.filter(isRecord) : undefined)),
   geoData: jsonKey('geoData', 'a place record', anyRecord),
   // The assessment caches.
-  /** The QuestionSet list of the last search, or the empty text when it had none. */
+  /** The QuestionSet list of the last search, or the empty text (as JSON, '""') when it had none. */
   questionSet: jsonKey('QuestionSet', 'a question-set list', (v): StoredRecord[] | '' | undefined =>
     v === '' ? '' : recordList(v),
   ),
