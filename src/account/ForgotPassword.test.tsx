@@ -1,40 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RunningServices } from '../../devservices/server';
 import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
-import { clearSession, spyConsole, startAppServices } from '@/test/services';
+import { renderScreen, routeNames, storeText, withScreenServices } from '@/test/screens';
 import ForgotPassword from './ForgotPassword';
 
-let s: RunningServices;
-let spies: jest.SpyInstance[];
-let since: number;
+const app = withScreenServices();
 
-beforeAll(async () => {
-  s = await startAppServices();
-});
-afterAll(() => s.close());
+const resetRequests = () => app.requests().filter((r) => r.path === '/user/v1/password-reset-link');
 
-beforeEach(async () => {
-  spies = spyConsole();
-  s.clearFailures();
-  await clearSession();
-  since = s.requests.length;
-});
-afterEach(() => spies.forEach((spy) => spy.mockRestore()));
-
-const resetRequests = () => s.requests.slice(since).filter((r) => r.path === '/user/v1/password-reset-link');
-
-async function renderForgot(): Promise<RenderWithProvidersResult> {
-  const view = renderWithProviders(<ForgotPassword />, {
-    withNavigation: true,
+function renderForgot(): Promise<RenderWithProvidersResult> {
+  return renderScreen(<ForgotPassword />, {
     routeName: 'ForgotPassword',
     otherRoutes: ['LoginScreen'],
+    ready: 'forgotPassword.screen',
   });
-  await screen.findByTestId('forgotPassword.screen');
-  await act(async () => {});
-  return view;
 }
 
 const field = () => screen.getByTestId('forgotPassword.form.username');
@@ -73,8 +53,8 @@ it('shows the service error, then after a good request only the success sentence
 });
 
 it('a request without a reply shows the network text, in the chosen language', async () => {
-  await AsyncStorage.setItem('appLanguage', 'hi');
-  s.fail({ path: '/user/v1/password-reset-link', mode: 'refuse' });
+  await storeText('appLanguage', 'hi');
+  app.s.fail({ path: '/user/v1/password-reset-link', mode: 'refuse' });
   await renderForgot();
   fireEvent.changeText(field(), 'learner1');
   next();
@@ -84,7 +64,7 @@ it('a request without a reply shows the network text, in the chosen language', a
 });
 
 it('in Marathi the address opens the sentence and the link line stands on its own', async () => {
-  await AsyncStorage.setItem('appLanguage', 'ma');
+  await storeText('appLanguage', 'ma');
   await renderForgot();
   fireEvent.changeText(field(), 'learner1');
   next();
@@ -126,7 +106,5 @@ it('goes back to the login screen beneath', async () => {
   await waitFor(() => expect(view.navigation.isReady()).toBe(true));
   await act(async () => view.navigation.navigate('ForgotPassword'));
   fireEvent.press(await screen.findByTestId('forgotPassword.links.backToLogin'));
-  await waitFor(() =>
-    expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']),
-  );
+  await waitFor(() => expect(routeNames(view)).toEqual(['LoginScreen']));
 });

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
 import type { AccountNavigation } from './routes';
-import React, { useEffect, useRef, useState } from 'react';
+
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -30,34 +32,21 @@ export default function ForgotPassword() {
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [windowOpen, setWindowOpen] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const beginRequest = useLatestRequest();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const forgotPasswordAPi = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const reply = await forgotPassword({ payload: { username, redirectUrl: RESET_REDIRECT_URL } });
-      if (!mounted.current) return;
-      const outcome = resetOutcome(reply);
-      if (outcome.ok) {
-        setError(null);
-        setAddress(outcome.address);
-      } else {
-        setError(outcome.error);
-      }
-      setWindowOpen(true);
-    } finally {
-      sending.current = false;
+  const forgotPasswordAPi = useSingleSubmit(async () => {
+    const isCurrent = beginRequest();
+    const reply = await forgotPassword({ payload: { username, redirectUrl: RESET_REDIRECT_URL } });
+    if (!isCurrent()) return;
+    const outcome = resetOutcome(reply);
+    if (outcome.ok) {
+      setError(null);
+      setAddress(outcome.address);
+    } else {
+      setError(outcome.error);
     }
-  };
+    setWindowOpen(true);
+  });
 
   const onNext = () => {
     if (username === '') {

@@ -1,39 +1,27 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import React from 'react';
 import { View } from 'react-native';
 
-import type { RunningServices } from '../../devservices/server';
 import { SEED_USERS } from '../../devservices/seed/users';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { __dropDatabaseConnection, insertData, selectData } from '@/services/database';
 import { getuserDetails } from '@/services/user';
-import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+
 import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
 import { __databasePath, __resetDatabases } from '@/test/standins/sqlite';
 import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
-import { clearSession, consoleText, signIn, spyConsole, startAppServices } from '@/test/services';
+import { dropText, routeNames, storedText, storeText, withScreenServices } from '@/test/screens';
+import { consoleText, signIn } from '@/test/services';
 import LanguageScreen from './LanguageScreen';
 import LoginSignUpScreen from './LoginSignUpScreen';
 
-let s: RunningServices;
-let spies: jest.SpyInstance[];
-
-beforeAll(async () => {
-  s = await startAppServices();
-});
-afterAll(() => s.close());
+const app = withScreenServices();
 
 beforeEach(async () => {
-  spies = spyConsole();
-  s.clearFailures();
-  await clearSession();
-  __resetNetInfo();
   await __dropDatabaseConnection();
   __resetDatabases();
 });
-afterEach(() => spies.forEach((spy) => spy.mockRestore()));
 
 // The language screen is opened from a blank first route, so a test can report the
 // connectivity before it is first shown.
@@ -58,23 +46,19 @@ async function openLanguageScreen(view: RenderWithProvidersResult, online: boole
   await act(async () => view.navigation.navigate('LanguageScreen'));
 }
 
-function routeNames(view: RenderWithProvidersResult): string[] {
-  return view.navigation.getRootState()?.routes.map((r) => r.name) ?? [];
-}
-
-const refreshCalls = () => s.requests.filter((r) => r.path === '/user/v1/auth/refresh').length;
+const refreshCalls = () => app.s.requests.filter((r) => r.path === '/user/v1/auth/refresh').length;
 
 type Login = 'none' | 'empty' | 'learner' | 'programme' | 'programme, no cohortId' | 'bogus refresh token';
 
 async function storeLogin(login: Login): Promise<void> {
   if (login === 'none') return;
   if (login === 'empty') {
-    await setDataInStorage(STORAGE_KEYS.accessToken, '');
+    await storeText('Accesstoken', '');
     return;
   }
-  await signIn(s, login === 'learner' ? SEED_USERS.learner : SEED_USERS.programme);
-  if (login === 'programme, no cohortId') await AsyncStorage.removeItem(STORAGE_KEYS.cohortId);
-  if (login === 'bogus refresh token') await setDataInStorage(STORAGE_KEYS.refreshToken, 'not-a-token');
+  await signIn(app.s, login === 'learner' ? SEED_USERS.learner : SEED_USERS.programme);
+  if (login === 'programme, no cohortId') await dropText('cohortId');
+  if (login === 'bogus refresh token') await storeText('refreshToken', 'not-a-token');
 }
 
 describe('the start road', () => {
@@ -148,10 +132,10 @@ describe('the start road', () => {
   ])('$name', async ({ login, online = true, refresh, routes, tokens }) => {
     await storeLogin(login);
     const before = {
-      access: await getDataFromStorage(STORAGE_KEYS.accessToken),
-      refresh: await getDataFromStorage(STORAGE_KEYS.refreshToken),
+      access: await storedText('Accesstoken'),
+      refresh: await storedText('refreshToken'),
     };
-    if (refresh) s.fail({ path: '/user/v1/auth/refresh', mode: refresh });
+    if (refresh) app.s.fail({ path: '/user/v1/auth/refresh', mode: refresh });
     const calls = refreshCalls();
 
     const view = renderStart();
@@ -166,8 +150,8 @@ describe('the start road', () => {
     expect(refreshCalls() - calls).toBe(tokens === 'none' || !online ? 0 : 1);
 
     const after = {
-      access: await getDataFromStorage(STORAGE_KEYS.accessToken),
-      refresh: await getDataFromStorage(STORAGE_KEYS.refreshToken),
+      access: await storedText('Accesstoken'),
+      refresh: await storedText('refreshToken'),
     };
     if (tokens === 'kept' || tokens === 'none') expect(after).toEqual(before);
     if (tokens === 'removed') expect(after).toEqual({ access: null, refresh: null });
@@ -176,10 +160,10 @@ describe('the start road', () => {
       expect(after.access).not.toBe(before.access);
       expect(after.refresh).not.toBe(before.refresh);
       // The renewed token is one the service accepts.
-      expect((await getuserDetails())?.userId).toBe(await getDataFromStorage(STORAGE_KEYS.userId));
+      expect((await getuserDetails())?.userId).toBe(await storedText('userId'));
     }
     // No token reaches the log.
-    const log = consoleText(spies).join('\n');
+    const log = consoleText(app.spies).join('\n');
     for (const token of [before.access, before.refresh, after.access, after.refresh]) {
       if (token && token.length > 8) expect(log).not.toContain(token);
     }
@@ -216,12 +200,12 @@ describe('the start work on the database', () => {
     await __dropDatabaseConnection();
     // A folder where the database file should be: every open fails.
     fs.mkdirSync(__databasePath('Ferrowin.db'), { recursive: true });
-    await signIn(s, SEED_USERS.learner);
+    await signIn(app.s, SEED_USERS.learner);
 
     const view = renderStart();
     await openLanguageScreen(view, true);
     await waitFor(() => expect(routeNames(view)).toEqual(['Blank', 'LanguageScreen', 'Dashboard']));
-    const log = consoleText(spies).join('\n');
+    const log = consoleText(app.spies).join('\n');
     expect(log).toContain('table APIResponses could not be created');
     expect(log).toContain('table Tracking_Offline_2 could not be altered');
   });
@@ -243,7 +227,7 @@ describe('the language picker', () => {
     await waitFor(() => expect(['en', 'hi', 'ma'].map(selected)).toEqual([false, true, false]));
     expect(screen.getByText('स्वागत है!')).toBeTruthy();
     expect(screen.queryByText('Welcome!')).toBeNull();
-    expect(await AsyncStorage.getItem('appLanguage')).toBe('hi');
+    expect(await storedText('appLanguage')).toBe('hi');
 
     fireEvent.press(screen.getByTestId('language.actions.continue'));
     expect(await screen.findByTestId('loginSignUp.screen')).toBeTruthy();

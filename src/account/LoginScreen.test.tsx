@@ -1,64 +1,35 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RunningServices } from '../../devservices/server';
 import { academicYears, COHORT, SEED_USERS, TENANTS } from '../../devservices/seed/users';
-import { NIL_COHORT_ID, STORAGE_KEYS } from '@/services/storage';
-import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
-import { clearSession, consoleText, spyConsole, startAppServices } from '@/test/services';
-import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
-import secureStore from '@/test/standins/secureStore';
+import { NIL_COHORT_ID } from '@/services/session';
+import type { RenderWithProvidersResult } from '@/test/render';
+import {
+  recordStoreWrites,
+  renderScreen,
+  routeNames,
+  storedText as stored,
+  storeText,
+  withScreenServices,
+} from '@/test/screens';
+import { consoleText } from '@/test/services';
+import { __emitConnectivity } from '@/test/standins/netinfo';
 import { loginErrorKey } from './loginSession';
 import LoginScreen from './LoginScreen';
 
-let s: RunningServices;
-let spies: jest.SpyInstance[];
-let secretWrites: jest.SpyInstance;
-let since: number;
+const app = withScreenServices();
+let writes: () => [string, string][];
 
-beforeAll(async () => {
-  s = await startAppServices();
+beforeEach(() => {
+  writes = recordStoreWrites();
 });
-afterAll(() => s.close());
 
-beforeEach(async () => {
-  spies = spyConsole();
-  s.clearFailures();
-  await clearSession();
-  __resetNetInfo();
-  (AsyncStorage.setItem as jest.Mock).mockClear();
-  secretWrites = jest.spyOn(secureStore, 'setItem');
-  since = s.requests.length;
-});
-afterEach(() => [...spies, secretWrites].forEach((spy) => spy.mockRestore()));
-
-/** Every write to either store, in the order it happened (the mocks share one call counter). */
-function writes(): [string, string][] {
-  const calls = (mock: jest.Mock | jest.SpyInstance) =>
-    mock.mock.calls.map((args, i) => ({
-      order: mock.mock.invocationCallOrder[i],
-      key: args[0],
-      value: args[1],
-    }));
-  return [...calls(AsyncStorage.setItem as jest.Mock), ...calls(secretWrites)]
-    .sort((a, b) => a.order - b.order)
-    .map(({ key, value }) => [key as string, value as string]);
-}
-
-async function renderLogin(): Promise<RenderWithProvidersResult> {
-  const view = renderWithProviders(<LoginScreen />, {
-    withNavigation: true,
+function renderLogin(): Promise<RenderWithProvidersResult> {
+  return renderScreen(<LoginScreen />, {
     routeName: 'LoginScreen',
     otherRoutes: ['Dashboard', 'BVPUserTabScreen', 'ForgotPassword', 'RegisterStart'],
+    ready: 'login.screen',
   });
-  await screen.findByTestId('login.screen');
-  await act(async () => {});
-  return view;
-}
-
-function routeNames(view: RenderWithProvidersResult): string[] {
-  return view.navigation.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function typeCredentials(username: string, password: string) {
@@ -66,14 +37,8 @@ function typeCredentials(username: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login.form.password'), password);
 }
 
-const requests = () => s.requests.slice(since);
+const requests = () => app.requests();
 const loginRequests = () => requests().filter((r) => r.path === '/user/v1/auth/login');
-
-async function stored(key: string): Promise<string | null> {
-  return key === STORAGE_KEYS.accessToken || key === STORAGE_KEYS.refreshToken
-    ? secureStore.getItem(key)
-    : AsyncStorage.getItem(key);
-}
 
 function activeYearOf(tenantId: string): string {
   const year = academicYears(new Date()).find((y) => y.tenantId === tenantId && y.isActive);
@@ -148,7 +113,7 @@ describe('a successful login writes the session record in its fixed order', () =
     for (const r of afterLogin) expect(r.headers.authorization).toBe(`Bearer ${value.Accesstoken}`);
 
     // Neither the password nor a token reaches the log.
-    const log = consoleText(spies).join('\n');
+    const log = consoleText(app.spies).join('\n');
     for (const secret of [user.password, value.Accesstoken, value.refreshToken])
       expect(log).not.toContain(secret);
   });
@@ -190,7 +155,7 @@ describe('a refused login', () => {
     },
     { name: 'no reply at all (the fallback)', username: 'learner1', password: 'x', fail: 'refuse' },
   ] as const)('$name', async ({ username, password, fail }) => {
-    if (fail) s.fail({ path: '/user/v1/auth/login', mode: fail });
+    if (fail) app.s.fail({ path: '/user/v1/auth/login', mode: fail });
     const view = await renderLogin();
     typeCredentials(username, password);
     fireEvent.press(screen.getByTestId('login.actions.submit'));
@@ -218,7 +183,7 @@ describe('a login whose session cannot be built', () => {
     { call: 'profile', path: '/user/v1/list' },
     { call: 'cohort', path: '/user/v1/cohort/mycohorts/*' },
   ])('a failed $call call removes the tokens and stays on the login screen', async ({ path }) => {
-    s.fail({ path, mode: '500' });
+    app.s.fail({ path, mode: '500' });
     const view = await renderLogin();
     typeCredentials(SEED_USERS.programme.username, SEED_USERS.programme.password);
     fireEvent.press(screen.getByTestId('login.actions.submit'));
@@ -238,7 +203,7 @@ describe('a login whose session cannot be built', () => {
   });
 
   it('a failed academic-year call still lands in the home, with the empty id', async () => {
-    s.fail({ path: '/user/v1/academicyears/list', mode: '500' });
+    app.s.fail({ path: '/user/v1/academicyears/list', mode: '500' });
     const view = await renderLogin();
     typeCredentials(SEED_USERS.programme.username, SEED_USERS.programme.password);
     fireEvent.press(screen.getByTestId('login.actions.submit'));
@@ -279,7 +244,7 @@ describe('suggestions of earlier user names', () => {
     });
 
   it('filters by the typed text whatever the case, in stored order, and fills the field on a tap', async () => {
-    await AsyncStorage.setItem('usernames', JSON.stringify(['learner1', 'Brivanta1', null, 'LEARNER9']));
+    await storeText('usernames', JSON.stringify(['learner1', 'Brivanta1', null, 'LEARNER9']));
     await renderLogin();
     const field = screen.getByTestId('login.form.username');
 
@@ -307,7 +272,7 @@ describe('suggestions of earlier user names', () => {
   });
 
   it('an unreadable stored list gives no suggestions', async () => {
-    await AsyncStorage.setItem('usernames', '{not json');
+    await storeText('usernames', '{not json');
     await renderLogin();
     fireEvent(screen.getByTestId('login.form.username'), 'focus');
     expect(shownNames()).toEqual([]);

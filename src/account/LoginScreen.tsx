@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 import type { AccountNavigation } from './routes';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+
 import {
   Image,
   KeyboardAvoidingView,
@@ -13,12 +14,14 @@ import {
 } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
+import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { sharedStyles } from '@/components/sharedStyles';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import { getDataFromStorage, STORAGE_KEYS } from '@/services/storage';
+import { logger } from '@/services/logger';
+import { readUsernames } from '@/services/session';
 import LoginTextField from './LoginTextField';
 import LoginUsernameTextField from './LoginUsernameTextField';
 import { BROKEN_SESSION_ERROR, signIn } from './loginSession';
@@ -30,17 +33,6 @@ export const LINK_COLOUR = palette.link;
 
 type Navigation = AccountNavigation<'LoginScreen'>;
 
-/** The stored names, without null entries; anything unreadable gives none. */
-export function parseUsernames(raw: string | null): string[] {
-  if (!raw) return [];
-  try {
-    const list: unknown = JSON.parse(raw);
-    return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 export default function LoginScreen() {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
@@ -50,43 +42,35 @@ export default function LoginScreen() {
   const [errorKey, setErrorKey] = useState('');
   const [networkOk, setNetworkOk] = useState(true);
   const [suggestions, setSuggestions] = useState<string[]>([]);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const beginNamesRead = useLatestRequest();
+  const beginLogin = useLatestRequest();
 
   useEffect(() => {
-    mounted.current = true;
-    getDataFromStorage(STORAGE_KEYS.usernames).then((raw) => {
-      if (mounted.current) setSuggestions(parseUsernames(raw));
+    const isCurrent = beginNamesRead();
+    void readUsernames().then((names) => {
+      if (isCurrent()) setSuggestions(names);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [beginNamesRead]);
 
-  const handleLogin = useCallback(async () => {
-    // One login at a time: a second press would write a second record over the first.
-    if (running.current) return;
+  // One login at a time: a second press would write a second record over the first.
+  const handleLogin = useSingleSubmit(async () => {
     if (!isConnected) {
       setNetworkOk(false);
       return;
     }
     setNetworkOk(true);
-    running.current = true;
-    try {
-      const outcome = await signIn({ username, password }).catch((error: unknown) => {
-        console.error('Login failed:', error instanceof Error ? error.name : 'Error');
-        return { ok: false as const, errorKey: BROKEN_SESSION_ERROR };
-      });
-      if (!mounted.current) return;
-      if (!outcome.ok) {
-        setErrorKey(outcome.errorKey);
-        return;
-      }
-      navigation.navigate(outcome.home);
-    } finally {
-      running.current = false;
+    const isCurrent = beginLogin();
+    const outcome = await signIn({ username, password }).catch((error: unknown) => {
+      logger.error('Login failed:', error instanceof Error ? error.name : 'Error');
+      return { ok: false as const, errorKey: BROKEN_SESSION_ERROR };
+    });
+    if (!isCurrent()) return;
+    if (!outcome.ok) {
+      setErrorKey(outcome.errorKey);
+      return;
     }
-  }, [isConnected, navigation, password, username]);
+    navigation.navigate(outcome.home);
+  });
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -2,6 +2,7 @@
 // address the link went to.
 import { isApiError } from '@/services/calls';
 import type { ResetLinkReply } from '@/services/user';
+import { isRecord } from '@/services/guards';
 import type { ApiError } from '@/services/http';
 
 export const NO_REPLY_ERROR = 'network_error_try_again_later';
@@ -10,10 +11,6 @@ export const BAD_REPLY_ERROR = 'something_went_wrong_try_again_later';
 export const RESET_REDIRECT_URL = 'velkora://ferrowin';
 
 export type ResetOutcome = { ok: true; address: string } | { ok: false; error: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Any reply with `error` (every ApiError) or params.err is a refusal. One without the

@@ -1,16 +1,19 @@
 // The work every start does before the first real screen (after the database's own start
 // work): decide from the stored login where the learner goes.
+// The work every start does before the first real screen: make sure the database's tables
+// exist, then decide from the stored login where the learner goes.
 import { isApiError } from '@/services/calls';
 import { refreshToken } from '@/services/user';
+
+import { isRecord } from '@/services/guards';
+import { logger } from '@/services/logger';
 import {
-  deleteSavedItem,
-  getDataFromStorage,
+  forgetTokens,
   getRefreshToken,
   NIL_COHORT_ID,
-  saveAccessToken,
-  saveRefreshToken,
-  STORAGE_KEYS,
-} from '@/services/storage';
+  readStoredLogin,
+  saveRenewedTokens,
+} from '@/services/session';
 import type { HomeRoute } from './loginSession';
 
 export type StartRoad =
@@ -24,10 +27,6 @@ function homeFor(cohortId: string | null): HomeRoute {
   return cohortId === NIL_COHORT_ID ? 'Dashboard' : 'BVPUserTabScreen';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The service turned the refresh token down (as opposed to not answering, or failing itself). */
 function refusedRefresh(reply: unknown): boolean {
   return isApiError(reply) && (reply.status === 400 || reply.status === 401) && isRecord(reply.params);
@@ -35,32 +34,31 @@ function refusedRefresh(reply: unknown): boolean {
 
 /** Reads the stored login and, with a network, renews its tokens; gives the road to take. */
 export async function chooseStartRoad(isConnected: boolean): Promise<StartRoad> {
-  const cohortId = await getDataFromStorage(STORAGE_KEYS.cohortId);
-  const accessToken = await getDataFromStorage(STORAGE_KEYS.accessToken);
+  const { cohortId, accessToken } = await readStoredLogin();
   if (!accessToken) {
-    console.log('Start: no stored login, showing the language picker');
+    logger.log('Start: no stored login, showing the language picker');
     return { kind: 'picker' };
   }
   const home = homeFor(cohortId);
   if (!isConnected) {
-    console.log(`Start: stored login, offline, opening ${home}`);
+    logger.log(`Start: stored login, offline, opening ${home}`);
     return { kind: 'replace', route: home };
   }
 
   const reply = await refreshToken({ refresh_token: await getRefreshToken() });
   if (isRecord(reply) && !isApiError(reply) && typeof reply.access_token === 'string' && reply.access_token) {
-    await saveAccessToken(reply.access_token);
-    if (typeof reply.refresh_token === 'string' && reply.refresh_token)
-      await saveRefreshToken(reply.refresh_token);
-    console.log(`Start: token refreshed, opening ${home}`);
+    await saveRenewedTokens(
+      reply.access_token,
+      typeof reply.refresh_token === 'string' ? reply.refresh_token : null,
+    );
+    logger.log(`Start: token refreshed, opening ${home}`);
     return { kind: 'navigate', route: home };
   }
   if (refusedRefresh(reply)) {
-    await deleteSavedItem(STORAGE_KEYS.accessToken);
-    await deleteSavedItem(STORAGE_KEYS.refreshToken);
-    console.log('Start: the stored login was refused, opening the login screen');
+    await forgetTokens();
+    logger.log('Start: the stored login was refused, opening the login screen');
     return { kind: 'replace', route: 'LoginScreen' };
   }
-  console.log(`Start: token not refreshed, opening ${home} with the stored token`);
+  logger.log(`Start: token not refreshed, opening ${home} with the stored token`);
   return { kind: 'navigate', route: home };
 }

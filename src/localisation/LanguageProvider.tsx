@@ -1,17 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { logger } from '@/services/logger';
-
 import { isKnownLanguage, lookupFor } from './dictionaries';
+import { readStoredOrThrow, storedKeys, writeStoredOrThrow } from '@/services/storage';
 import { languageCodes } from './languageCodes';
 import type { LanguageCode } from './languageCodes';
 
 export { languageCodes, isKnownLanguage };
 export type { LanguageCode };
 
-export const LANGUAGE_STORAGE_KEY = 'appLanguage';
+export const LANGUAGE_STORAGE_KEY = storedKeys.appLanguage.name;
 
 export type TranslationKey = string | number | null | undefined;
 
@@ -43,7 +42,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     let active = true;
     (async () => {
       try {
-        const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+        const stored = await readStoredOrThrow(storedKeys.appLanguage);
         if (!active || choiceLanded.current || !isKnownLanguage(stored)) return;
         if (writesInFlight.current > 0) heldRestore.current = stored;
         else setCurrent(stored);
@@ -61,7 +60,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     writesInFlight.current += 1;
     try {
       // The entry is written first, so a restart never comes back in an older language.
-      await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+      await writeStoredOrThrow(storedKeys.appLanguage, code);
       choiceLanded.current = true;
       heldRestore.current = null;
       setCurrent(code);

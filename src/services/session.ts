@@ -1,8 +1,24 @@
-// The stored session: the one module that reads and writes the login's key-value entries.
-// Service calls and screens ask it for the token, user, tenant and cohort they need.
-import { getDataFromStorage, getTentantId, STORAGE_KEYS } from './storage';
+// The stored session: the one module that writes the login's entries, restores them at start
+// and clears them at logout. Service calls and screens ask it for the token, user, tenant,
+// cohort and profile they need.
+import { isRecord } from './guards';
+import { describeError, logger } from './logger';
+import {
+  deleteSavedItem,
+  firstTenantId,
+  getDataFromStorage,
+  getRefreshToken,
+  NIL_COHORT_ID,
+  readStored,
+  readStoredOrThrow,
+  SESSION_KEYS,
+  storedKeys,
+  writeStored,
+  writeStoredOrThrow,
+  type StoredRecord,
+} from './storage';
 
-export { NIL_COHORT_ID } from './storage';
+export { getRefreshToken, NIL_COHORT_ID };
 
 export interface StoredCohort {
   cohortId?: string;
@@ -10,33 +26,167 @@ export interface StoredCohort {
   [member: string]: unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const USERNAME_FAILED = 'Error storing username:';
+
+// ---------------------------------------------------------------------------------------------
+// Reads for service calls and screens
 
 export function getAccessToken(): Promise<string | null> {
-  return getDataFromStorage(STORAGE_KEYS.accessToken);
+  return readStored(storedKeys.accessToken);
 }
 
 export function getStoredUserId(): Promise<string | null> {
-  return getDataFromStorage(STORAGE_KEYS.userId);
+  return readStored(storedKeys.userId);
 }
 
 /** The tenantId of the first stored tenant, or null when none is stored. */
-export function getTenantId(): Promise<string | null> {
-  return getTentantId();
+export async function getTenantId(): Promise<string | null> {
+  return firstTenantId(await readStored(storedKeys.tenantData));
 }
 
 export function getCohortId(): Promise<string | null> {
-  return getDataFromStorage(STORAGE_KEYS.cohortId);
+  return readStored(storedKeys.cohortId);
 }
 
-/** The first cohort of the stored "cohortData"; raises when the stored text is not JSON. */
+/** The first cohort of the stored "cohortData"; raises when the stored value does not parse. */
 export async function getFirstCohort(): Promise<StoredCohort | undefined> {
-  const raw = await getDataFromStorage(STORAGE_KEYS.cohortData);
-  if (raw === null || raw === undefined) return undefined;
-  const parsed: unknown = JSON.parse(raw);
-  const list = isRecord(parsed) ? parsed.cohortData : undefined;
+  const text = await getDataFromStorage(storedKeys.cohortData.name);
+  if (text === null) return undefined;
+  const list = storedKeys.cohortData.parse(text)?.cohortData;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   return isRecord(first) ? (first as StoredCohort) : undefined;
+}
+
+/** The stored user-list reply ({getUserDetails: [user record]}), or null. */
+export function getStoredProfile(): Promise<StoredRecord | null> {
+  return readStored(storedKeys.profileData);
+}
+
+/** Keeps a new user-list reply as the stored profile. */
+export async function saveStoredProfile(profile: StoredRecord): Promise<void> {
+  await writeStored(storedKeys.profileData, profile);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The user names that logged in on the device (they outlive a logout)
+
+/** The stored user names, in the order they first logged in; none when nothing readable is stored. */
+export async function readUsernames(): Promise<string[]> {
+  return (await readStored(storedKeys.usernames)) ?? [];
+}
+
+/** Adds a username to the device's list of names that logged in, once. */
+export async function storeUsername(username: string | null | undefined): Promise<void> {
+  try {
+    // A list that cannot be read is left as it is rather than written over.
+    const list = (await readStoredOrThrow(storedKeys.usernames)) ?? [];
+    if (!username || list.includes(username)) return;
+    await writeStoredOrThrow(storedKeys.usernames, [...list, username]);
+  } catch (error) {
+    logger.error(USERNAME_FAILED, describeError(error, [username]));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing the session record after a login
+
+/**
+ * The calls the record is built from. A call that failed gives undefined (or any value that is
+ * no record), so the record is left unbuilt.
+ */
+export interface SessionCalls {
+  /** The current user: {userId, tenantData}. */
+  currentUser(): Promise<unknown>;
+  /** The user-list reply: {getUserDetails: [user record]}. */
+  profile(request: { userId: string }): Promise<unknown>;
+  /** The cohort reply: {cohortData: [...]}. */
+  cohorts(request: { user_id: string; tenantid: string }): Promise<unknown>;
+  /** The active academic years. */
+  academicYears(request: { tenantid: string }): Promise<unknown>;
+}
+
+/** A built record gives the first cohort's id (null for a learner without one). */
+export type SessionRecordOutcome = { ok: true; cohortId: string | null } | { ok: false };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Removes every session key, one after another; a failed removal is logged and the rest still go. */
+export async function clearStoredSession(): Promise<void> {
+  for (const key of SESSION_KEYS) await deleteSavedItem(key.name);
+}
+
+async function abandon(): Promise<SessionRecordOutcome> {
+  await clearStoredSession();
+  logger.log('Login: the session could not be built; stored tokens removed');
+  return { ok: false };
+}
+
+/**
+ * Builds the session record from an accepted login reply, in one fixed order: tokens first,
+ * since each later call reads the token from the store. A current user, profile or cohort call
+ * that fails leaves no half record behind: the session keys are removed again, so the next
+ * start does not take the learner for signed in.
+ */
+export async function writeSessionRecord(reply: unknown, calls: SessionCalls): Promise<SessionRecordOutcome> {
+  const tokens: Record<string, unknown> = isRecord(reply) ? reply : {};
+  await writeStored(storedKeys.refreshToken, text(tokens.refresh_token));
+  await writeStored(storedKeys.accessToken, text(tokens.access_token));
+
+  const user = await calls.currentUser();
+  const userId = isRecord(user) && typeof user.userId === 'string' && user.userId !== '' ? user.userId : null;
+  if (!userId) return abandon();
+  const tenants: unknown = isRecord(user) ? user.tenantData : undefined;
+  const firstTenant: unknown = Array.isArray(tenants) ? tenants[0] : undefined;
+  const tenantId = isRecord(firstTenant) ? text(firstTenant.tenantId) : '';
+
+  const profile = await calls.profile({ userId });
+  const details: unknown = isRecord(profile) ? profile.getUserDetails : undefined;
+  const firstUser = Array.isArray(details) && isRecord(details[0]) ? details[0] : null;
+  if (!isRecord(profile) || !firstUser) return abandon();
+
+  await writeStored(storedKeys.tenantData, Array.isArray(tenants) ? (tenants as unknown[]) : {});
+  await writeStored(storedKeys.profileData, profile);
+  const username =
+    typeof firstUser.username === 'string' && firstUser.username !== '' ? firstUser.username : null;
+  if (username !== null) await writeStored(storedKeys.username, username);
+  await storeUsername(username);
+  await writeStored(storedKeys.userId, userId);
+
+  const cohorts = await calls.cohorts({ user_id: userId, tenantid: tenantId });
+  if (!isRecord(cohorts)) return abandon();
+  const years = await calls.academicYears({ tenantid: tenantId });
+
+  const firstYear: unknown = Array.isArray(years) ? years[0] : undefined;
+  await writeStored(storedKeys.academicYearId, isRecord(firstYear) ? text(firstYear.id) : '');
+  await writeStored(storedKeys.cohortData, cohorts);
+  const list: unknown = cohorts.cohortData;
+  const firstCohort: unknown = Array.isArray(list) ? list[0] : undefined;
+  const cohortId = isRecord(firstCohort) ? text(firstCohort.cohortId) : '';
+  await writeStored(storedKeys.cohortId, cohortId || NIL_COHORT_ID);
+
+  return { ok: true, cohortId: cohortId || null };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Restoring it at start
+
+/** What the start reads of the stored login: the cohort id and the access token. */
+export async function readStoredLogin(): Promise<{ cohortId: string | null; accessToken: string | null }> {
+  const cohortId = await readStored(storedKeys.cohortId);
+  const accessToken = await readStored(storedKeys.accessToken);
+  return { cohortId, accessToken };
+}
+
+/** Keeps the tokens of a renewal; a renewal without a refresh token keeps the stored one. */
+export async function saveRenewedTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+  await writeStored(storedKeys.accessToken, accessToken);
+  if (refreshToken) await writeStored(storedKeys.refreshToken, refreshToken);
+}
+
+/** Drops both tokens (the service refused them); the rest of the record stays. */
+export async function forgetTokens(): Promise<void> {
+  await deleteSavedItem(storedKeys.accessToken.name);
+  await deleteSavedItem(storedKeys.refreshToken.name);
 }

@@ -2,15 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import util from 'node:util';
 
 import { __failSecureStore, __resetSecureStore, __secureStoreContents } from '@/test/standins/secureStore';
+import { getTenantId, storeUsername } from './session';
 import {
   deleteSavedItem,
   getDataFromStorage,
   getRefreshToken,
-  getTentantId,
+  readStored,
+  readStoredOrThrow,
+  removeStored,
   saveAccessToken,
   saveRefreshToken,
+  SESSION_KEYS,
   setDataInStorage,
-  storeUsername,
+  storedKeyFamilies,
+  storedKeys,
+  writeStored,
+  writeStoredOrThrow,
+  type StoredKey,
 } from './storage';
 
 const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -81,60 +89,6 @@ describe('tokens', () => {
   });
 });
 
-describe('getTentantId', () => {
-  it.each([
-    ['nothing stored', null, null],
-    ['"{}"', '{}', null],
-    ['an empty list', '[]', null],
-    ['a record without tenantId', '[{"name":"A"}]', null],
-    ['one tenant', '[{"tenantId":"t-1"}]', 't-1'],
-    ['several tenants', '[{"tenantId":"t-1"},{"tenantId":"t-2"}]', 't-1'],
-  ])('with %s gives %p', async (_name, stored, expected) => {
-    if (stored !== null) await setDataInStorage('tenantData', stored);
-    expect(await getTentantId()).toBe(expected);
-    expect(logged).toEqual([]);
-  });
-
-  it('logs text that is not JSON without quoting it', async () => {
-    await setDataInStorage('tenantData', 'tenant-secret-text');
-    expect(await getTentantId()).toBeNull();
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatch(/^Error retrieving credentials: SyntaxError/);
-    expect(logged[0]).not.toContain('tenant-secret-text');
-  });
-});
-
-describe('storeUsername', () => {
-  it('adds each distinct name once, case counting', async () => {
-    await storeUsername('asha');
-    await storeUsername('asha');
-    await storeUsername('Asha');
-    await storeUsername('');
-    await storeUsername(undefined);
-    expect(JSON.parse((await AsyncStorage.getItem('usernames')) as string)).toEqual(['asha', 'Asha']);
-  });
-
-  it.each([
-    ['not JSON', 'asha,ravi'],
-    ['JSON but no list', '{"asha":1}'],
-  ])('leaves a stored value that is %s as it was', async (_name, stored) => {
-    await AsyncStorage.setItem('usernames', stored);
-    await storeUsername('meena');
-    expect(await AsyncStorage.getItem('usernames')).toBe(stored);
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatch(/^Error storing username: /);
-    expect(logged[0]).not.toContain(stored);
-  });
-
-  it('writes nothing when the read fails, so the list is not lost', async () => {
-    await AsyncStorage.setItem('usernames', '["asha"]');
-    store.getItem.mockRejectedValueOnce(new Error('I/O error'));
-    await storeUsername('meena');
-    expect(await AsyncStorage.getItem('usernames')).toBe('["asha"]');
-    expect(logged).toEqual(['Error storing username: Error: I/O error']);
-  });
-});
-
 describe('a store that throws', () => {
   // A failed write's error may quote the value it was given: the log must mask it.
   const SECRET = 'tok-SECRET-0042';
@@ -143,7 +97,7 @@ describe('a store that throws', () => {
 
   it.each([
     ['getDataFromStorage', () => getDataFromStorage('userId'), 'getItem', 'Error retrieving credentials:'],
-    ['getTentantId', () => getTentantId(), 'getItem', 'Error retrieving credentials:'],
+    ['getTenantId', () => getTenantId(), 'getItem', 'Error retrieving credentials:'],
     ['setDataInStorage', () => setDataInStorage('userId', SECRET), 'setItem', 'Error saving credentials:'],
     ['deleteSavedItem', () => deleteSavedItem('userId'), 'removeItem', 'Error retrieving credentials:'],
     ['storeUsername', () => storeUsername(SECRET), 'setItem', 'Error storing username:'],
@@ -168,5 +122,147 @@ describe('a store that throws', () => {
     expect(logged).toHaveLength(1);
     expect(logged[0].startsWith(`${prefix} `)).toBe(true);
     expect(logged[0]).not.toContain(SECRET);
+  });
+});
+
+/** A row of cases for one key, typed at the row, loose in the table. */
+function row<T>(
+  name: string,
+  key: StoredKey<T>,
+  value: T,
+  text: string,
+): [string, StoredKey<unknown>, unknown, string] {
+  return [name, key, value, text];
+}
+
+describe('the table of stored keys', () => {
+  // Each key's value in its typed form and as the text the store keeps (the text other
+  // readers of the store, and older installs, rely on).
+  it.each([
+    row('a plain text', storedKeys.userId, 'u-1', 'u-1'),
+    row('the empty access token', storedKeys.accessToken, '', ''),
+    row('the year id as JSON text', storedKeys.academicYearId, 'y-1', '"y-1"'),
+    row('the empty year id', storedKeys.academicYearId, '', '""'),
+    row('a user without tenants', storedKeys.tenantData, {}, '{}'),
+    row('the tenant list', storedKeys.tenantData, [{ tenantId: 't' }], '[{"tenantId":"t"}]'),
+    row('an unrounded progress', storedKeys.weightedProgress, 50 / 3, String(50 / 3)),
+    row('a search without question sets', storedKeys.questionSet, '', '""'),
+    row('the question sets', storedKeys.questionSet, [{ IL_UNIQUE_ID: 'q' }], '[{"IL_UNIQUE_ID":"q"}]'),
+    row('an empty slot', storedKeys.contentEidEND, [], '[]'),
+  ])('%s reads back as written and is kept as its text', async (_name, key, value, text) => {
+    expect(await writeStored(key, value)).toBe(true);
+    const kept = key.secret ? __secureStoreContents()[key.name] : await AsyncStorage.getItem(key.name);
+    expect(kept).toBe(text);
+    expect(await readStored(key)).toEqual(value);
+    expect(logged).toEqual([]);
+  });
+
+  it.each<[string, StoredKey<unknown>, string]>([
+    ['text that is not JSON', storedKeys.cohortData, '{"cohortData": ['],
+    ['a list where a record belongs', storedKeys.profileData, '[1,2]'],
+    ['a progress that is no number', storedKeys.weightedProgress, '"42"'],
+    ['names that are no list', storedKeys.usernames, '{"asha":1}'],
+    ['a slot with two events', storedKeys.contentEidSTART, '[{"eid":"START"},{"eid":"START"}]'],
+    ['a slot entry without eid', storedKeys.contentEidINTERACT, '[{"edata":{}}]'],
+    ['an event list with a text in it', storedKeys.telemetryObject, '[{"eid":"START"},"x"]'],
+  ])('%s reads as nothing and is logged without the text', async (_name, key, text) => {
+    await AsyncStorage.setItem(key.name, text);
+    expect(await readStored(key)).toBeNull();
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^Error retrieving credentials: (SyntaxError|TypeError): /);
+    expect(logged[0]).not.toContain(text);
+    // The value stays for whoever can make sense of it.
+    expect(await AsyncStorage.getItem(key.name)).toBe(text);
+  });
+
+  it('reads an empty JSON entry as nothing, without a log', async () => {
+    await AsyncStorage.setItem('geoData', '');
+    expect(await readStored(storedKeys.geoData)).toBeNull();
+    expect(logged).toEqual([]);
+  });
+
+  it('keeps only the entries of their kind where a list may hold strays', async () => {
+    await AsyncStorage.setItem('usernames', '["asha", null, 7, "ravi"]');
+    await AsyncStorage.setItem('states', '[{"label":"Goa","value":"30"}, "x", null]');
+    expect(await readStored(storedKeys.usernames)).toEqual(['asha', 'ravi']);
+    expect(await readStored(storedKeys.states)).toEqual([{ label: 'Goa', value: '30' }]);
+  });
+
+  it('keeps the tokens apart from the plain store', async () => {
+    await writeStored(storedKeys.refreshToken, 'ref-1');
+    expect(__secureStoreContents()).toEqual({ refreshToken: 'ref-1' });
+    expect(await AsyncStorage.getItem('refreshToken')).toBeNull();
+    expect(await removeStored(storedKeys.refreshToken)).toBe(true);
+    expect(__secureStoreContents()).toEqual({});
+  });
+
+  it('names every session key once, in the order logout removes them', () => {
+    expect(SESSION_KEYS.map((key) => key.name)).toEqual([
+      'refreshToken',
+      'Accesstoken',
+      'userId',
+      'cohortId',
+      'cohortData',
+      'weightedProgress',
+      'courseTrackData',
+      'profileData',
+      'tenantData',
+      'academicYearId',
+    ]);
+    const names = Object.values(storedKeys).map((key) => key.name);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('the raising forms give the store failure and the bad value to the caller, and log nothing', async () => {
+    const failure = new Error('disk gone');
+    store.getItem.mockRejectedValueOnce(failure);
+    await expect(readStoredOrThrow(storedKeys.appLanguage)).rejects.toBe(failure);
+    store.setItem.mockRejectedValueOnce(failure);
+    await expect(writeStoredOrThrow(storedKeys.appLanguage, 'hi')).rejects.toBe(failure);
+    await AsyncStorage.setItem('usernames', 'asha,ravi');
+    await expect(readStoredOrThrow(storedKeys.usernames)).rejects.toBeInstanceOf(SyntaxError);
+    expect(logged).toEqual([]);
+  });
+});
+
+describe('keys kept per content id', () => {
+  it('keep the metadata under the bare id and the answer key under its prefix', async () => {
+    const record = { identifier: 'do_2141_pdf', mimeType: 'application/pdf' };
+    expect(await writeStored(storedKeyFamilies.contentMetadata('do_2141_pdf'), record)).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem('do_2141_pdf')) ?? 'null')).toEqual(record);
+    expect(await readStored(storedKeyFamilies.contentMetadata('do_2141_pdf'))).toEqual(record);
+
+    await writeStored(storedKeyFamilies.answerKey('do_2141_qs'), [{ assessmentTrackingId: 'a-1' }]);
+    expect(await AsyncStorage.getItem('assessmentAnswerKeydo_2141_qs')).toBe(
+      '[{"assessmentTrackingId":"a-1"}]',
+    );
+    expect(await removeStored(storedKeyFamilies.contentMetadata('do_2141_pdf'))).toBe(true);
+    expect(await AsyncStorage.getItem('do_2141_pdf')).toBeNull();
+  });
+
+  it.each([
+    ['a fixed key of the session', 'userId'],
+    ['a token key', 'Accesstoken'],
+    ['a play-context key', 'contentId'],
+    ['an answer-key name', 'assessmentAnswerKeydo_1'],
+    ['the empty id', ''],
+    ['a path', '../do_1'],
+    ['an id with a blank', 'do 1'],
+    ['an overlong id', `do_${'1'.repeat(200)}`],
+    ['no text at all', 42],
+  ])('refuse %s: nothing is written, removed or read', async (_name, id) => {
+    await AsyncStorage.setItem('userId', 'u-1');
+    await saveAccessToken('acc');
+    store.setItem.mockClear();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const key = storedKeyFamilies.contentMetadata(id);
+    expect(key).toBeNull();
+    expect(warned).toHaveBeenCalledTimes(1);
+    expect(await writeStored(key, { identifier: 'x' })).toBe(false);
+    expect(await removeStored(key)).toBe(false);
+    expect(await readStored(key)).toBeNull();
+    expect(await AsyncStorage.getItem('userId')).toBe('u-1');
+    expect(await getDataFromStorage('Accesstoken')).toBe('acc');
+    expect(store.setItem).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,8 @@ import { useController, type Control } from 'react-hook-form';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
-import { isRecord, type FormField, type FormValues, type SelectedIds, type SetSelectedIds } from './types';
+import { isRecord } from '@/services/guards';
+import type { FormField, FormValues, SelectedIds, SetSelectedIds } from './types';
 
 const PICTURES: Record<string, number> = {
   FEMALE: require('@/assets/images/png/female.png'),

@@ -7,10 +7,10 @@ import { useController, type Control, type UseFormSetValue } from 'react-hook-fo
 
 import { sharedStyles } from '@/components/sharedStyles';
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { isRecord } from '@/services/guards';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { DROPDOWN_LIST_MAX_HEIGHT, FORM_COLOURS, FORM_FONTS } from './formTheme';
 import {
-  isRecord,
   type DropdownValue,
   type FieldOption,
   type FormField,

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control } from 'react-hook-form';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { isRecord } from '@/services/guards';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 import {
-  isRecord,
   type FormField,
   type FormValues,
   type SelectedEntry,

@@ -4,9 +4,11 @@
 // fails, so a field always shows exactly one message, and the right one.
 import * as yup from 'yup';
 
-import type { LanguageCode } from '@/localisation/languageCodes';
 import * as sentences from '@/localisation/sentences';
-import { isRecord, type FormField, type FormStep, type FormValues } from './types';
+import type { LanguageCode } from '@/localisation/languageCodes';
+import type { FormField, FormStep, FormValues } from './types';
+import { isRecord } from '@/services/guards';
+import { logger } from '@/services/logger';
 import type { UserNameCheck } from './userNameCheck';
 
 /** The translation lookup: the current language's text, else the English one, else the key. */
@@ -48,7 +50,7 @@ function toRegExp(pattern: string | RegExp | undefined): RegExp | null {
       ? new RegExp(pattern)
       : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
   } catch {
-    console.warn('Form pattern is not a valid regular expression; the check is left out');
+    logger.warn('Form pattern is not a valid regular expression; the check is left out');
     return null;
   }
 }

@@ -119,7 +119,3 @@ export type SetSelectedIds = (update: SelectedIds | ((previous: SelectedIds) => 
 
 /** The whole record of a form's values, by field name, across all steps. */
 export type FormValues = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

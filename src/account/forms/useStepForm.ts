@@ -12,6 +12,7 @@ import {
 } from 'react-hook-form';
 import type * as yup from 'yup';
 
+import { useSingleSubmit } from '@/components/hooks';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { buildYupSchema } from './buildYupSchema';
 import type { FormHost } from './renderFields';
@@ -116,13 +117,12 @@ export function useStepForm<V extends FieldValues = FormValues>(options: UseStep
   const form = useForm<V>({ defaultValues, resolver, mode: 'onSubmit', reValidateMode: 'onChange' });
   const [selectedIds, setSelectedIds] = useState<SelectedIds>({});
 
-  const submitting = useRef(false);
+  // One submit at a time, whichever of the form's handlers was pressed.
+  const runOnce = useSingleSubmit((submit: () => Promise<void>) => submit());
   const { getValues, handleSubmit: formHandleSubmit } = form;
   const handleSubmit = useCallback<SubmitHandler<V>>(
-    (onValid, onInvalid) => async () => {
-      if (submitting.current) return;
-      submitting.current = true;
-      try {
+    (onValid, onInvalid) => () =>
+      runOnce(async () => {
         for (let attempt = 0; ; attempt++) {
           const asked = snapshot(getValues());
           const outdated = () => attempt < MAX_REVALIDATIONS && !deepEqual(asked, getValues());
@@ -139,11 +139,8 @@ export function useStepForm<V extends FieldValues = FormValues>(options: UseStep
           )();
           if (!again) return;
         }
-      } finally {
-        submitting.current = false;
-      }
-    },
-    [getValues, formHandleSubmit],
+      }),
+    [getValues, formHandleSubmit, runOnce],
   );
 
   const host = useMemo<FormHost>(

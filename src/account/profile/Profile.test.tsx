@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import fileSystem from '@/platform/fileSystem';
 import secureStore from '@/platform/secureStore';
 import * as storage from '@/services/storage';
-import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { renderWithProviders } from '@/test/render';
+import { storedText, storeText } from '@/test/screens';
 import { clearSession, consoleText, spyConsole } from '@/test/services';
 import { __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
 import { __resetDocuments } from '@/test/standins/fileSystem';
@@ -50,7 +49,7 @@ afterEach(() => {
 
 describe('Profile', () => {
   it('shows the stored profile, the name and gender capitalised', async () => {
-    await setDataInStorage(STORAGE_KEYS.profileData, profileData(STORED_USER));
+    await storeText('profileData', profileData(STORED_USER));
     showProfile();
     await screen.findByTestId('profile.details');
     expect(['fullName', 'email', 'enrollmentNumber', 'contactNumber', 'age', 'gender'].map(valueOf)).toEqual([
@@ -70,7 +69,7 @@ describe('Profile', () => {
     ['not JSON', '{"getUserDetails": ['],
   ])('shows the heading, six "-" and the logout control when "profileData" is %s', async (_case, raw) => {
     spyConsole();
-    if (raw !== null) await AsyncStorage.setItem(STORAGE_KEYS.profileData, raw);
+    if (raw !== null) await storeText('profileData', raw);
     showProfile();
     await screen.findByTestId('profile.details');
     expect(screen.getByTestId('profile.header.title').props.children).toBe('My Profile');
@@ -81,15 +80,12 @@ describe('Profile', () => {
   });
 
   it('reads the profile again at every focus but logs the page view once', async () => {
-    await setDataInStorage(STORAGE_KEYS.profileData, profileData(STORED_USER));
+    await storeText('profileData', profileData(STORED_USER));
     const { navigation } = showProfile(['Elsewhere']);
     await screen.findByTestId('profile.details');
 
     await act(async () => navigation.navigate('Elsewhere'));
-    await setDataInStorage(
-      STORAGE_KEYS.profileData,
-      profileData({ ...STORED_USER, email: 'new@example.org' }),
-    );
+    await storeText('profileData', profileData({ ...STORED_USER, email: 'new@example.org' }));
     await act(async () => navigation.goBack());
 
     await waitFor(() => expect(valueOf('email')).toBe(' new@example.org '));
@@ -104,7 +100,7 @@ describe('Profile', () => {
   });
 
   it('asks before logging out, and "no" keeps the session', async () => {
-    await setDataInStorage(STORAGE_KEYS.userId, USER_ID);
+    await storeText('userId', USER_ID);
     const { navigation } = showProfile();
     fireEvent.press(await screen.findByTestId('profile.actions.logout'));
     expect(screen.getByTestId('dialog.confirm.question').props.children).toBe(
@@ -113,7 +109,7 @@ describe('Profile', () => {
 
     fireEvent.press(screen.getByTestId('dialog.confirm.no'));
     expect(screen.queryByTestId('dialog.confirm')).toBeNull();
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.userId)).toBe(USER_ID);
+    expect(await storedText('userId')).toBe(USER_ID);
     expect(navigation.getCurrentRoute()?.name).toBe('MyProfile');
   });
 });
@@ -143,7 +139,7 @@ describe('logout', () => {
 
   it('removes the ten keys in order even when the first removal fails, then logs the event and resets', async () => {
     const spies = spyConsole();
-    for (const [key, value] of Object.entries({ ...SESSION, ...KEPT })) await setDataInStorage(key, value);
+    for (const [key, value] of Object.entries({ ...SESSION, ...KEPT })) await storeText(key, value);
     await freshTables();
     await queueAssessment(USER_ID, 'do_2141_qs');
     await queueTelemetry(USER_ID, 1);
@@ -175,12 +171,12 @@ describe('logout', () => {
     ]);
     // The failed removal is logged and its key stays; the other nine are gone.
     expect(consoleText(spies).some((line) => line.startsWith('Error retrieving credentials:'))).toBe(true);
-    expect(await storage.getDataFromStorage('refreshToken')).toBe('refresh-token-value');
+    expect(await storedText('refreshToken')).toBe('refresh-token-value');
     for (const key of Object.keys(SESSION).slice(1)) {
-      expect([key, await storage.getDataFromStorage(key)]).toEqual([key, null]);
+      expect([key, await storedText(key)]).toEqual([key, null]);
     }
     for (const [key, value] of Object.entries(KEPT)) {
-      expect([key, await AsyncStorage.getItem(key)]).toEqual([key, value]);
+      expect([key, await storedText(key)]).toEqual([key, value]);
     }
 
     await waitFor(() => expect(recordedEvents.map((e) => e.name)).toContain('logout_Event'));
@@ -194,7 +190,7 @@ describe('logout', () => {
   });
 
   it('runs once when "yes" is pressed twice', async () => {
-    await setDataInStorage(STORAGE_KEYS.userId, USER_ID);
+    await storeText('userId', USER_ID);
     const removals = jest.spyOn(storage, 'deleteSavedItem');
     const { navigation } = showProfile();
     fireEvent.press(await screen.findByTestId('profile.actions.logout'));

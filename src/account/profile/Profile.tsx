@@ -2,12 +2,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
 import type { ProfileNavigation } from '@/account/routes';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActiveLoading } from '@/components/ActiveLoading';
 import { BackButtonHandler } from '@/components/BackButtonHandler';
+import { useSingleSubmit } from '@/components/hooks';
 import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { TextField } from '@/components/TextField';
@@ -63,7 +65,6 @@ export function Profile() {
   const [fieldMap, setFieldMap] = useState<ProfileFieldMap>({});
   const [loading, setLoading] = useState(true);
   const [dialog, setDialog] = useState(false);
-  const loggingOut = useRef(false);
 
   useEffect(() => {
     logEventFunction(analyticsEvents.profile_page_view).catch(() => undefined);
@@ -85,11 +86,8 @@ export function Profile() {
     }, []),
   );
 
-  const confirmLogout = useCallback(() => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    void logout(navigation as unknown as ResettableNavigation);
-  }, [navigation]);
+  // A second "yes" while the first one's logout runs is ignored.
+  const confirmLogout = useSingleSubmit(() => logout(navigation as unknown as ResettableNavigation));
 
   return (
     <View style={styles.screen} testID="profile.screen">

@@ -1,10 +1,12 @@
 // The one-page profile form: filled from the stored profile, validated by the form kit, saved
 // with the user service.
 import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
 import type { ProfileNavigation } from '@/account/routes';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLatestRequest } from '@/components/hooks';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { sharedStyles } from '@/components/sharedStyles';
@@ -31,19 +33,17 @@ export function ProfileUpdateForm({ schema, notice }: ProfileUpdateFormProps) {
   const step = schema[0];
   const { form, handleSubmit, host } = useStepForm<FormValues>({ step, stepNumber: 1 });
   const [saveFailed, setSaveFailed] = useState(false);
-  const mounted = useRef(true);
+  const beginPrefill = useLatestRequest();
+  const beginSave = useLatestRequest();
 
   useEffect(() => {
-    mounted.current = true;
     logEventFunction(analyticsEvents.profile_update_view).catch(() => undefined);
     const { setValue } = form;
+    const isCurrent = beginPrefill();
     void readStoredProfile().then((record) => {
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       for (const [name, value] of Object.entries(profilePrefill(record))) setValue(name, value);
     });
-    return () => {
-      mounted.current = false;
-    };
     // Filled once, when the form is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -52,8 +52,9 @@ export function ProfileUpdateForm({ schema, notice }: ProfileUpdateFormProps) {
     async (values: FormValues) => {
       // Without a layout there is nothing to edit, so nothing is sent.
       if (!step || step.fields.length === 0) return;
+      const isCurrent = beginSave();
       const outcome = await onProfileSubmit(values);
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       if (outcome === 'updated') {
         setSaveFailed(false);
         // Back to the profile already beneath, not a second one on top.
@@ -63,7 +64,7 @@ export function ProfileUpdateForm({ schema, notice }: ProfileUpdateFormProps) {
         setSaveFailed(outcome === 'unanswered');
       }
     },
-    [navigation, step],
+    [beginSave, navigation, step],
   );
   const submit = useCallback(() => void handleSubmit(save)(), [handleSubmit, save]);
 

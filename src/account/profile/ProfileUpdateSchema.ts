@@ -1,5 +1,6 @@
 // The one-page layout of the profile form, taken by position from the user service's student
 // form: the first six fields are first name, last name, mobile, e-mail, age and gender.
+import { logger } from '@/services/logger';
 import type { FormField, FormStep, StudentFormField } from '@/account/forms/types';
 import { FIELD_PATTERNS, fieldAt, keyOf, NAME_VALIDATION, takenFrom } from '@/account/register/layout';
 
@@ -89,7 +90,7 @@ export async function ProfileUpdateSchema(
     ];
     return [{ formNumber: 1, question: 'q1_name', fields: layoutFields }];
   } catch (error) {
-    console.log('Error retrieving credentials:', error instanceof Error ? error.message : String(error));
+    logger.log('Error retrieving credentials:', error instanceof Error ? error.message : String(error));
     return undefined;
   }
 }

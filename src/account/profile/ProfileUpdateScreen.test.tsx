@@ -1,50 +1,29 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_USERS } from '../../../devservices/seed/users';
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
-import type { RunningServices } from '../../../devservices/server';
+
 import { getProfileDetails } from '@/services/user';
-import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+
 import { renderWithProviders } from '@/test/render';
-import { clearSession, signIn, spyConsole, startAppServices } from '@/test/services';
-import { __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
+import { storedText, storeText, withScreenServices } from '@/test/screens';
+import { signIn } from '@/test/services';
+import { recordedEvents } from '@/test/standins/analytics';
 import { ProfileStack } from './ProfileStack';
 
 const who = SEED_USERS.programme;
 const UPDATE_PATH = `/user/v1/update/${who.userId}`;
 
-let s: RunningServices;
-let firstRequest = 0;
-
-beforeAll(async () => {
-  s = await startAppServices();
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
-beforeEach(async () => {
-  spyConsole();
-  s.clearFailures();
-  firstRequest = s.requests.length;
-  await clearSession();
-  __resetAnalytics();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const app = withScreenServices();
 
 /** The stored server name of the learner, as a new login would see it. */
 function setServerName(name: string) {
-  s.store.prepare('UPDATE users SET name = ? WHERE user_id = ?').run(name, who.userId);
+  app.s.store.prepare('UPDATE users SET name = ? WHERE user_id = ?').run(name, who.userId);
 }
 
 function serverUser() {
-  return s.store.prepare('SELECT name, email, mobile FROM users WHERE user_id = ?').get(who.userId) as {
+  return app.s.store.prepare('SELECT name, email, mobile FROM users WHERE user_id = ?').get(who.userId) as {
     name: string;
     email: string;
     mobile: string;
@@ -53,9 +32,9 @@ function serverUser() {
 
 /** Signs in and stores the profile as the login does. */
 async function signedIn() {
-  await signIn(s, who);
+  await signIn(app.s, who);
   const profile = await getProfileDetails({ userId: who.userId });
-  await setDataInStorage(STORAGE_KEYS.profileData, JSON.stringify(profile));
+  await storeText('profileData', JSON.stringify(profile));
 }
 
 async function openUpdateForm() {
@@ -71,8 +50,7 @@ async function openUpdateForm() {
 }
 
 const inputValue = (name: string) => screen.getByTestId(`form.${name}.input`).props.value;
-const updates = () =>
-  s.requests.slice(firstRequest).filter((r) => r.method === 'PATCH' && r.path === UPDATE_PATH);
+const updates = () => app.requests().filter((r) => r.method === 'PATCH' && r.path === UPDATE_PATH);
 const eventNames = () => recordedEvents.map((e) => e.name);
 const save = () => fireEvent.press(screen.getByTestId('profileUpdate.header.save'));
 
@@ -95,7 +73,7 @@ describe('ProfileUpdateScreen', () => {
         checked: true,
       }),
     );
-    expect(JSON.parse((await AsyncStorage.getItem('studentForm')) ?? 'null')).toEqual(STUDENT_FORM.fields);
+    expect(JSON.parse((await storedText('studentForm')) ?? 'null')).toEqual(STUDENT_FORM.fields);
 
     fireEvent.changeText(screen.getByTestId('form.email.input'), 'meera.new@example.org');
     save();
@@ -145,16 +123,16 @@ describe('ProfileUpdateScreen', () => {
 
   it('stays on the form with the network alert when the update gets no reply, and saves on "Try again"', async () => {
     await signedIn();
-    const before = await AsyncStorage.getItem(STORAGE_KEYS.profileData);
+    const before = await storedText('profileData');
     const { navigation } = await openUpdateForm();
-    s.fail({ path: UPDATE_PATH, method: 'PATCH', mode: 'refuse', times: 1 });
+    app.s.fail({ path: UPDATE_PATH, method: 'PATCH', mode: 'refuse', times: 1 });
 
     fireEvent.changeText(screen.getByTestId('form.email.input'), 'meera.new@example.org');
     save();
     await screen.findByTestId('dialog.network');
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileUpdateScreen');
     expect(eventNames()).not.toContain('profile_updated');
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.profileData)).toBe(before);
+    expect(await storedText('profileData')).toBe(before);
     expect(inputValue('email')).toBe('meera.new@example.org');
 
     fireEvent.press(screen.getByTestId('dialog.network.tryAgain'));
@@ -165,29 +143,29 @@ describe('ProfileUpdateScreen', () => {
 
   it('leaves everything as it was when the user service refuses', async () => {
     await signedIn();
-    const before = await AsyncStorage.getItem(STORAGE_KEYS.profileData);
+    const before = await storedText('profileData');
     const { navigation } = await openUpdateForm();
     // Another learner's id: the service refuses to update someone else's account.
-    await setDataInStorage(STORAGE_KEYS.userId, SEED_USERS.learner.userId);
+    await storeText('userId', SEED_USERS.learner.userId);
 
     save();
-    await waitFor(() => expect(s.requests.slice(firstRequest).some((r) => r.method === 'PATCH')).toBe(true));
+    await waitFor(() => expect(app.requests().some((r) => r.method === 'PATCH')).toBe(true));
     await act(async () => {});
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileUpdateScreen');
     expect(screen.queryByTestId('dialog.network')).toBeNull();
     expect(eventNames()).not.toContain('profile_updated');
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.profileData)).toBe(before);
+    expect(await storedText('profileData')).toBe(before);
   });
 
   it('shows the network alert when the form cannot be read, and the filled form after "Try again"', async () => {
     await signedIn();
-    s.fail({ path: '/user/v1/form/read', mode: '500', times: 1 });
+    app.s.fail({ path: '/user/v1/form/read', mode: '500', times: 1 });
     renderWithProviders(<ProfileStack />, { withNavigation: true });
     fireEvent.press(await screen.findByTestId('profile.header.edit'));
 
     await screen.findByTestId('dialog.network');
     expect(screen.queryByTestId('form.first_name.input')).toBeNull();
-    expect(await AsyncStorage.getItem('studentForm')).toBeNull();
+    expect(await storedText('studentForm')).toBeNull();
 
     fireEvent.press(screen.getByTestId('dialog.network.tryAgain'));
     await waitFor(() => expect(screen.queryByTestId('dialog.network')).toBeNull());
@@ -202,7 +180,7 @@ describe('ProfileUpdateScreen', () => {
   it('shows a notice and sends nothing when the form does not give the layout', async () => {
     await signedIn();
     const firstField = "WHERE position = 0 AND context_type = 'STUDENT'";
-    s.store.prepare(`UPDATE form_fields SET data = json_set(data, '$.label', '') ${firstField}`).run();
+    app.s.store.prepare(`UPDATE form_fields SET data = json_set(data, '$.label', '') ${firstField}`).run();
     try {
       renderWithProviders(<ProfileStack />, { withNavigation: true });
       fireEvent.press(await screen.findByTestId('profile.header.edit'));
@@ -213,7 +191,7 @@ describe('ProfileUpdateScreen', () => {
       await act(async () => {});
       expect(updates()).toHaveLength(0);
     } finally {
-      s.store
+      app.s.store
         .prepare(`UPDATE form_fields SET data = json_set(data, '$.label', 'First Name') ${firstField}`)
         .run();
     }

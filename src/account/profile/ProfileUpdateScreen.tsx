@@ -1,6 +1,7 @@
 // Loads the student form, lays the profile form out from it and hosts the form.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 
+import { useLatestRequest, type IsCurrent } from '@/components/hooks';
 import { Loading } from '@/components/Loading';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { isApiError } from '@/services/calls';
@@ -13,17 +14,17 @@ import { ProfileUpdateSchema } from './ProfileUpdateSchema';
 /** Shown in place of the fields when the student form does not give the profile layout. */
 export const LAYOUT_UNAVAILABLE = 'something_went_wrong_try_again_later';
 
+type StudentFormReply = Awaited<ReturnType<typeof getStudentForm>>;
+
 export function ProfileUpdateScreen() {
   const [layout, setLayout] = useState<FormStep[]>([]);
   const [layoutMissing, setLayoutMissing] = useState(false);
   const [loading, setLoading] = useState(true);
   const [fetchFailed, setFetchFailed] = useState(false);
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const beginForm = useLatestRequest();
 
-  const applyForm = useCallback(async (request: number, form: Awaited<ReturnType<typeof getStudentForm>>) => {
-    // Only the newest request of a screen still shown may change it.
-    const current = () => mounted.current && request === latest.current;
+  // Only the newest request of a screen still shown may change it.
+  const applyForm = useCallback(async (current: IsCurrent, form: StudentFormReply) => {
     if (!current()) return;
     const fields = !isApiError(form) && form && Array.isArray(form.fields) ? form.fields : null;
     if (!fields) {
@@ -40,16 +41,12 @@ export function ProfileUpdateScreen() {
   }, []);
 
   const fetchForm = useCallback(() => {
-    const request = ++latest.current;
-    return getStudentForm().then((form) => applyForm(request, form));
-  }, [applyForm]);
+    const current = beginForm();
+    return getStudentForm().then((form) => applyForm(current, form));
+  }, [applyForm, beginForm]);
 
   useEffect(() => {
-    mounted.current = true;
     void fetchForm();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchForm]);
 
   if (loading) return <Loading />;

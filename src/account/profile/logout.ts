@@ -1,25 +1,15 @@
 // Ends the session on the device. The user names stay, so the login screen goes on suggesting
 // them; the language, the form caches, the offline queues and downloaded content stay too.
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
-import { deleteSavedItem, STORAGE_KEYS } from '@/services/storage';
+import { clearStoredSession } from '@/services/session';
+import { SESSION_KEYS, storedKeys } from '@/services/storage';
 
 /** The programme's preparation progress and course status, kept per learner. */
-export const WEIGHTED_PROGRESS_KEY = 'weightedProgress';
-export const COURSE_TRACK_DATA_KEY = 'courseTrackData';
+export const WEIGHTED_PROGRESS_KEY = storedKeys.weightedProgress.name;
+export const COURSE_TRACK_DATA_KEY = storedKeys.courseTrackData.name;
 
 /** Removed at logout, in this order. */
-export const LOGOUT_KEYS = [
-  STORAGE_KEYS.refreshToken,
-  STORAGE_KEYS.accessToken,
-  STORAGE_KEYS.userId,
-  STORAGE_KEYS.cohortId,
-  STORAGE_KEYS.cohortData,
-  WEIGHTED_PROGRESS_KEY,
-  COURSE_TRACK_DATA_KEY,
-  STORAGE_KEYS.profileData,
-  STORAGE_KEYS.tenantData,
-  STORAGE_KEYS.academicYearId,
-] as const;
+export const LOGOUT_KEYS = SESSION_KEYS.map((key) => key.name);
 
 export const LOGIN_ROUTE = 'LoginScreen';
 
@@ -41,9 +31,7 @@ export function rootOf(navigation: ResettableNavigation): ResettableNavigation {
  * sends the logout event without waiting for it, and leaves "LoginScreen" as the only route.
  */
 export async function logout(navigation: ResettableNavigation): Promise<void> {
-  for (const key of LOGOUT_KEYS) {
-    await deleteSavedItem(key);
-  }
+  await clearStoredSession();
   // "userId" is gone by now, so the event goes out under "-".
   logEventFunction(analyticsEvents.logout_Event).catch(() => undefined);
   rootOf(navigation).reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] });

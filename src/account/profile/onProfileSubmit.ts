@@ -2,7 +2,9 @@
 import { isApiError } from '@/services/calls';
 import { getProfileDetails, updateUser } from '@/services/user';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
-import { getDataFromStorage, setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+import { isRecord } from '@/services/guards';
+import { logger } from '@/services/logger';
+import { getStoredUserId, saveStoredProfile } from '@/services/session';
 import type { FormValues } from '@/account/forms/types';
 import { transformProfilePayload } from './profilePayload';
 
@@ -12,21 +14,17 @@ import { transformProfilePayload } from './profilePayload';
  */
 export type ProfileSubmitOutcome = 'updated' | 'refused' | 'unanswered';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isRefusal(reply: unknown): boolean {
   return isRecord(reply) && isRecord(reply.params) && reply.params.status === 'failed';
 }
 
 export async function onProfileSubmit(values: FormValues): Promise<ProfileSubmitOutcome> {
   const payload = await transformProfilePayload(values);
-  const userId = (await getDataFromStorage(STORAGE_KEYS.userId)) ?? '';
+  const userId = (await getStoredUserId()) ?? '';
   const reply = await updateUser({ payload, user_id: userId });
   if (isRefusal(reply)) return 'refused';
   if (isApiError(reply)) {
-    console.log('Profile update: no answer from the user service', reply.status);
+    logger.log('Profile update: no answer from the user service', reply.status);
     return 'unanswered';
   }
 
@@ -34,7 +32,7 @@ export async function onProfileSubmit(values: FormValues): Promise<ProfileSubmit
   const profile = await getProfileDetails({ userId });
   // A failed read leaves the stored profile as it was.
   if (isRecord(profile) && !isApiError(profile) && Array.isArray(profile.getUserDetails)) {
-    await setDataInStorage(STORAGE_KEYS.profileData, JSON.stringify(profile));
+    await saveStoredProfile(profile);
   }
   return 'updated';
 }

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
 import type { UserDetails } from '@/services/user';
-import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
+
 import { clearSession } from '@/test/services';
 import { REGISTER_KEYS } from '@/account/register/registerStore';
+import { dropText, storeText } from '@/test/screens';
 import { profilePrefill, transformProfilePayload } from './profilePayload';
 
 function profileOf(user: Record<string, unknown>) {
@@ -14,7 +13,7 @@ function profileOf(user: Record<string, unknown>) {
 const gender = (value: string) => ({ label: 'WHATS_YOUR_GENDER', value });
 
 async function storeProfile(user: Record<string, unknown>) {
-  await setDataInStorage(STORAGE_KEYS.profileData, JSON.stringify(profileOf(user)));
+  await storeText('profileData', JSON.stringify(profileOf(user)));
 }
 
 beforeEach(clearSession);
@@ -57,7 +56,7 @@ describe('transformProfilePayload', () => {
   };
 
   beforeEach(async () => {
-    await setDataInStorage(REGISTER_KEYS.studentForm, JSON.stringify(STUDENT_FORM.fields));
+    await storeText(REGISTER_KEYS.studentForm, JSON.stringify(STUDENT_FORM.fields));
     await storeProfile({ name: 'Anil Kumar Sharma', email: 'anil@example.org' });
   });
 
@@ -80,7 +79,7 @@ describe('transformProfilePayload', () => {
   });
 
   it('sends null field ids when no student form is stored', async () => {
-    await AsyncStorage.removeItem(REGISTER_KEYS.studentForm);
+    await dropText(REGISTER_KEYS.studentForm);
     const payload = await transformProfilePayload(values);
     expect(payload.customFields).toEqual([
       { value: '21', fieldId: null },

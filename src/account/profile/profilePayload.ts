@@ -1,6 +1,7 @@
 // The values the profile form starts with, and the update body it sends.
 import type { UserDetails } from '@/services/user';
-import { isRecord, type ChoiceValue, type FormValues } from '@/account/forms/types';
+import type { ChoiceValue, FormValues } from '@/account/forms/types';
+import { isRecord } from '@/services/guards';
 import { getFieldIdByName } from '@/account/register/layout';
 import { readStudentForm } from '@/account/register/registerStore';
 import { PROFILE_NAMES } from './ProfileUpdateSchema';

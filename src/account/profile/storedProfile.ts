@@ -1,7 +1,9 @@
 // The learner's stored profile as the profile screens read it: the user record of "profileData"
 // and the custom fields they show.
 import type { UserDetails } from '@/services/user';
-import { getDataFromStorage, STORAGE_KEYS } from '@/services/storage';
+
+import { isRecord } from '@/services/guards';
+import { getStoredProfile } from '@/services/session';
 import { createNewObject } from '@/services/utils';
 
 /** The custom-field labels the profile screens read. */
@@ -9,30 +11,16 @@ export const PROFILE_FIELD_LABELS = ['AGE', 'WHATS_YOUR_GENDER'] as const;
 
 export type ProfileFieldMap = Partial<Record<(typeof PROFILE_FIELD_LABELS)[number], unknown>>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The user record in the text of "profileData": the first entry of its getUserDetails list.
- * Anything else (no entry, unreadable text, a stored failure) gives none.
- */
-export function userRecordOf(raw: string | null | undefined): UserDetails | null {
-  if (!raw) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    console.log('Profile: the stored profile is not valid JSON');
-    return null;
-  }
-  const list = isRecord(parsed) ? parsed.getUserDetails : undefined;
+/** The first entry of a user-list reply's getUserDetails list; anything else gives none. */
+function userRecordIn(profile: unknown): UserDetails | null {
+  const list = isRecord(profile) ? profile.getUserDetails : undefined;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   return isRecord(first) ? (first as UserDetails) : null;
 }
 
+/** The user record of the stored profile; none when nothing readable is stored. */
 export async function readStoredProfile(): Promise<UserDetails | null> {
-  return userRecordOf(await getDataFromStorage(STORAGE_KEYS.profileData));
+  return userRecordIn(await getStoredProfile());
 }
 
 /** "AGE" and "WHATS_YOUR_GENDER" of the record's custom fields; none without a list. */

@@ -1,10 +1,11 @@
 // Asks for the location, takes one fix and keeps its place names for the form's presets; the
 // learner may also go on without it.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-
 import type { AccountNavigation } from '@/account/routes';
+
+import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
 import { palette } from '@/components/theme';
@@ -20,15 +21,7 @@ export default function EnableLocationScreen() {
   const { t } = useTranslation();
   // The screen is left once, whichever of "not now" and a finished fix comes first.
   const left = useRef(false);
-  const asking = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const beginFix = useLatestRequest();
 
   useFocusEffect(
     useCallback(() => {
@@ -37,23 +30,19 @@ export default function EnableLocationScreen() {
   );
 
   const disableLocation = useCallback(() => {
-    if (left.current || !mounted.current) return;
+    if (left.current) return;
     left.current = true;
     navigation.navigate('RegisterScreen');
   }, [navigation]);
 
-  const enable = useCallback(async () => {
-    if (asking.current || left.current) return;
-    asking.current = true;
-    try {
-      if (await requestLocationPermission()) {
-        await getLocation();
-        disableLocation();
-      }
-    } finally {
-      asking.current = false;
+  const enable = useSingleSubmit(async () => {
+    if (left.current) return;
+    const isCurrent = beginFix();
+    if (await requestLocationPermission()) {
+      await getLocation();
+      if (isCurrent()) disableLocation();
     }
-  }, [disableLocation]);
+  });
 
   return (
     <View style={styles.screen} testID="enableLocation.screen">

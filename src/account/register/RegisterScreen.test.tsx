@@ -1,45 +1,32 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RunningServices } from '../../../devservices/server';
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
 import { SEED_USERS, TENANTS } from '../../../devservices/seed/users';
 import { call } from '../../../devservices/testing';
 import * as account from '@/services/user';
-import { NIL_COHORT_ID, STORAGE_KEYS } from '@/services/storage';
+import { NIL_COHORT_ID } from '@/services/session';
 import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
-import { clearSession, consoleText, spyConsole, startAppServices } from '@/test/services';
-import { recordedEvents, __resetAnalytics } from '@/test/standins/analytics';
-import { __pressBack, __resetBackHandler } from '@/test/standins/backHandler';
-import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
-import secureStore from '@/test/standins/secureStore';
+import {
+  recordStoreWrites,
+  renderScreen,
+  routeNames as routes,
+  storedText,
+  storeText,
+  withScreenServices,
+} from '@/test/screens';
+import { consoleText } from '@/test/services';
+import { recordedEvents } from '@/test/standins/analytics';
+import { __pressBack } from '@/test/standins/backHandler';
+import { __emitConnectivity } from '@/test/standins/netinfo';
 import RegisterScreen from './RegisterScreen';
 
-let s: RunningServices;
-let spies: jest.SpyInstance[];
-let secretWrites: jest.SpyInstance;
-let since: number;
+const app = withScreenServices();
+/** Everything written to either store, in order. */
+let writes: () => [string, string][];
 
-beforeAll(async () => {
-  s = await startAppServices();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  spies = spyConsole();
-  s.clearFailures();
-  await clearSession();
-  __resetNetInfo();
-  __resetAnalytics();
-  __resetBackHandler();
-  (AsyncStorage.setItem as jest.Mock).mockClear();
-  secretWrites = jest.spyOn(secureStore, 'setItem');
-  since = s.requests.length;
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  spies.forEach((spy) => spy.mockRestore());
+beforeEach(() => {
+  writes = recordStoreWrites();
 });
 
 const PUNE_GEO = { state: 'Maharashtra', district: 'Pune', block: 'Haveli' };
@@ -76,22 +63,18 @@ function newLearner(tenantId: string = TENANTS.brivanta.tenantId): Learner {
   };
 }
 
-const requests = () => s.requests.slice(since);
+const requests = () => app.requests();
 const requestsTo = (path: string) => requests().filter((r) => r.path === path);
-const routes = (view: RenderWithProvidersResult) =>
-  (view.navigation.getRootState()?.routes ?? []).map((r) => r.name);
 const position = () => screen.queryByTestId('form.header.position')?.props.children;
 
 async function renderRegistration(geoData: object | null = null): Promise<RenderWithProvidersResult> {
-  if (geoData) await AsyncStorage.setItem('geoData', JSON.stringify(geoData));
-  const view = renderWithProviders(<RegisterScreen />, {
-    withNavigation: true,
+  if (geoData) await storeText('geoData', JSON.stringify(geoData));
+  return renderScreen(<RegisterScreen />, {
     routeName: 'RegisterScreen',
     otherRoutes: ['Dashboard', 'LoginScreen', 'RegisterStart'],
+    ready: 'register.screen',
+    timeout: 5000,
   });
-  await screen.findByTestId('register.screen', {}, { timeout: 5000 });
-  await act(async () => {});
-  return view;
 }
 
 function type(name: string, text: string) {
@@ -146,19 +129,6 @@ async function createAccount() {
   fireEvent.press(screen.getByTestId('register.consent.createAccount'));
 }
 
-/** Everything written to either store, in order. */
-function writes(): [string, string][] {
-  const calls = (mock: jest.Mock | jest.SpyInstance) =>
-    mock.mock.calls.map((args, i) => ({
-      order: mock.mock.invocationCallOrder[i],
-      key: args[0],
-      value: args[1],
-    }));
-  return [...calls(AsyncStorage.setItem as jest.Mock), ...calls(secretWrites)]
-    .sort((a, b) => a.order - b.order)
-    .map(({ key, value }) => [key as string, value as string]);
-}
-
 const SESSION_ORDER = [
   'refreshToken',
   'Accesstoken',
@@ -173,12 +143,12 @@ const SESSION_ORDER = [
 ];
 
 function storedUser(username: string) {
-  return s.store.prepare('SELECT * FROM users WHERE username = ?').get(username) as
+  return app.s.store.prepare('SELECT * FROM users WHERE username = ?').get(username) as
     { user_id: string; name: string; email: string; mobile: string; password_hash: string } | undefined;
 }
 
 function customValues(userId: string): Record<string, unknown> {
-  const rows = s.store
+  const rows = app.s.store
     .prepare('SELECT field_id, value FROM user_custom_fields WHERE user_id = ?')
     .all(userId) as {
     field_id: string;
@@ -193,8 +163,8 @@ describe('a new learner registers through the six steps', () => {
     const view = await renderRegistration(PUNE_GEO);
     expect(position()).toBe('1/6');
     expect(screen.getByTestId('register.contacts.note')).toBeTruthy();
-    expect(JSON.parse((await AsyncStorage.getItem('studentForm')) ?? 'null')).toEqual(STUDENT_FORM.fields);
-    expect(JSON.parse((await AsyncStorage.getItem('states')) ?? '[]')).toHaveLength(10);
+    expect(JSON.parse((await storedText('studentForm')) ?? 'null')).toEqual(STUDENT_FORM.fields);
+    expect(JSON.parse((await storedText('states')) ?? '[]')).toHaveLength(10);
 
     await step1(l);
     await step2(l);
@@ -245,7 +215,7 @@ describe('a new learner registers through the six steps', () => {
       ['logged_in', 'button-click', 'Registration'],
     ]);
     // Nothing secret reached the log.
-    const log = consoleText(spies).join('\n');
+    const log = consoleText(app.spies).join('\n');
     expect(log).not.toContain(l.password);
     expect(log).not.toContain(value.Accesstoken);
   });
@@ -413,12 +383,12 @@ describe('the submit', () => {
     const tries: [string, () => void, string][] = [
       [
         'a server error',
-        () => s.fail({ path: '/user/v1/create', mode: '500', times: 1 }),
+        () => app.s.fail({ path: '/user/v1/create', mode: '500', times: 1 }),
         'Error: Network error. Please try again later.',
       ],
       [
         'no reply',
-        () => s.fail({ path: '/user/v1/create', mode: 'refuse', times: 1 }),
+        () => app.s.fail({ path: '/user/v1/create', mode: 'refuse', times: 1 }),
         'Error: Network error. Please try again later.',
       ],
       [
@@ -440,7 +410,7 @@ describe('the submit', () => {
       await waitFor(() => expect(screen.queryByTestId('register.dialog')).toBeNull());
     }
     // Someone takes the name between the check and the submit: the service's own reason shows.
-    await call(s, 'POST', '/user/v1/create', {
+    await call(app.s, 'POST', '/user/v1/create', {
       body: {
         name: 'Someone Else',
         username,
@@ -452,7 +422,7 @@ describe('the submit', () => {
     await waitFor(() => expect(dialogError()).toBe('Error: Username already exists'));
 
     expect(requestsTo('/user/v1/auth/login')).toHaveLength(0);
-    expect(await secureStore.getItem(STORAGE_KEYS.accessToken)).toBeNull();
+    expect(await storedText('Accesstoken')).toBeNull();
     expect(recordedEvents.map((e) => e.name)).toEqual(['registration_in_progress']);
     expect(routes(view)).toEqual(['RegisterScreen']);
   });
@@ -491,19 +461,19 @@ describe('the submit', () => {
 
   it('a failed automatic login after the create closes the dialog and opens the login screen', async () => {
     const { view, username } = await toConsent();
-    s.fail({ path: '/user/v1/auth/login', mode: '500', times: 1 });
+    app.s.fail({ path: '/user/v1/auth/login', mode: '500', times: 1 });
     await createAccount();
     await waitFor(() => expect(routes(view)).toEqual(['RegisterScreen', 'LoginScreen']), { timeout: 8000 });
     expect(screen.queryByTestId('register.dialog')).toBeNull();
     expect(storedUser(username)).toBeTruthy();
-    expect(await secureStore.getItem(STORAGE_KEYS.accessToken)).toBeNull();
+    expect(await storedText('Accesstoken')).toBeNull();
     expect(recordedEvents.map((e) => e.name)).not.toContain('logged_in');
   });
 });
 
 describe('loading the form', () => {
   it('a failed form read shows the network alert; "try again" loads and shows step 1', async () => {
-    s.fail({ path: '/user/v1/form/read', mode: '500', times: 1 });
+    app.s.fail({ path: '/user/v1/form/read', mode: '500', times: 1 });
     renderWithProviders(<RegisterScreen />, { withNavigation: true, routeName: 'RegisterScreen' });
     expect(await screen.findByTestId('dialog.network')).toBeTruthy();
     expect(screen.queryByTestId('register.screen')).toBeNull();
@@ -518,7 +488,7 @@ describe('loading the form', () => {
     jest.spyOn(account, 'getStudentForm').mockResolvedValueOnce({ fields: swapped });
     renderWithProviders(<RegisterScreen />, { withNavigation: true, routeName: 'RegisterScreen' });
     expect(await screen.findByTestId('register.layoutError.message')).toBeTruthy();
-    expect(consoleText(spies).join('\n')).toContain('Error retrieving credentials:');
+    expect(consoleText(app.spies).join('\n')).toContain('Error retrieving credentials:');
 
     fireEvent.press(screen.getByTestId('register.layoutError.retry'));
     await waitFor(() => expect(position()).toBe('1/6'));

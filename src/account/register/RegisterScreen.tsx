@@ -1,7 +1,8 @@
 // Loads the student form and the first states, builds the six steps on them and hosts the form.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { Loading } from '@/components/Loading';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -10,14 +11,11 @@ import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { isApiError } from '@/services/calls';
 import { getGeoLocation, getStudentForm, type LabelValue } from '@/services/user';
+import { isRecord } from '@/services/guards';
 import type { FormStep } from '@/account/forms/types';
 import { registerSchema } from './layout';
 import { loadGeoData, saveStates, saveStudentForm, type GeoData } from './registerStore';
 import { RegistrationForm } from './RegistrationForm';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The first ten states; kept under "states" when they came. A failed request gives none. */
 export async function fetchstates(): Promise<LabelValue[]> {
@@ -35,48 +33,41 @@ export default function RegisterScreen() {
   const [layoutFailed, setLayoutFailed] = useState(false);
   const [schema, setSchema] = useState<FormStep[] | null>(null);
   const [geoData, setGeoData] = useState<GeoData | null>(null);
-  const mounted = useRef(true);
-  const running = useRef(false);
+  const beginLoad = useLatestRequest();
 
-  const fetchData = useCallback(async () => {
-    // A retry pressed while a load runs would only race it.
-    if (running.current) return;
-    running.current = true;
+  // A retry pressed while a load runs would only race it.
+  const fetchData = useSingleSubmit(async () => {
+    const isCurrent = beginLoad();
     try {
       const described = await getStudentForm();
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       if (isApiError(described)) {
         setLoadFailed(true);
         return;
       }
       const states = await fetchstates();
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       const fields = isRecord(described) ? described.fields : undefined;
       if (Array.isArray(fields)) void saveStudentForm(fields);
       const layout = await registerSchema(fields, states);
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       setLoadFailed(false);
       if (!layout) {
         setLayoutFailed(true);
         return;
       }
       void loadGeoData().then((record) => {
-        if (mounted.current) setGeoData(record);
+        if (isCurrent()) setGeoData(record);
       });
       setLayoutFailed(false);
       setSchema(layout);
     } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
+      if (isCurrent()) setLoading(false);
     }
-  }, []);
+  });
 
   useEffect(() => {
-    mounted.current = true;
     void fetchData();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchData]);
 
   if (loading) return <Loading />;

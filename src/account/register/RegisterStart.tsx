@@ -3,11 +3,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
 import type { AccountNavigation } from '@/account/routes';
+
+import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
@@ -24,29 +26,17 @@ export default function RegisterStart() {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
   const { isConnected } = useInternet();
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const beginStart = useLatestRequest();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const start = useCallback(async () => {
-    // Offline the network alert is already up; a second press while one start runs would
-    // replace the intro twice.
-    if (!isConnected || running.current) return;
-    running.current = true;
-    try {
-      await logRegistrationStarted();
-      const next = await checkLocationPermissionAndGPS();
-      if (mounted.current) navigation.replace(next);
-    } finally {
-      running.current = false;
-    }
-  }, [isConnected, navigation]);
+  // Offline the network alert is already up; a second press while one start runs would
+  // replace the intro twice.
+  const start = useSingleSubmit(async () => {
+    if (!isConnected) return;
+    const isCurrent = beginStart();
+    await logRegistrationStarted();
+    const next = await checkLocationPermissionAndGPS();
+    if (isCurrent()) navigation.replace(next);
+  });
 
   return (
     <View style={styles.screen} testID="registerStart.screen">

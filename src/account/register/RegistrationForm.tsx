@@ -7,6 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
 import type { AccountNavigation } from '@/account/routes';
+
+import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { sharedStyles } from '@/components/sharedStyles';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
@@ -16,7 +18,8 @@ import { getGeoLocation, getProgramDetails, registerUser, userExist } from '@/se
 import { translateLanguage } from '@/localisation/format';
 import { HeaderComponent } from '@/account/forms/HeaderComponent';
 import { renderFields } from '@/account/forms/renderFields';
-import { isRecord, type FieldOption, type FormStep, type FormValues } from '@/account/forms/types';
+import { isRecord } from '@/services/guards';
+import type { FieldOption, FormStep, FormValues } from '@/account/forms/types';
 import { useStepForm } from '@/account/forms/useStepForm';
 import type { UserExistCall } from '@/account/forms/userNameCheck';
 import { addOptionsToField, REGISTRATION_STEPS } from './layout';
@@ -125,22 +128,16 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
   });
   const { getValues, setValue, getFieldState, trigger, watch } = form;
 
-  const mounted = useRef(true);
   const geo = useRef(geoData);
-  const districtAsked = useRef(0);
-  const blockAsked = useRef(0);
-  const submitting = useRef(false);
+  const beginDistricts = useLatestRequest();
+  const beginBlocks = useLatestRequest();
+  const beginProgrammes = useLatestRequest();
+  const beginPreset = useLatestRequest();
+  const beginSubmit = useLatestRequest();
 
   useEffect(() => {
     geo.current = geoData;
   }, [geoData]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const putOptions = useCallback((name: 'district' | 'block', options: FieldOption[]) => {
     setSteps((all) =>
@@ -158,7 +155,7 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
 
   const fetchBlock = useCallback(
     (district: unknown) => {
-      const asked = ++blockAsked.current;
+      const isCurrent = beginBlocks();
       const parent = member(district, 'value');
       // Without a district there is nothing to look up: no block is offered.
       if (!hasText(parent)) {
@@ -169,7 +166,7 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
         payload: { offset: 0, fieldName: 'blocks', controllingfieldfk: parent },
       }).then((reply) => {
         // A reply for a district that is no longer the chosen one would offer its blocks.
-        if (!mounted.current || asked !== blockAsked.current) return;
+        if (!isCurrent()) return;
         if (member(getValues('district'), 'value') !== parent) return;
         const options = optionsOf(reply) ?? [];
         putOptions('block', options);
@@ -181,12 +178,12 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
         }
       });
     },
-    [getValues, putOptions, revalidate, setValue],
+    [beginBlocks, getValues, putOptions, revalidate, setValue],
   );
 
   const fetchDistricts = useCallback(
     (state: unknown) => {
-      const asked = ++districtAsked.current;
+      const isCurrent = beginDistricts();
       const parent = member(state, 'value');
       // Without a state there is nothing to look up: no district is offered or preset.
       if (!hasText(parent)) {
@@ -197,7 +194,7 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
         payload: { offset: 0, fieldName: 'districts', controllingfieldfk: parent },
       }).then((reply) => {
         // A reply for a state that is no longer the chosen one would preset a district of it.
-        if (!mounted.current || asked !== districtAsked.current) return;
+        if (!isCurrent()) return;
         if (member(getValues('state'), 'value') !== parent) return;
         const options = optionsOf(reply) ?? [];
         if (!hasText(member(getValues('district'), 'label'))) {
@@ -209,7 +206,7 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
         putOptions('district', options);
       });
     },
-    [getValues, putOptions, revalidate, setValue],
+    [beginDistricts, getValues, putOptions, revalidate, setValue],
   );
 
   // Every setting of the state or the district, by a pick, a preset or a control showing its
@@ -223,16 +220,18 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
   }, [watch, fetchDistricts, fetchBlock]);
 
   // The programme list shows on step 3 once it has come.
-  const takeProgrammes = useCallback((reply: unknown) => {
-    if (!mounted.current) return;
-    if (Array.isArray(reply)) {
-      setProgrammes(reply);
-      setProgrammesFailed(false);
-    } else {
-      setProgrammesFailed(true);
-    }
-  }, []);
-  const getProgramData = useCallback(() => getProgramDetails().then(takeProgrammes), [takeProgrammes]);
+  const getProgramData = useCallback(() => {
+    const isCurrent = beginProgrammes();
+    return getProgramDetails().then((reply: unknown) => {
+      if (!isCurrent()) return;
+      if (Array.isArray(reply)) {
+        setProgrammes(reply);
+        setProgrammesFailed(false);
+      } else {
+        setProgrammesFailed(true);
+      }
+    });
+  }, [beginProgrammes]);
 
   // Form opening.
   useEffect(() => {
@@ -247,8 +246,9 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
   }, [currentForm, programmesFailed, getProgramData]);
 
   const presetState = useCallback(async () => {
+    const isCurrent = beginPreset();
     const states = await readStates();
-    if (!mounted.current || !states) return;
+    if (!isCurrent() || !states) return;
     const recorded = geo.current?.state;
     const match = states.find((s) => s.label === recorded);
     const before = getValues('state');
@@ -260,7 +260,7 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
       setValue('district', '');
       setValue('block', '');
     }
-  }, [getValues, setValue]);
+  }, [beginPreset, getValues, setValue]);
 
   const nextForm = useCallback(
     async (values: FormValues) => {
@@ -293,42 +293,34 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
     ),
   );
 
-  const onSubmit = useCallback(
-    async (values: FormValues) => {
-      if (submitting.current) return;
-      if (!isConnected) {
-        setNetworkError(true);
-        return;
-      }
-      submitting.current = true;
-      try {
-        setNetworkError(false);
-        const payload = await transformPayload(values);
-        const reply = await registerUser(payload);
-        if (!mounted.current) return;
-        const refusal = refusalOf(reply, t('network_error_try_again_later'));
-        if (refusal !== null) {
-          setDialog({ visible: true, view: 'failure', error: refusal });
-          return;
-        }
-        void logRegistrationComplete();
-        setDialog({ visible: true, view: 'success', error: '' });
-        const outcome = await RegisterLogin(values);
-        if (!mounted.current) return;
-        setDialog((d) => ({ ...d, visible: false }));
-        if (outcome.ok) {
-          await logLoggedIn();
-          navigation.navigate('Dashboard');
-        } else {
-          // The account exists; without a session the learner signs in by hand.
-          navigation.navigate('LoginScreen');
-        }
-      } finally {
-        submitting.current = false;
-      }
-    },
-    [isConnected, navigation, t],
-  );
+  const onSubmit = useSingleSubmit(async (values: FormValues) => {
+    if (!isConnected) {
+      setNetworkError(true);
+      return;
+    }
+    setNetworkError(false);
+    const isCurrent = beginSubmit();
+    const payload = await transformPayload(values);
+    const reply = await registerUser(payload);
+    if (!isCurrent()) return;
+    const refusal = refusalOf(reply, t('network_error_try_again_later'));
+    if (refusal !== null) {
+      setDialog({ visible: true, view: 'failure', error: refusal });
+      return;
+    }
+    void logRegistrationComplete();
+    setDialog({ visible: true, view: 'success', error: '' });
+    const outcome = await RegisterLogin(values);
+    if (!isCurrent()) return;
+    setDialog((d) => ({ ...d, visible: false }));
+    if (outcome.ok) {
+      await logLoggedIn();
+      navigation.navigate('Dashboard');
+    } else {
+      // The account exists; without a session the learner signs in by hand.
+      navigation.navigate('LoginScreen');
+    }
+  });
 
   return (
     <View style={styles.screen} testID="register.screen">

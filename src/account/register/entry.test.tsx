@@ -1,70 +1,49 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RunningServices } from '../../../devservices/server';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { PositionError } from '@/platform/location';
-import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
-import { clearSession, consoleText, spyConsole, startAppServices, TEST_GOOGLE_KEY } from '@/test/services';
-import { recordedEvents, __resetAnalytics } from '@/test/standins/analytics';
-import { __releaseFix, __resetLocation, __setLocation, locationCalls } from '@/test/standins/location';
-import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
+import type { RenderWithProvidersResult } from '@/test/render';
+import {
+  renderScreen,
+  routeNames as routes,
+  storedText,
+  storeText,
+  withScreenServices,
+} from '@/test/screens';
+import { consoleText, TEST_GOOGLE_KEY } from '@/test/services';
+import { recordedEvents } from '@/test/standins/analytics';
+import { __releaseFix, __setLocation, locationCalls } from '@/test/standins/location';
+import { __emitConnectivity } from '@/test/standins/netinfo';
 import EnableLocationScreen from './EnableLocationScreen';
 import RegisterStart from './RegisterStart';
 
-let s: RunningServices;
-let spies: jest.SpyInstance[];
-
-beforeAll(async () => {
-  s = await startAppServices();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  spies = spyConsole();
-  s.clearFailures();
-  await clearSession();
-  __resetNetInfo();
-  __resetLocation();
-  __resetAnalytics();
-});
-afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+const app = withScreenServices();
 
 const PUNE = { latitude: 18.5089, longitude: 73.926, accuracy: 10, timestamp: 0 };
 
-function routes(view: RenderWithProvidersResult): string[] {
-  return (view.navigation.getRootState()?.routes ?? []).map((r) => r.name);
-}
-
-async function renderIntro(): Promise<RenderWithProvidersResult> {
-  const view = renderWithProviders(<RegisterStart />, {
-    withNavigation: true,
+function renderIntro(): Promise<RenderWithProvidersResult> {
+  return renderScreen(<RegisterStart />, {
     routeName: 'RegisterStart',
     otherRoutes: {
       EnableLocationScreen,
       RegisterScreen: PlaceholderScreen,
       LoginSignUpScreen: PlaceholderScreen,
     },
+    ready: 'registerStart.screen',
   });
-  await screen.findByTestId('registerStart.screen');
-  await act(async () => {});
-  return view;
 }
 
-async function renderLocationScreen(): Promise<RenderWithProvidersResult> {
-  const view = renderWithProviders(<EnableLocationScreen />, {
-    withNavigation: true,
+function renderLocationScreen(): Promise<RenderWithProvidersResult> {
+  return renderScreen(<EnableLocationScreen />, {
     routeName: 'EnableLocationScreen',
     otherRoutes: { RegisterScreen: PlaceholderScreen, RegisterStart: PlaceholderScreen },
+    ready: 'enableLocation.screen',
   });
-  await screen.findByTestId('enableLocation.screen');
-  await act(async () => {});
-  return view;
 }
 
 const startedEvents = () => recordedEvents.filter((e) => e.name === 'registration_started');
-const geoData = async () => JSON.parse((await AsyncStorage.getItem('geoData')) ?? 'null');
+const geoData = async () => JSON.parse((await storedText('geoData')) ?? 'null');
 
 describe('the intro and the way to the form', () => {
   it.each([
@@ -100,7 +79,7 @@ describe('the intro and the way to the form', () => {
       calls: ['check'],
     },
   ])('$name', async ({ script, expectAfterContinue, then, thenRoutes, notNow, calls }) => {
-    await AsyncStorage.setItem('geoData', '{"state":"Odisha"}');
+    await storeText('geoData', '{"state":"Odisha"}');
     __setLocation(script);
     const view = await renderIntro();
 
@@ -165,7 +144,7 @@ describe('the location screen', () => {
   it('asks with the fixed rationale, takes one fix and keeps its place names', async () => {
     __setLocation({ request: 'granted', fix: PUNE });
     const view = await renderLocationScreen();
-    const since = s.requests.length;
+    const since = app.s.requests.length;
     fireEvent.press(screen.getByTestId('enableLocation.actions.enable'));
     await waitFor(() => expect(routes(view)).toEqual(['EnableLocationScreen', 'RegisterScreen']));
 
@@ -182,11 +161,11 @@ describe('the location screen', () => {
       { kind: 'fix', options: { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 } },
     ]);
     expect(await geoData()).toEqual({ state: 'Maharashtra', district: 'Pune', block: 'Haveli' });
-    const geocoding = s.requests.slice(since).filter((r) => r.path === '/maps/api/geocode/json');
+    const geocoding = app.s.requests.slice(since).filter((r) => r.path === '/maps/api/geocode/json');
     expect(geocoding).toHaveLength(1);
     // The key goes to the service, never to the log.
     expect(geocoding[0].url).toContain(`key=${TEST_GOOGLE_KEY}`);
-    expect(consoleText(spies).join('\n')).not.toContain(TEST_GOOGLE_KEY);
+    expect(consoleText(app.spies).join('\n')).not.toContain(TEST_GOOGLE_KEY);
   });
 
   it.each([
@@ -216,8 +195,8 @@ describe('the location screen', () => {
       },
     ],
   ])('%s, and the form opens', async (_case, fix, failure, expected) => {
-    await AsyncStorage.setItem('geoData', '{"state":"Odisha"}');
-    if (failure) s.fail({ path: '/maps/api/geocode/json', mode: failure });
+    await storeText('geoData', '{"state":"Odisha"}');
+    if (failure) app.s.fail({ path: '/maps/api/geocode/json', mode: failure });
     __setLocation({ request: 'granted', fix });
     const view = await renderLocationScreen();
     fireEvent.press(screen.getByTestId('enableLocation.actions.enable'));
@@ -231,7 +210,7 @@ describe('the location screen', () => {
     fireEvent.press(screen.getByTestId('enableLocation.actions.enable'));
     await act(async () => {});
     expect(routes(view)).toEqual(['EnableLocationScreen']);
-    expect(consoleText(spies).join('\n')).toContain('activity gone');
+    expect(consoleText(app.spies).join('\n')).toContain('activity gone');
   });
 
   it('"not now" while the fix runs leaves once; the late fix does not pull the learner back', async () => {

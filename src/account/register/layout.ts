@@ -12,6 +12,8 @@
 // - `getFieldIdByName(fields, name)`: the fieldId of the first field whose name equals `name`
 //   without regard to case, or null.
 import type { LabelValue } from '@/services/user';
+import { isRecord } from '@/services/guards';
+import { logger } from '@/services/logger';
 import type {
   FieldOption,
   FieldValidation,
@@ -64,10 +66,6 @@ export const CUSTOM_FIELD_NAMES = {
 } as const;
 
 export const REGISTRATION_STEPS = 6;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -307,7 +305,7 @@ export async function registerSchema(
       },
     ];
   } catch (error) {
-    console.log('Error retrieving credentials:', error instanceof Error ? error.message : String(error));
+    logger.log('Error retrieving credentials:', error instanceof Error ? error.message : String(error));
     return undefined;
   }
 }

@@ -2,6 +2,7 @@
 // request, and the one fix that becomes the "geoData" record.
 import location, { type PermissionRationale, type PositionOptions } from '@/platform/location';
 import { reverseGeocode } from '@/services/geocoding';
+import { logger } from '@/services/logger';
 import { saveGeoData } from './registerStore';
 
 /** Fixed English texts of the explanation shown before the system asks. */
@@ -34,7 +35,7 @@ export async function checkLocationPermissionAndGPS(): Promise<AfterIntro> {
     if (!(await location.checkPermission())) return 'EnableLocationScreen';
     return (await location.isLocationEnabled()) ? 'RegisterScreen' : 'EnableLocationScreen';
   } catch (failure) {
-    console.log('Location check failed:', describe(failure));
+    logger.log('Location check failed:', describe(failure));
     return 'EnableLocationScreen';
   }
 }
@@ -44,7 +45,7 @@ export async function requestLocationPermission(): Promise<boolean> {
   try {
     return (await location.requestPermission(LOCATION_RATIONALE)) === 'granted';
   } catch (failure) {
-    console.log('Location permission request failed:', describe(failure));
+    logger.log('Location permission request failed:', describe(failure));
     return false;
   }
 }
@@ -59,13 +60,13 @@ export async function getLocation(): Promise<void> {
   try {
     ({ latitude, longitude } = await location.getCurrentPosition(POSITION_OPTIONS));
   } catch (failure) {
-    console.log('Location error:', describe(failure));
+    logger.log('Location error:', describe(failure));
     return;
   }
   try {
     const place = await reverseGeocode(latitude, longitude);
     await saveGeoData(place);
   } catch (failure) {
-    console.log('Reverse geocoding failed:', describe(failure));
+    logger.log('Reverse geocoding failed:', describe(failure));
   }
 }

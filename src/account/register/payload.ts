@@ -1,6 +1,7 @@
 // The body of the create-user request, made from the registration's values. The values hold the
 // password: nothing here logs them.
-import { isRecord, type FormValues } from '@/account/forms/types';
+import { isRecord } from '@/services/guards';
+import type { FormValues } from '@/account/forms/types';
 import { CUSTOM_FIELD_NAMES, getFieldIdByName } from './layout';
 import { readStudentForm } from './registerStore';
 
