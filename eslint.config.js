@@ -108,24 +108,6 @@ module.exports = defineConfig([
     ignores: ['src/services/logger.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-console': 'error' },
   },
-  // Files whose logging moves to the logger in the account and app work; drop this block then.
-  {
-    files: [
-      'src/app/App.tsx',
-      'src/app/fonts.ts',
-      'src/account/LoginScreen.tsx',
-      'src/account/loginSession.ts',
-      'src/account/startRoad.ts',
-      'src/account/forms/buildYupSchema.ts',
-      'src/account/profile/ProfileUpdateSchema.ts',
-      'src/account/profile/onProfileSubmit.ts',
-      'src/account/profile/storedProfile.ts',
-      'src/account/register/layout.ts',
-      'src/account/register/locationSteps.ts',
-      'src/account/register/registerStore.ts',
-    ],
-    rules: { 'no-console': 'off' },
-  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     settings: {

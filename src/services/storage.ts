@@ -9,8 +9,6 @@ import secureStore from '@/platform/secureStore';
 import { isRecord } from './guards';
 import { describeError, logger } from './logger';
 
-export { describeError } from './logger';
-
 const READ_FAILED = 'Error retrieving credentials:';
 const SAVE_FAILED = 'Error saving credentials:';
 
@@ -339,14 +337,6 @@ export function saveRefreshToken(token: string): Promise<void> {
 
 export function getRefreshToken(): Promise<string | null> {
   return getDataFromStorage(storedKeys.refreshToken.name);
-}
-
-/**
- * The tenantId of the first stored tenant, or null when none is stored.
- * @deprecated The session owns the tenant: use `getTenantId` of '@/services/session'.
- */
-export async function getTentantId(): Promise<string | null> {
-  return firstTenantId(await readStored(storedKeys.tenantData));
 }
 
 /** The tenantId of the first record of a stored tenant list, as text; null when there is none. */
