@@ -76,6 +76,10 @@ async function buildFolder(folder, { minify }) {
   return dest;
 }
 
+/**
+ * @param {{ minify?: boolean, only?: string[] }} [options]
+ * @returns {Promise<string[]>} the folders written
+ */
 async function buildPlayers({ minify = true, only } = {}) {
   const folders = pageFolders().filter((f) => !only || only.includes(f));
   const built = [];
