@@ -251,6 +251,7 @@ const ALLOWED_SCHEMES = ['http:', 'https:', 'file:', 'data:', 'blob:'];
 
 /** The address resolved against the page, or null for a scheme a player must not load. */
 export function safeAddress(address: string): string | null {
+  if (address.trim() === '') return null;
   try {
     const url = new URL(address, window.location.href);
     return ALLOWED_SCHEMES.includes(url.protocol) ? url.href : null;
