@@ -116,8 +116,8 @@ function send(
   else fs.createReadStream(file).pipe(res);
 }
 
-/** Serves /libs/, /fixtures/ and /host.html on 127.0.0.1. */
-export function startPlayerServer(port = 0): Promise<PlayerServer> {
+/** Serves /libs/, /fixtures/, /host.html and any extra top folders on 127.0.0.1. */
+export function startPlayerServer(port = 0, extra: Record<string, string> = {}): Promise<PlayerServer> {
   const rangeRequests = new Map<string, number>();
   const server = http.createServer((req, res) => {
     let rel: string;
@@ -132,7 +132,14 @@ export function startPlayerServer(port = 0): Promise<PlayerServer> {
       return;
     }
     const [, top, ...rest] = rel.split('/');
-    const base = top === 'libs' ? libsDir : top === 'fixtures' ? fixturesDir : null;
+    const base =
+      top === 'libs'
+        ? libsDir
+        : top === 'fixtures'
+          ? fixturesDir
+          : Object.hasOwn(extra, top)
+            ? extra[top]
+            : null;
     if (!base) {
       res.writeHead(404).end();
       return;

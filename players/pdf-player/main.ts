@@ -326,3 +326,5 @@ async function mount(play: Play): Promise<void> {
 }
 
 definePlayerPage({ env: 'contentplayer', mount, fail: (m) => showFailure(PAGE, m) });
+// The worker starts while the page loads, before the app hands over the record.
+void pdfWorker();

@@ -1,6 +1,6 @@
 // The video page: mp4 and webm in the browser's own video element, from a file, https or data address.
 import { definePlayerPage, endSummary, mediaAddress, safeAddress, type Play } from '../shared/bridge';
-import { createShell, el, showFailure } from '../shared/ui';
+import { createShell, el, showFailure, type Shell } from '../shared/ui';
 
 const PAGE = 'video';
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -12,21 +12,37 @@ function playedSeconds(video: HTMLVideoElement): number {
 }
 
 function mount(play: Play): void {
-  const shell = createShell(PAGE, play);
-  const address = safeAddress(mediaAddress(play.metadata));
+  const raw = mediaAddress(play.metadata);
+  const address = safeAddress(raw);
   if (!address) {
-    shell.notice(play.t(mediaAddress(play.metadata) ? 'video_failed' : 'no_file'), 'error');
+    createShell(PAGE, play).notice(play.t(raw ? 'video_failed' : 'no_file'), 'error');
     play.error('CONTENT', 'no playable address');
     return;
   }
-  shell.notice(play.t('loading'));
-
   const video = el('video', {
-    controls: '',
     playsinline: '',
     preload: 'auto',
     'data-testid': `${PAGE}.content.video`,
   });
+  video.src = address;
+  // The frame around the video is built in the next task, while the browser fetches and decodes;
+  // whatever needs it first builds it at once.
+  let frame: Shell | null = null;
+  const ui = (): Shell => {
+    if (!frame) {
+      frame = createShell(PAGE, play);
+      frame.content.append(video);
+    }
+    return frame;
+  };
+  const early = setTimeout(ui, 0);
+  // Only a slow start shows the loading text; a quick one would just flicker.
+  const slow = setTimeout(() => ui().notice(play.t('loading')), 400);
+  play.onDispose(() => {
+    clearTimeout(early);
+    clearTimeout(slow);
+  });
+
   // Plays the page starts itself (autoplay, replay) are not the learner's actions.
   let ownPlay = false;
   let seekFrom = 0;
@@ -34,7 +50,10 @@ function mount(play: Play): void {
   let lastTime = 0;
 
   video.addEventListener('loadeddata', () => {
-    shell.notice(null);
+    // The controls come with the first frame: drawn before it they only slow it down.
+    video.controls = true;
+    clearTimeout(slow);
+    ui().notice(null);
     if (!play.hasStarted) {
       play.start('video');
       ownPlay = true;
@@ -80,7 +99,7 @@ function mount(play: Play): void {
       }),
     );
     if (showEnd) {
-      shell.showEnd(() => {
+      ui().showEnd(() => {
         ownPlay = true;
         video.currentTime = 0;
         void video.play().catch(() => (ownPlay = false));
@@ -88,13 +107,12 @@ function mount(play: Play): void {
     }
   });
   video.addEventListener('error', () => {
+    clearTimeout(slow);
     const code = video.error?.code;
-    shell.notice(play.t(code === 4 ? 'video_unsupported' : 'video_failed'), 'error');
+    ui().notice(play.t(code === 4 ? 'video_unsupported' : 'video_failed'), 'error');
     play.error('CONTENT', video.error?.message || `media error ${code ?? ''}`.trim());
   });
 
-  shell.content.append(video);
-  video.src = address;
   play.onDispose(() => {
     video.pause();
     video.removeAttribute('src');
