@@ -168,6 +168,23 @@ test.describe('books of other makes', () => {
     await untilEid(page, 'END');
   });
 
+  test('scripts in a book do not run', async ({ page }) => {
+    const frame = await openPlayer(
+      page,
+      server,
+      'epub-player',
+      forPlay(mediaRecord(epubItem('scripted.epub'))),
+    );
+    await expect(bookText(frame)).toContainText('A chapter with scripts.');
+    await untilEid(page, 'START');
+    await page.waitForTimeout(300);
+    await expect(bookText(frame)).not.toHaveAttribute('data-ran', 'yes');
+    // The one-chapter book ends on its first page: the page's own END, once.
+    const ends = (await posted(page)).filter((m) => m.message.data?.eid === 'END');
+    expect(ends).toHaveLength(1);
+    expect(ends[0].message.playNonce).toBeTruthy();
+  });
+
   test('a broken archive shows a clear message and neither starts nor ends', async ({ page }) => {
     const frame = await openPlayer(
       page,

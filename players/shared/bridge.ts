@@ -143,6 +143,13 @@ export class Play {
     this.telemetry('END', edata);
   }
 
+  /** A question set's result (the question-set page). */
+  result(
+    r: Required<Pick<PlayerPageMessage, 'scoreDetails' | 'identifierWithoutImg' | 'maxScore' | 'seconds'>>,
+  ): void {
+    this.post({ ...r });
+  }
+
   /** A failure the learner sees; recorded as an ERROR event. */
   error(errtype: string, err: string): void {
     this.telemetry('ERROR', { err, errtype, stacktrace: '' });
@@ -189,6 +196,20 @@ export interface PageDefinition {
 export function parseRecordArgument(arg: unknown): unknown {
   if (typeof arg === 'string') return JSON.parse(arg);
   return arg;
+}
+
+/**
+ * For pages whose setData takes nothing: reads the record from the page storage, as the JSON
+ * object under `key` and, when given, its `field` (for example qumlPlayerObject's qumlPlayerConfig).
+ */
+export function storedRecord(key: string, field?: string): () => unknown {
+  return () => {
+    const text = window.localStorage.getItem(key);
+    if (text === null) return null;
+    const value = JSON.parse(text) as unknown;
+    if (field === undefined) return value;
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[field] : null;
+  };
 }
 
 function domReady(): Promise<void> {
