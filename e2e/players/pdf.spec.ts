@@ -192,6 +192,20 @@ test.describe('files of other producers', () => {
     });
   }
 
+  test('a CMYK photo keeps its colours: red above, blue below', async ({ page }) => {
+    const frame = await openPlayer(page, server, 'pdf-player', forPlay(pdfRecord(pdfItem('cmyk-jpeg.pdf'))));
+    await shownPage(frame, 1);
+    const [top, bottom] = await frame.getByTestId('pdf.content.canvas').evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d')!;
+      const at = (fy: number) =>
+        Array.from(ctx.getImageData(Math.floor(c.width / 2), Math.floor(c.height * fy), 1, 1).data);
+      return [at(0.05), at(0.95)];
+    });
+    // Read with the wrong sense of Adobe's inverted CMYK, red would come out cyan and blue yellow.
+    expect(top[0] - top[2]).toBeGreaterThan(100);
+    expect(bottom[2] - bottom[0]).toBeGreaterThan(60);
+  });
+
   for (const file of ['truncated.pdf', 'not-a-pdf.pdf']) {
     test(`${file} shows that the file is damaged, and neither starts nor ends`, async ({ page }) => {
       const frame = await openPlayer(page, server, 'pdf-player', forPlay(pdfRecord(pdfItem(file))));

@@ -14,6 +14,7 @@ import { definePlayerPage, endSummary, mediaAddress, safeAddress, type Play } fr
 import { createShell, el, showFailure, type Shell } from '../shared/ui';
 
 const PAGE = 'pdf';
+const MAX_CANVAS_PIXELS = 16_000_000;
 const here = (rel: string) => new URL(rel, window.location.href).href;
 
 // One worker for the page's life, shared by every play. A worker that cannot start (file pages
@@ -228,7 +229,11 @@ async function mount(play: Play): Promise<void> {
     const width = Math.max(200, shell.content.clientWidth - 16);
     const scale = width / base.width;
     const viewport = page.getViewport({ scale });
-    const ratio = window.devicePixelRatio || 1;
+    // Phones refuse canvases past a size; a sharp page is not worth a blank one.
+    const ratio = Math.min(
+      window.devicePixelRatio || 1,
+      Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, viewport.width * viewport.height)),
+    );
     canvas.width = Math.floor(viewport.width * ratio);
     canvas.height = Math.floor(viewport.height * ratio);
     canvas.style.width = `${Math.floor(viewport.width)}px`;
