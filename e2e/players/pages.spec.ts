@@ -3,7 +3,7 @@
 import { expect, test } from '@playwright/test';
 
 import { buildPlayers } from '../../scripts/build-players';
-import { eids, openPlayer, posted, startPlayerServer, type PlayerServer } from './harness';
+import { eids, openPlayer, posted, setDataScript, startPlayerServer, type PlayerServer } from './harness';
 import { forPlay, item, mediaRecord, pdfRecord } from './records';
 
 let server: PlayerServer;
@@ -62,4 +62,25 @@ test('pdf.js runs on the page itself where no worker can be made', async ({ page
   );
   await expect(frame.getByTestId('pdf.content.canvas')).toHaveAttribute('data-page', '1');
   await expect.poll(async () => eids(await posted(page))).toContain('START');
+});
+
+test('two setData calls in a row play the second record alone', async ({ page }) => {
+  const pdf = (file: string) =>
+    forPlay(pdfRecord(item('do_p', 'application/pdf', `${server.url}/fixtures/${file}`)));
+  const first = pdf('three-pages.pdf');
+  const frame = await openPlayer(page, server, 'pdf-player', first);
+  await expect.poll(async () => eids(await posted(page))).toContain('START');
+  const a = pdf('three-pages.pdf');
+  const b = pdf('classic-cmyk.pdf');
+  await page.evaluate(
+    (script) => (window as unknown as { __run: (c: string) => unknown }).__run(script),
+    setDataScript(a) + '\n' + setDataScript(b),
+  );
+  await expect(frame.getByTestId('pdf.bottom.page')).toHaveText('1 / 2');
+  await expect.poll(async () => eids(await posted(page)).filter((e) => e === 'START')).toHaveLength(2);
+  await page.waitForTimeout(500);
+  const starts = (await posted(page))
+    .filter((m) => m.message.data?.eid === 'START')
+    .map((m) => m.message.playNonce);
+  expect(starts).toEqual([first.playNonce, b.playNonce]);
 });

@@ -220,6 +220,7 @@ function domReady(): Promise<void> {
 }
 
 let current: Play | null = null;
+let calls = 0;
 
 /** The play now shown (tests and the page's own controls). */
 export function currentPlay(): Play | null {
@@ -233,6 +234,7 @@ export function currentPlay(): Play | null {
 export function definePlayerPage(def: PageDefinition): void {
   const read = def.readRecord ?? parseRecordArgument;
   window.setData = (arg?: unknown) => {
+    const call = ++calls;
     current?.dispose();
     current = null;
     let record: unknown;
@@ -242,6 +244,8 @@ export function definePlayerPage(def: PageDefinition): void {
       record = null;
     }
     void domReady().then(() => {
+      // A later call has taken over: only the latest record is played.
+      if (call !== calls) return;
       if (typeof record !== 'object' || record === null || Array.isArray(record)) {
         def.fail(translator(pickLanguage(null))('bad_settings'));
         return;
