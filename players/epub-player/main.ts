@@ -7,11 +7,14 @@ import { createShell, el, showFailure } from '../shared/ui';
 const PAGE = 'epub';
 
 /** The whole file as bytes, from a file, https, data or blob address. */
-function readBytes(address: string): Promise<ArrayBuffer> {
+function readBytes(address: string, progress: (percent: number) => void): Promise<ArrayBuffer> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('GET', address);
     xhr.responseType = 'arraybuffer';
+    xhr.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) progress(Math.floor((e.loaded / e.total) * 100));
+    };
     xhr.onload = () => {
       // file pages answer with status 0
       if ((xhr.status === 0 || (xhr.status >= 200 && xhr.status < 300)) && xhr.response)
@@ -55,7 +58,9 @@ async function mount(play: Play): Promise<void> {
 
   let bytes: ArrayBuffer;
   try {
-    bytes = await readBytes(address);
+    bytes = await readBytes(address, (percent) => {
+      if (play.active) shell.notice(`${play.t('loading')} ${percent}%`);
+    });
   } catch (e) {
     if (!play.active) return;
     shell.notice(play.t('load_failed'), 'error');
