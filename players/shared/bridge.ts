@@ -50,8 +50,8 @@ const seconds = (ms: number) => Math.round(ms / 10) / 100;
 export class Play {
   readonly record: Record<string, unknown>;
   readonly nonce: string;
-  readonly language: PageLanguage;
-  readonly t: Translate;
+  private lang: PageLanguage | null = null;
+  private translate: Translate | null = null;
   private readonly source: TelemetrySource;
   private readonly createdAt = Date.now();
   private startedAt = 0;
@@ -63,9 +63,18 @@ export class Play {
   constructor(record: Record<string, unknown>, env: string) {
     this.record = record;
     this.nonce = recordNonce(record);
-    this.language = pickLanguage(record);
-    this.t = translator(this.language);
     this.source = telemetrySource(record, env);
+  }
+
+  // Read when first needed: the page storage may be slow to open, and a video's fetch should not wait for it.
+  get language(): PageLanguage {
+    this.lang ??= pickLanguage(this.record);
+    return this.lang;
+  }
+
+  get t(): Translate {
+    this.translate ??= translator(this.language);
+    return this.translate;
   }
 
   get active(): boolean {
