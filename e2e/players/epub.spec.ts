@@ -4,7 +4,6 @@ import { pathToFileURL } from 'node:url';
 
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
-import { buildPlayers } from '../../scripts/build-players';
 import {
   eids,
   fixtureDataUrl,
@@ -17,13 +16,14 @@ import {
   setDataScript,
   startPlayerServer,
   type PlayerServer,
+  buildPages,
 } from './harness';
 import { forPlay, item, mediaRecord } from './records';
 
 let server: PlayerServer;
 
 test.beforeAll(async () => {
-  await buildPlayers({ only: ['epub-player'] });
+  await buildPages(['epub-player']);
   server = await startPlayerServer();
 });
 test.afterAll(async () => server?.close());

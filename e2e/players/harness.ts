@@ -13,6 +13,14 @@ import type { PlayerPageMessage } from '@/player/messages';
 import { PLAYER_VIEWPORT_CONTENT } from '@/player/messages';
 
 const root = path.join(__dirname, '..', '..');
+
+/** Builds the named page folders into libs/ (the same build as npm run build:players). */
+export async function buildPages(only: string[]): Promise<void> {
+  const { buildPlayers } = require(path.join(root, 'scripts', 'build-players.js')) as {
+    buildPlayers: (o: { only?: string[] }) => Promise<string[]>;
+  };
+  await buildPlayers({ only });
+}
 export const libsDir = path.join(root, 'libs');
 export const fixturesDir = path.join(__dirname, 'fixtures');
 

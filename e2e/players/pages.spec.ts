@@ -2,14 +2,21 @@
 // fetched but the item itself and the page's own files, and pdf.js copes without a worker.
 import { expect, test } from '@playwright/test';
 
-import { buildPlayers } from '../../scripts/build-players';
-import { eids, openPlayer, posted, setDataScript, startPlayerServer, type PlayerServer } from './harness';
+import {
+  buildPages,
+  eids,
+  openPlayer,
+  posted,
+  setDataScript,
+  startPlayerServer,
+  type PlayerServer,
+} from './harness';
 import { forPlay, item, mediaRecord, pdfRecord } from './records';
 
 let server: PlayerServer;
 
 test.beforeAll(async () => {
-  await buildPlayers({ only: ['pdf-player', 'video-player', 'epub-player'] });
+  await buildPages(['pdf-player', 'video-player', 'epub-player']);
   server = await startPlayerServer();
 });
 test.afterAll(async () => server?.close());

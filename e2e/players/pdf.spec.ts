@@ -4,7 +4,6 @@ import { pathToFileURL } from 'node:url';
 
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
-import { buildPlayers } from '../../scripts/build-players';
 import { PDF_PASSWORD } from './fixtures/make-fixtures';
 import {
   eids,
@@ -18,13 +17,14 @@ import {
   setDataScript,
   startPlayerServer,
   type PlayerServer,
+  buildPages,
 } from './harness';
 import { forPlay, item, pdfRecord } from './records';
 
 let server: PlayerServer;
 
 test.beforeAll(async () => {
-  await buildPlayers({ only: ['pdf-player'] });
+  await buildPages(['pdf-player']);
   server = await startPlayerServer();
 });
 test.afterAll(async () => server?.close());
@@ -215,6 +215,11 @@ test.describe('files of other producers', () => {
       const told = eids(await posted(page));
       expect(told).not.toContain('START');
       expect(told).not.toContain('END');
+      // The learner can still leave through the page.
+      await frame.getByTestId('pdf.top.exit').click();
+      await expect
+        .poll(async () => (await posted(page)).find((m) => m.message.event === 'playerevent')?.message.data)
+        .toMatchObject({ eid: 'HEARTBEAT', edata: { type: 'EXIT' } });
     });
   }
 
