@@ -10,4 +10,18 @@ const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist
   stdio: 'inherit',
   env,
 });
-process.exit(r.status ?? 1);
+if (r.status !== 0) process.exit(r.status ?? 1);
+
+// The player pages, served beside the app under /libs/.
+const fs = require('node:fs');
+const path = require('node:path');
+const { buildPlayers } = require('./build-players');
+buildPlayers()
+  .then(() => {
+    const root = path.join(__dirname, '..');
+    fs.cpSync(path.join(root, 'libs'), path.join(root, 'dist', 'libs'), { recursive: true });
+  })
+  .catch((e) => {
+    console.error(e.message ?? e);
+    process.exit(1);
+  });
