@@ -109,17 +109,19 @@ async function askChunk(url: string, ids: string[], signal: AbortSignal): Promis
 }
 
 /**
- * The set's questions from the question list, ten at a time, one request after the other. Fails
- * when a request fails or when a question did not come.
+ * The set's questions from the question list, ten at a time, one request after the other, into
+ * `got`. Fails when a request fails or when a question did not come.
  */
 async function fetchQuestions(
   url: string,
   ids: string[],
+  got: Map<string, Question>,
   progress: (done: number) => void,
   track: (controller: AbortController | null) => void,
 ): Promise<Question[]> {
-  const got = new Map<string, Question>();
   for (const chunk of chunked(ids)) {
+    // after a retry, what came before is kept
+    if (chunk.every((id) => got.has(id))) continue;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
     track(controller);
@@ -155,12 +157,14 @@ async function loadFromList(
   if (ids.length === 0) return [];
   let current: AbortController | null = null;
   play.onDispose(() => current?.abort());
+  const got = new Map<string, Question>();
   for (;;) {
-    shell.notice(tq('loading_questions', { done: 0, total: ids.length }));
+    shell.notice(tq('loading_questions', { done: got.size, total: ids.length }));
     try {
       const questions = await fetchQuestions(
         address,
         ids,
+        got,
         (done) => play.active && shell.notice(tq('loading_questions', { done, total: ids.length })),
         (c) => (current = c),
       );
