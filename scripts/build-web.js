@@ -10,4 +10,6 @@ const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist
   stdio: 'inherit',
   env,
 });
-process.exit(r.status ?? 1);
+if (r.status !== 0) process.exit(r.status ?? 1);
+// Last: the service worker lists every file of dist/.
+require('./build-sw').buildServiceWorker(require('node:path').join(__dirname, '..', 'dist'));
