@@ -222,3 +222,38 @@ test('downloads stop by job id, report a refusal, refuse other schemes, and an u
   // Only the archive itself: no partial download, no 404 body, nothing unpacked, no staging folder.
   expect(r.listing).toEqual(['unsafe.zip']);
 });
+
+test('a new export replaces the cached app and its cache', async ({ page }) => {
+  const fs = await import('node:fs');
+  const os = await import('node:os');
+  const { buildServiceWorker } = require('../scripts/build-sw') as {
+    buildServiceWorker: (dist: string) => { version: string };
+  };
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'ferrowin-dist-'));
+  fs.cpSync(path.join(__dirname, '..', 'dist'), copy, { recursive: true });
+  const first = buildServiceWorker(copy).version;
+  const server = await serveWeb({ root: copy, port: 0 });
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const cacheNames = () => page.evaluate(() => caches.keys());
+  const cachedIndex = () =>
+    page.evaluate(async () => (await (await caches.match('/index.html'))?.text()) ?? '');
+  try {
+    await page.goto(`${url}/`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await cacheNames()).toEqual([`ferrowin-app-${first}`]);
+
+    // The next export: one file changed, so a new worker with a new cache.
+    fs.appendFileSync(path.join(copy, 'index.html'), '<!-- next export -->');
+    const second = buildServiceWorker(copy).version;
+    expect(second).not.toBe(first);
+    await page.reload();
+    await expect.poll(cacheNames, { timeout: 20_000 }).toEqual([`ferrowin-app-${second}`]);
+    expect(await cachedIndex()).toContain('<!-- next export -->');
+    // An unchanged export keeps its version.
+    expect(buildServiceWorker(copy).version).toBe(second);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+});

@@ -76,7 +76,10 @@ describe('download', () => {
     const firstBytes = new Promise<void>((r) => (started = r));
     const job = fileSystem.download(`${base}/slow`, dest, { onProgress: () => started() });
     await firstBytes;
-    expect(fs.readdirSync(docs())).toEqual([`do_3.zip.part-${job.jobId}`]);
+    // The body goes to a temporary file beside the destination until it is whole.
+    const part = path.join(docs(), `do_3.zip.part-${job.jobId}`);
+    for (let i = 0; i < 100 && !fs.existsSync(part); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(fs.readdirSync(docs())).toEqual([path.basename(part)]);
 
     fileSystem.stopDownload(job.jobId);
 
