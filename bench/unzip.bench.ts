@@ -1,9 +1,13 @@
 // Unpacking a content package: a 50 MB archive of 2,000 files (half already-compressed media,
 // stored; half text pages, deflated), unpacked by the app's extractor (the fflate path the web
 // build runs, here on node:fs through the Jest stand-in) and by Info-ZIP's `unzip` on the same
-// machine into the same disk. Goal: ours at most 1.5 times unzip.
-import { execFileSync } from 'node:child_process';
+// machine into the same disk. Goal: ours at most 1.5 times unzip. When the web build (dist/) and
+// Chromium are at hand, the same archive is also unpacked in the browser into the origin-private
+// file system through the app's own web modules, for a view of what a learner's browser spends.
+import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
@@ -68,6 +72,68 @@ function hasUnzip(): boolean {
   }
 }
 
+function chromiumPath(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return null;
+}
+
+// Kept as page source: the test transpiler would otherwise weave its helpers into the function.
+const UNPACK_IN_PAGE = `async (url, runs) => {
+  const { fileSystem, zip } = globalThis.__ferrowinFiles;
+  await fileSystem.download(url, '/documents/package.zip').promise;
+  const out = [];
+  for (let i = 0; i <= runs; i++) {
+    const t0 = performance.now();
+    await zip.unzip('/documents/package.zip', '/documents/out');
+    // The first run warms up and is not counted.
+    if (i > 0) out.push(performance.now() - t0);
+    await fileSystem.deletePath('/documents/out');
+  }
+  return out;
+}`;
+
+/** Median time to unpack the archive in Chromium through the web build's zip module, or a reason. */
+async function inBrowser(bytes: Uint8Array): Promise<number | string> {
+  const dist = path.join(__dirname, '..', 'dist');
+  const executablePath = chromiumPath();
+  if (!fs.existsSync(path.join(dist, 'sw.js'))) return 'skipped: dist/ missing, run npm run build:web first';
+  if (!executablePath) return 'skipped: no Chromium on PATH';
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
+  const { serveWeb } = require('../scripts/serve-web') as {
+    serveWeb: (o: { root?: string; port?: number }) => Promise<http.Server>;
+  };
+  const files = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Length': bytes.length }).end(bytes);
+  });
+  await new Promise<void>((r) => files.listen(0, '127.0.0.1', r));
+  const app = await serveWeb({ root: dist, port: 0 });
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${(app.address() as AddressInfo).port}/`);
+    await page.waitForFunction(() => globalThis.__ferrowinFiles !== undefined);
+    const url = `http://127.0.0.1:${(files.address() as AddressInfo).port}/package.zip`;
+    const times = (await page.evaluate(`(${UNPACK_IN_PAGE})(${JSON.stringify(url)}, 3)`)) as number[];
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  } finally {
+    await browser.close();
+    files.closeAllConnections();
+    await new Promise((r) => files.close(r));
+    app.closeAllConnections();
+    await new Promise((r) => app.close(r));
+  }
+}
+
 it('unpacks a 50 MB archive of 2,000 files', async () => {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ferrowin-unzip-bench-'));
   try {
@@ -105,6 +171,7 @@ it('unpacks a 50 MB archive of 2,000 files', async () => {
     const theirs = await medianMs(RUNS, () => execFileSync('unzip', ['-qq', '-o', file, '-d', fresh()]));
     clean();
     const ratio = ours / theirs;
+    const web = await inBrowser(bytes);
     record(BENCH, [
       { name: 'ours (fflate, Node)', value: ours, unit: 'ms', note: `median of ${RUNS}; ${note}` },
       { name: 'unzip (Info-ZIP)', value: theirs, unit: 'ms', note: `median of ${RUNS}` },
@@ -114,6 +181,14 @@ it('unpacks a 50 MB archive of 2,000 files', async () => {
         unit: 'x',
         note: ratio <= 1.5 ? 'goal <= 1.5x met' : 'goal <= 1.5x missed',
       },
+      typeof web === 'number'
+        ? {
+            name: 'web build in Chromium (OPFS)',
+            value: web,
+            unit: 'ms',
+            note: 'median of 3; not part of the goal',
+          }
+        : { name: 'web build in Chromium (OPFS)', value: 0, unit: 'ms', note: web },
     ]);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -16,6 +16,20 @@ declare global {
   var __ferrowinFiles: FilesTestHandle | undefined;
 }
 
+/**
+ * Frames reach an active worker at once; the page's own fetches only once the worker has taken
+ * the page over, which a first visit waits a moment for. A page opened with a forced reload is
+ * never taken over, hence the time limit.
+ */
+function controlled(workers: ServiceWorkerContainer): Promise<boolean> {
+  if (workers.controller) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = () => resolve(true);
+    workers.addEventListener('controllerchange', done, { once: true });
+    setTimeout(done, 3000);
+  });
+}
+
 export function startDocumentsServer(): Promise<boolean> {
   if (ready) return ready;
   // Browser tests of a non-production build reach the file system through this handle.
@@ -32,7 +46,7 @@ export function startDocumentsServer(): Promise<boolean> {
   ready = workers
     .register('/sw.js', { scope: '/' })
     .then(() => workers.ready)
-    .then(() => true)
+    .then(() => controlled(workers))
     .catch(() => false);
   return ready;
 }

@@ -86,18 +86,47 @@ async function remove(path: string): Promise<void> {
   }
 }
 
-async function copyInto(entry: Entry, dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+/** Runs the work over the items with at most `limit` of them in flight. */
+export async function inParallel<T>(
+  items: T[],
+  limit: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  const lanes = Array.from({ length: Math.min(limit, items.length) }, async () => {
+    while (next < items.length) await work(items[next++]);
+  });
+  await Promise.all(lanes);
+}
+
+/** Moves (or, where the engine cannot, copies) and leaves the source for the caller to remove. */
+async function relocate(entry: Movable, dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
   if (entry.kind === 'file') {
+    if (typeof entry.move === 'function') {
+      try {
+        await entry.move(dir, name);
+        return true;
+      } catch (e) {
+        if (!(e instanceof Error) || !['NotSupportedError', 'InvalidModificationError'].includes(e.name))
+          throw e;
+      }
+    }
     const target = await dir.getFileHandle(name, { create: true });
     const w = await target.createWritable();
     await w.write(await (entry as FileSystemFileHandle).getFile());
     await w.close();
-    return;
+    return false;
   }
+  // Folders cannot be moved in one step in every engine: move what they hold, many at a time.
   const sub = await dir.getDirectoryHandle(name, { create: true });
+  const children: [string, Movable][] = [];
   for await (const [childName, child] of (entry as FileSystemDirectoryHandle).entries()) {
-    await copyInto(child as Entry, sub, childName);
+    children.push([childName, child as Movable]);
   }
+  await inParallel(children, 16, async ([childName, child]) => {
+    await relocate(child, sub, childName);
+  });
+  return false;
 }
 
 /** Moves a file or folder to a path that is free (its parent exists or is created). */
@@ -105,18 +134,7 @@ export async function moveEntry(from: string, to: string): Promise<void> {
   const entry = (await entryAt(names(from))) as Movable | null;
   if (!entry) throw new FileSystemError('not-found', `Nothing at ${from}`);
   const { dir, name } = await parentFolder(to, true);
-  if (typeof entry.move === 'function') {
-    try {
-      await entry.move(dir, name);
-      return;
-    } catch (e) {
-      // Some engines move files but not folders; copying below does both.
-      if (!(e instanceof Error) || !['NotSupportedError', 'InvalidModificationError'].includes(e.name))
-        throw e;
-    }
-  }
-  await copyInto(entry, dir, name);
-  await remove(from);
+  if (!(await relocate(entry, dir, name))) await remove(from);
 }
 
 interface Job {

@@ -14,7 +14,7 @@ import {
 import { ZipError, type Zip } from './zip.types';
 
 /** Writes in flight at once: each one waits on the browser's storage, not on this thread. */
-const PARALLEL_WRITES = 8;
+const PARALLEL_WRITES = 16;
 
 function names(path: string): string[] {
   const n = documentSegments(path);
