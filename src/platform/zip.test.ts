@@ -24,6 +24,60 @@ function writeArchive(name: string, files: Zippable): string {
   return file;
 }
 
+/** One stored file in the Zip64 layout (sizes and offset in the extra field, the Zip64 end record). */
+function zip64Archive(name: string, data: Buffer): Buffer {
+  const n = Buffer.from(name);
+  const crc = crc32(data);
+  const u64 = (v: number) => {
+    const b = Buffer.alloc(8);
+    b.writeBigUInt64LE(BigInt(v));
+    return b;
+  };
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(45, 4);
+  local.writeUInt32LE(crc, 14);
+  local.writeUInt32LE(0xffffffff, 18);
+  local.writeUInt32LE(0xffffffff, 22);
+  local.writeUInt16LE(n.length, 26);
+  local.writeUInt16LE(20, 28);
+  const localExtra = Buffer.concat([Buffer.from([1, 0, 16, 0]), u64(data.length), u64(data.length)]);
+  const head = Buffer.concat([local, n, localExtra, data]);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(45 | (3 << 8), 4);
+  central.writeUInt16LE(45, 6);
+  central.writeUInt32LE(crc, 16);
+  central.writeUInt32LE(0xffffffff, 20);
+  central.writeUInt32LE(0xffffffff, 24);
+  central.writeUInt16LE(n.length, 28);
+  central.writeUInt16LE(28, 30);
+  central.writeUInt32LE((0o100644 << 16) >>> 0, 38);
+  central.writeUInt32LE(0xffffffff, 42);
+  const extra = Buffer.concat([Buffer.from([1, 0, 24, 0]), u64(data.length), u64(data.length), u64(0)]);
+  const cd = Buffer.concat([central, n, extra]);
+  const end64 = Buffer.alloc(56);
+  end64.writeUInt32LE(0x06064b50, 0);
+  end64.writeBigUInt64LE(44n, 4);
+  end64.writeUInt16LE(45, 12);
+  end64.writeUInt16LE(45, 14);
+  end64.writeBigUInt64LE(1n, 24);
+  end64.writeBigUInt64LE(1n, 32);
+  end64.writeBigUInt64LE(BigInt(cd.length), 40);
+  end64.writeBigUInt64LE(BigInt(head.length), 48);
+  const locator = Buffer.alloc(20);
+  locator.writeUInt32LE(0x07064b50, 0);
+  locator.writeBigUInt64LE(BigInt(head.length + cd.length), 8);
+  locator.writeUInt32LE(1, 16);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(0xffff, 8);
+  end.writeUInt16LE(0xffff, 10);
+  end.writeUInt32LE(0xffffffff, 12);
+  end.writeUInt32LE(0xffffffff, 16);
+  return Buffer.concat([head, cd, end64, locator, end]);
+}
+
 beforeEach(() => __resetDocuments());
 
 describe('zip extractor', () => {
@@ -131,6 +185,14 @@ describe('zip extractor', () => {
       code,
     });
     expect(fs.readdirSync(fileSystem.documentDirectory)).toEqual(['x.zip']);
+  });
+
+  it('reads the Zip64 layout', async () => {
+    const archive = joinPath(fileSystem.documentDirectory, 'z64.zip');
+    fs.writeFileSync(archive, zip64Archive('media/do_9.mp4', Buffer.from('not really a video')));
+    const target = joinPath(fileSystem.documentDirectory, 'do_9');
+    expect(await zip.unzip(archive, target)).toEqual({ files: 1, bytes: 18 });
+    expect(fs.readFileSync(path.join(target, 'media/do_9.mp4'), 'utf8')).toBe('not really a video');
   });
 
   it('reports a missing archive as not found', async () => {

@@ -145,9 +145,10 @@ async function findDirectory(src: ZipSource): Promise<Directory> {
   let size = u32(tail, at + 12);
   let offset = u32(tail, at + 16);
   let end = tailStart + at;
-  if (count === 0xffff || size === 0xffffffff || offset === 0xffffffff) {
-    const loc = at - 20;
-    if (loc < 0 || u32(tail, loc) !== SIG_EOCD64_LOCATOR) throw corrupt('Zip64 locator missing');
+  const loc = at - 20;
+  const zip64 = loc >= 0 && u32(tail, loc) === SIG_EOCD64_LOCATOR;
+  // A full field means "see the Zip64 record"; without one, 65535 entries is simply that many.
+  if (zip64 && (count === 0xffff || size === 0xffffffff || offset === 0xffffffff)) {
     const eocd64At = u64(tail, loc + 8);
     if (eocd64At + 56 > end) throw corrupt('Zip64 end record out of range');
     const rec = await src.read(eocd64At, 56);
