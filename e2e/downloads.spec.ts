@@ -163,6 +163,8 @@ test('a downloaded package and PDF are served to a frame, after a reload and off
   await page.reload();
   await expect(page.getByTestId('language.screen').or(page.getByTestId('loading.screen'))).toBeVisible();
   await openApp(page);
+  // Served from the worker's cache, the page keeps its cross-origin isolation (SQLite needs it).
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   const offline = await fetchInPage(page, urls.pdf);
   expect(offline.status).toBe(200);
   expect(Buffer.from(offline.body, 'base64').equals(PDF)).toBe(true);
