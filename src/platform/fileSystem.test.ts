@@ -25,6 +25,10 @@ beforeAll(async () => {
         at += 32 * 1024;
       };
       next();
+    } else if (req.url === '/moved') {
+      res.writeHead(302, { Location: '/package.zip' }).end();
+    } else if (req.url === '/to-file') {
+      res.writeHead(302, { Location: 'file:///etc/passwd' }).end();
     } else if (req.url === '/slow') {
       res.writeHead(200, { 'Content-Length': BODY.length });
       res.write(BODY.subarray(0, 1024));
@@ -61,6 +65,17 @@ describe('download', () => {
     expect(progress.every((p) => p.contentLength === BODY.length)).toBe(true);
     expect(progress[progress.length - 1].bytesWritten).toBe(BODY.length);
     expect(fs.readdirSync(docs())).toEqual(['do_1.zip']);
+  });
+
+  it('follows a redirect to http(s) and refuses one to another scheme', async () => {
+    const dest = joinPath(docs(), 'do_8.zip');
+    expect(await fileSystem.download(`${base}/moved`, dest).promise).toMatchObject({ statusCode: 200 });
+    expect(fs.readFileSync(dest).equals(BODY)).toBe(true);
+    await expect(fileSystem.download(`${base}/to-file`, joinPath(docs(), 'x')).promise).rejects.toMatchObject(
+      {
+        code: 'unsupported-url',
+      },
+    );
   });
 
   it('gives the status of a refused download and leaves no file', async () => {

@@ -72,7 +72,6 @@ const fileSystem: FileSystem = {
     const part = partialPath(dest, jobId);
     const promise = new Promise<DownloadOutcome>((resolve, reject) => {
       const href = checkDownloadUrl(url);
-      const client = href.startsWith('https:') ? https : http;
       let out: fs.WriteStream | undefined;
       let settled = false;
       const fail = (e: unknown) => {
@@ -83,48 +82,65 @@ const fileSystem: FileSystem = {
         if (job.cancelled) resolve({ kind: 'cancelled' });
         else reject(e instanceof FileSystemError ? e : new FileSystemError('network', (e as Error).message));
       };
-      job.request = client.get(href, (res) => {
-        const status = res.statusCode ?? 0;
-        if (status !== 200) {
-          res.resume();
-          res.on('end', () => resolve({ kind: 'finished', statusCode: status, bytesWritten: 0 }));
-          res.on('error', fail);
-          return;
-        }
-        const total = Number(res.headers['content-length'] ?? -1);
-        let written = 0;
-        let stream: fs.WriteStream;
-        try {
-          fs.mkdirSync(path.dirname(dest), { recursive: true });
-          stream = out = fs.createWriteStream(part);
-        } catch (e) {
-          res.destroy();
-          fail(ioError(e));
-          return;
-        }
-        res.on('data', (chunk: Buffer) => {
-          written += chunk.length;
-          options.onProgress?.({ bytesWritten: written, contentLength: Number.isFinite(total) ? total : -1 });
-        });
-        res.on('error', fail);
-        res.on('aborted', () => fail(new FileSystemError('network', 'The connection closed early')));
-        stream.on('error', (e) => fail(ioError(e)));
-        stream.on('finish', () => {
-          if (settled) return;
-          if (job.cancelled || !res.complete)
-            return fail(new FileSystemError('network', 'The connection closed early'));
-          try {
-            fs.rmSync(dest, { recursive: true, force: true });
-            fs.renameSync(part, dest);
-            settled = true;
-            resolve({ kind: 'finished', statusCode: status, bytesWritten: written });
-          } catch (e) {
-            fail(ioError(e));
+      const get = (address: string, redirectsLeft: number) => {
+        const client = address.startsWith('https:') ? https : http;
+        job.request = client.get(address, (res) => {
+          const status = res.statusCode ?? 0;
+          // Follow redirects as the phone's and the browser's downloads do, to http(s) only.
+          if (status >= 300 && status < 400 && res.headers.location && redirectsLeft > 0) {
+            res.resume();
+            try {
+              get(checkDownloadUrl(new URL(res.headers.location, address).href), redirectsLeft - 1);
+            } catch (e) {
+              fail(e);
+            }
+            return;
           }
+          if (status !== 200) {
+            res.resume();
+            res.on('end', () => resolve({ kind: 'finished', statusCode: status, bytesWritten: 0 }));
+            res.on('error', fail);
+            return;
+          }
+          const total = Number(res.headers['content-length'] ?? -1);
+          let written = 0;
+          let stream: fs.WriteStream;
+          try {
+            fs.mkdirSync(path.dirname(dest), { recursive: true });
+            stream = out = fs.createWriteStream(part);
+          } catch (e) {
+            res.destroy();
+            fail(ioError(e));
+            return;
+          }
+          res.on('data', (chunk: Buffer) => {
+            written += chunk.length;
+            options.onProgress?.({
+              bytesWritten: written,
+              contentLength: Number.isFinite(total) ? total : -1,
+            });
+          });
+          res.on('error', fail);
+          res.on('aborted', () => fail(new FileSystemError('network', 'The connection closed early')));
+          stream.on('error', (e) => fail(ioError(e)));
+          stream.on('finish', () => {
+            if (settled) return;
+            if (job.cancelled || !res.complete)
+              return fail(new FileSystemError('network', 'The connection closed early'));
+            try {
+              fs.rmSync(dest, { recursive: true, force: true });
+              fs.renameSync(part, dest);
+              settled = true;
+              resolve({ kind: 'finished', statusCode: status, bytesWritten: written });
+            } catch (e) {
+              fail(ioError(e));
+            }
+          });
+          res.pipe(stream);
         });
-        res.pipe(stream);
-      });
-      job.request.on('error', fail);
+        job.request.on('error', fail);
+      };
+      get(href, 5);
     }).finally(() => jobs.delete(jobId));
     return { jobId, promise };
   },
