@@ -5,6 +5,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/android/'],
   moduleNameMapper: {
     '(.*/)?platform/fileSystem$': '<rootDir>/src/test/standins/fileSystem.ts',
+    '(.*/)?platform/zip$': '<rootDir>/src/test/standins/zip.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [

@@ -12,14 +12,17 @@ const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
-// The player pages, served beside the app under /libs/.
+// The player pages, served beside the app under /libs/; then, last, the service worker, which
+// lists every file of dist/ (the pages included) so the app opens offline.
 const fs = require('node:fs');
 const path = require('node:path');
 const { buildPlayers } = require('./build-players');
+const { buildServiceWorker } = require('./build-sw');
+const root = path.join(__dirname, '..');
 buildPlayers()
   .then(() => {
-    const root = path.join(__dirname, '..');
     fs.cpSync(path.join(root, 'libs'), path.join(root, 'dist', 'libs'), { recursive: true });
+    return buildServiceWorker(path.join(root, 'dist'));
   })
   .catch((e) => {
     console.error(e.message ?? e);

@@ -1,0 +1,139 @@
+// The web build's documents folder: files live in the origin-private file system under the
+// folder "documents", and the path "/documents/a/b" of the app is both their file path and the
+// same-origin address the service worker serves them at. The page's file system, its zip
+// extractor and the service worker (web/sw.ts) all walk paths through this module, so the three
+// agree on the mapping. It uses only what a window and a worker both have.
+
+/** documentDirectory on the web; also the URL path prefix the service worker answers. */
+export const DOCUMENTS_PATH = '/documents';
+const OPFS_FOLDER = 'documents';
+
+function validSegment(s: string): boolean {
+  return s !== '' && s !== '.' && s !== '..' && !/[/\\\u0000]/.test(s);
+}
+
+/** The names below the documents folder that a path denotes, or null when it is not one of its paths. */
+export function documentSegments(path: string): string[] | null {
+  if (path !== DOCUMENTS_PATH && !path.startsWith(`${DOCUMENTS_PATH}/`)) return null;
+  const parts = path
+    .slice(DOCUMENTS_PATH.length)
+    .split('/')
+    .filter((s) => s !== '');
+  return parts.every(validSegment) ? parts : null;
+}
+
+/** The same-origin address of a documents path (each name percent-encoded). */
+export function documentUrl(path: string, origin: string): string {
+  const segments = documentSegments(path);
+  if (!segments) throw new Error(`Not a documents path: ${path}`);
+  return `${origin}${DOCUMENTS_PATH}${segments.map((s) => `/${encodeURIComponent(s)}`).join('')}`;
+}
+
+/** The names a requested URL path asks for under the documents folder, or null. */
+export function segmentsOfUrlPath(pathname: string): string[] | null {
+  if (!pathname.startsWith(`${DOCUMENTS_PATH}/`)) return null;
+  const raw = pathname.slice(DOCUMENTS_PATH.length + 1).split('/');
+  const names: string[] = [];
+  for (const part of raw) {
+    let name: string;
+    try {
+      name = decodeURIComponent(part);
+    } catch {
+      return null;
+    }
+    if (!validSegment(name)) return null;
+    names.push(name);
+  }
+  return names;
+}
+
+// ---- the origin-private file system ----
+
+export type Entry = FileSystemFileHandle | FileSystemDirectoryHandle;
+
+export async function documentsRoot(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle(OPFS_FOLDER, { create: true });
+}
+
+const isNotFound = (e: unknown) =>
+  e instanceof Error && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+
+/** The folder at the names, created (with its parents) when asked; null when missing. */
+export async function folderAt(names: string[], create = false): Promise<FileSystemDirectoryHandle | null> {
+  let dir = await documentsRoot();
+  for (const name of names) {
+    try {
+      dir = await dir.getDirectoryHandle(name, { create });
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+  return dir;
+}
+
+/** The file or folder at the names, or null. */
+export async function entryAt(names: string[]): Promise<Entry | null> {
+  if (names.length === 0) return documentsRoot();
+  const parent = await folderAt(names.slice(0, -1));
+  if (!parent) return null;
+  const name = names[names.length - 1];
+  try {
+    return await parent.getFileHandle(name);
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+  }
+  try {
+    return await parent.getDirectoryHandle(name);
+  } catch (e) {
+    if (isNotFound(e)) return null;
+    throw e;
+  }
+}
+
+// ---- content types ----
+
+const TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  htm: 'text/html; charset=utf-8',
+  xhtml: 'application/xhtml+xml',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  xml: 'application/xml',
+  txt: 'text/plain; charset=utf-8',
+  vtt: 'text/vtt',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  ico: 'image/x-icon',
+  bmp: 'image/bmp',
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  webm: 'video/webm',
+  ogv: 'video/ogg',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  ogg: 'audio/ogg',
+  oga: 'audio/ogg',
+  wav: 'audio/wav',
+  pdf: 'application/pdf',
+  epub: 'application/epub+zip',
+  zip: 'application/zip',
+  h5p: 'application/zip',
+  wasm: 'application/wasm',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+};
+
+export function contentTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot >= 0 && TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}

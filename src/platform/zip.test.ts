@@ -1,0 +1,240 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { strToU8, zipSync, type Zippable } from 'fflate';
+
+import fileSystem, { joinPath } from '@/platform/fileSystem';
+import zip, { isZipError, type UnsafeEntryReason } from '@/platform/zip';
+import { crc32, entryProblem } from '@/platform/zipArchive';
+import { __resetDocuments } from '@/test/standins/fileSystem';
+
+const LINK = ((0o120777 << 16) >>> 0) as number;
+
+/** Every file below a folder, as relative paths, sorted. */
+function filesBelow(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((f) => !fs.lstatSync(path.join(dir, f)).isDirectory())
+    .map((f) => f.split(path.sep).join('/'))
+    .sort();
+}
+
+function writeArchive(name: string, files: Zippable): string {
+  const file = joinPath(fileSystem.documentDirectory, name);
+  fs.writeFileSync(file, zipSync(files, { level: 6 }));
+  return file;
+}
+
+/** One stored file in the Zip64 layout (sizes and offset in the extra field, the Zip64 end record). */
+function zip64Archive(name: string, data: Buffer): Buffer {
+  const n = Buffer.from(name);
+  const crc = crc32(data);
+  const u64 = (v: number) => {
+    const b = Buffer.alloc(8);
+    b.writeBigUInt64LE(BigInt(v));
+    return b;
+  };
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(45, 4);
+  local.writeUInt32LE(crc, 14);
+  local.writeUInt32LE(0xffffffff, 18);
+  local.writeUInt32LE(0xffffffff, 22);
+  local.writeUInt16LE(n.length, 26);
+  local.writeUInt16LE(20, 28);
+  const localExtra = Buffer.concat([Buffer.from([1, 0, 16, 0]), u64(data.length), u64(data.length)]);
+  const head = Buffer.concat([local, n, localExtra, data]);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(45 | (3 << 8), 4);
+  central.writeUInt16LE(45, 6);
+  central.writeUInt32LE(crc, 16);
+  central.writeUInt32LE(0xffffffff, 20);
+  central.writeUInt32LE(0xffffffff, 24);
+  central.writeUInt16LE(n.length, 28);
+  central.writeUInt16LE(28, 30);
+  central.writeUInt32LE((0o100644 << 16) >>> 0, 38);
+  central.writeUInt32LE(0xffffffff, 42);
+  const extra = Buffer.concat([Buffer.from([1, 0, 24, 0]), u64(data.length), u64(data.length), u64(0)]);
+  const cd = Buffer.concat([central, n, extra]);
+  const end64 = Buffer.alloc(56);
+  end64.writeUInt32LE(0x06064b50, 0);
+  end64.writeBigUInt64LE(44n, 4);
+  end64.writeUInt16LE(45, 12);
+  end64.writeUInt16LE(45, 14);
+  end64.writeBigUInt64LE(1n, 24);
+  end64.writeBigUInt64LE(1n, 32);
+  end64.writeBigUInt64LE(BigInt(cd.length), 40);
+  end64.writeBigUInt64LE(BigInt(head.length), 48);
+  const locator = Buffer.alloc(20);
+  locator.writeUInt32LE(0x07064b50, 0);
+  locator.writeBigUInt64LE(BigInt(head.length + cd.length), 8);
+  locator.writeUInt32LE(1, 16);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(0xffff, 8);
+  end.writeUInt16LE(0xffff, 10);
+  end.writeUInt32LE(0xffffffff, 12);
+  end.writeUInt32LE(0xffffffff, 16);
+  return Buffer.concat([head, cd, end64, locator, end]);
+}
+
+beforeEach(() => __resetDocuments());
+
+describe('zip extractor', () => {
+  it('unpacks nested folders, stored and deflated entries, and keeps other files of the target', async () => {
+    const docs = fileSystem.documentDirectory;
+    const target = joinPath(docs, 'do_1');
+    fs.mkdirSync(path.join(target, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(target, 'do_1.zip.keep'), 'earlier');
+    fs.writeFileSync(path.join(target, 'assets', 'index.html'), 'old page');
+    const archive = writeArchive('do_1.zip', {
+      'assets/index.html': strToU8('<h1>नमस्ते</h1>'),
+      'assets/img/': {},
+      'assets/img/pic.bin': [new Uint8Array(70_000).map((_, i) => (i * 7919) & 0xff), { level: 0 }],
+      './manifest.json': strToU8('{"a":1}'),
+    });
+
+    const result = await zip.unzip(archive, target);
+
+    expect(result).toEqual({ files: 3, bytes: expect.any(Number) });
+    expect(filesBelow(target)).toEqual([
+      'assets/img/pic.bin',
+      'assets/index.html',
+      'do_1.zip.keep',
+      'manifest.json',
+    ]);
+    expect(fs.readFileSync(path.join(target, 'assets', 'index.html'), 'utf8')).toBe('<h1>नमस्ते</h1>');
+    expect(fs.readFileSync(path.join(target, 'do_1.zip.keep'), 'utf8')).toBe('earlier');
+    expect(fs.readFileSync(path.join(target, 'assets/img/pic.bin'))[70_000 - 1]).toBe(
+      ((70_000 - 1) * 7919) & 0xff,
+    );
+    // No staging folder is left beside the target.
+    expect(fs.readdirSync(docs).sort()).toEqual(['do_1', 'do_1.zip']);
+  });
+
+  it('creates a missing target and unpacks an archive into the folder that holds it', async () => {
+    const folder = joinPath(fileSystem.documentDirectory, 'do_2');
+    fs.mkdirSync(folder);
+    const inner = path.join(folder, 'inner.zip');
+    fs.writeFileSync(inner, zipSync({ 'index.html': strToU8('inner') }));
+    await zip.unzip(inner, folder);
+    await zip.unzip(inner, joinPath(folder, 'assets/public/content/html/do_2-latest'));
+    expect(filesBelow(folder)).toEqual([
+      'assets/public/content/html/do_2-latest/index.html',
+      'index.html',
+      'inner.zip',
+    ]);
+  });
+
+  const unsafe: [string, Zippable, UnsafeEntryReason][] = [
+    ['a "../" entry', { 'ok.txt': strToU8('fine'), '../evil.txt': strToU8('x') }, 'parent'],
+    ['a "../" inside the path', { 'a/../../evil.txt': strToU8('x') }, 'parent'],
+    ['an absolute entry', { 'ok.txt': strToU8('fine'), '/tmp/evil.txt': strToU8('x') }, 'absolute'],
+    ['a drive-letter entry', { 'C:/evil.txt': strToU8('x') }, 'absolute'],
+    ['a backslash entry', { '..\\evil.txt': strToU8('x') }, 'backslash'],
+    ['a NUL in a name', { 'ok.txt\u0000.html': strToU8('x') }, 'nul'],
+    [
+      'a symlink entry',
+      { 'ok.txt': strToU8('fine'), link: [strToU8('/etc'), { os: 3, attrs: LINK }] },
+      'link',
+    ],
+  ];
+
+  it.each(unsafe)('refuses an archive with %s and writes nothing at all', async (_label, files, reason) => {
+    const docs = fileSystem.documentDirectory;
+    const target = joinPath(docs, 'pkg', 'out');
+    fs.mkdirSync(target, { recursive: true });
+    fs.writeFileSync(path.join(target, 'ok.txt'), 'before');
+    const archive = writeArchive('bad.zip', files);
+
+    const error = await zip.unzip(archive, target).catch((e) => e);
+
+    expect(isZipError(error)).toBe(true);
+    expect(error).toMatchObject({ code: 'unsafe-entry', reason });
+    expect(filesBelow(docs)).toEqual(['bad.zip', 'pkg/out/ok.txt']);
+    expect(fs.readFileSync(path.join(target, 'ok.txt'), 'utf8')).toBe('before');
+    expect(fs.existsSync('/tmp/evil.txt')).toBe(false);
+  });
+
+  it('leaves the target untouched when an entry turns out damaged', async () => {
+    const target = joinPath(fileSystem.documentDirectory, 'do_3');
+    fs.mkdirSync(target);
+    fs.writeFileSync(path.join(target, 'a.txt'), 'before');
+    const bytes = zipSync({
+      'a.txt': strToU8('first entry, fine'),
+      'b.txt': [strToU8('B'.repeat(400)), { level: 0 }],
+    });
+    // Flip one byte of the stored entry's data: its CRC no longer matches.
+    const at = Buffer.from(bytes).indexOf('BBBB');
+    bytes[at] = 0x43;
+    const archive = joinPath(fileSystem.documentDirectory, 'damaged.zip');
+    fs.writeFileSync(archive, bytes);
+
+    await expect(zip.unzip(archive, target)).rejects.toMatchObject({ code: 'corrupt' });
+    expect(filesBelow(fileSystem.documentDirectory)).toEqual(['damaged.zip', 'do_3/a.txt']);
+    expect(fs.readFileSync(path.join(target, 'a.txt'), 'utf8')).toBe('before');
+  });
+
+  it.each([
+    ['a file that is not an archive', strToU8('<html>not found</html>'), 'corrupt'],
+    ['a truncated archive', zipSync({ 'a.txt': strToU8('x'.repeat(1000)) }).subarray(0, 60), 'corrupt'],
+  ])('refuses %s', async (_label, bytes, code) => {
+    const archive = joinPath(fileSystem.documentDirectory, 'x.zip');
+    fs.writeFileSync(archive, bytes);
+    await expect(zip.unzip(archive, joinPath(fileSystem.documentDirectory, 'x'))).rejects.toMatchObject({
+      code,
+    });
+    expect(fs.readdirSync(fileSystem.documentDirectory)).toEqual(['x.zip']);
+  });
+
+  it('reads the Zip64 layout', async () => {
+    const archive = joinPath(fileSystem.documentDirectory, 'z64.zip');
+    fs.writeFileSync(archive, zip64Archive('media/do_9.mp4', Buffer.from('not really a video')));
+    const target = joinPath(fileSystem.documentDirectory, 'do_9');
+    expect(await zip.unzip(archive, target)).toEqual({ files: 1, bytes: 18 });
+    expect(fs.readFileSync(path.join(target, 'media/do_9.mp4'), 'utf8')).toBe('not really a video');
+  });
+
+  it('reports a missing archive as not found', async () => {
+    const docs = fileSystem.documentDirectory;
+    await expect(zip.unzip(joinPath(docs, 'none.zip'), joinPath(docs, 'none'))).rejects.toMatchObject({
+      code: 'not-found',
+    });
+  });
+
+  it('unpacks an entry larger than what is inflated whole, in pieces', async () => {
+    const big = new Uint8Array(20 * 1024 * 1024);
+    for (let i = 0; i < big.length; i += 4096) big[i] = i & 0xff;
+    const archive = writeArchive('big.zip', { 'video.webm': big });
+    const target = joinPath(fileSystem.documentDirectory, 'big');
+    await zip.unzip(archive, target);
+    const out = fs.readFileSync(path.join(target, 'video.webm'));
+    expect(out.length).toBe(big.length);
+    expect(crc32(out)).toBe(crc32(big));
+  });
+});
+
+describe('entry checks', () => {
+  it.each([
+    ['index.html', null],
+    ['assets/public/content/html/do_1-latest/index.html', null],
+    ['dir/', null],
+    ['./a/./b.txt', null],
+    ['a..b/c..', null],
+    ['', 'empty'],
+    ['.', 'empty'],
+    ['..', 'parent'],
+    ['a/..', 'parent'],
+    ['/abs', 'absolute'],
+    ['c:evil', 'absolute'],
+    ['a\\b', 'backslash'],
+    ['a\u0000b', 'nul'],
+  ])('%j -> %s', (name, reason) => {
+    expect(entryProblem(name)).toBe(reason);
+  });
+
+  it('refuses a link by its mode bits whatever its name', () => {
+    expect(entryProblem('harmless.txt', LINK)).toBe('link');
+    expect(entryProblem('harmless.txt', (0o100644 << 16) >>> 0)).toBeNull();
+  });
+});

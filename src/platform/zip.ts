@@ -1,0 +1,8 @@
+// Resolved per platform by the bundler (zip.native.ts, zip.web.ts); this file only carries the
+// types for the type checker and is swapped for a Node stand-in in Jest.
+import type { Zip } from './zip.types';
+
+export * from './zip.types';
+
+declare const zip: Zip;
+export default zip;

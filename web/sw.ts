@@ -1,0 +1,133 @@
+// The web build's service worker (built into dist/sw.js by scripts/build-sw.js).
+// - /documents/...: files of the documents folder, read from the origin-private file system,
+//   with their content types and byte ranges, so player pages and their frames load unpacked
+//   packages and media the way the phone's web view loads file:// addresses.
+// - everything else of this origin: the export's own files, kept in a cache named after the
+//   export's content hash, so the app opens without a network after one visit; a new export
+//   brings a new worker, which fills its own cache and drops the old one.
+// Every answer carries the cross-origin isolation headers the page needs for its SQLite worker.
+import { contentTypeOf, DOCUMENTS_PATH, entryAt, segmentsOfUrlPath } from '@/platform/webDocuments';
+
+declare const self: ServiceWorkerGlobalScope;
+/** Filled in by the build: the export's files (URL paths) and a hash of their contents. */
+declare const __APP_FILES__: string[];
+declare const __APP_VERSION__: string;
+
+const CACHE_PREFIX = 'ferrowin-app-';
+const CACHE = `${CACHE_PREFIX}${__APP_VERSION__}`;
+const INDEX = '/index.html';
+
+const ISOLATION: Record<string, string> = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      await cache.addAll(__APP_FILES__.map((f) => new Request(f, { cache: 'reload' })));
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(CACHE_PREFIX) && name !== CACHE) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.method !== 'GET' && request.method !== 'HEAD') return;
+  if (url.pathname === DOCUMENTS_PATH || url.pathname.startsWith(`${DOCUMENTS_PATH}/`)) {
+    event.respondWith(serveDocument(request, url.pathname));
+  } else {
+    event.respondWith(serveApp(request, url));
+  }
+});
+
+function plain(status: number, text: string, extra: Record<string, string> = {}): Response {
+  return new Response(text, {
+    status,
+    headers: { ...ISOLATION, 'Content-Type': 'text/plain; charset=utf-8', ...extra },
+  });
+}
+
+/** The one byte range asked for, "full" for no usable Range header, or null when it cannot be met. */
+function rangeOf(header: string | null, size: number): { start: number; end: number } | 'full' | null {
+  if (!header) return 'full';
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  // Several ranges, or another unit: answer with the whole file, as a server may.
+  if (!m) return 'full';
+  const [, a, b] = m;
+  if (a === '' && b === '') return 'full';
+  if (a === '') {
+    const suffix = Number(b);
+    if (suffix === 0) return null;
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(a);
+  const end = b === '' ? size - 1 : Math.min(Number(b), size - 1);
+  if (start >= size || end < start) return null;
+  return { start, end };
+}
+
+async function serveDocument(request: Request, pathname: string): Promise<Response> {
+  const names = segmentsOfUrlPath(pathname);
+  if (!names || names.length === 0) return plain(404, 'Not found');
+  let file: File;
+  try {
+    const entry = await entryAt(names);
+    if (!entry || entry.kind !== 'file') return plain(404, 'Not found');
+    file = await (entry as FileSystemFileHandle).getFile();
+  } catch {
+    return plain(404, 'Not found');
+  }
+  const headers: Record<string, string> = {
+    ...ISOLATION,
+    'Content-Type': contentTypeOf(names[names.length - 1]),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+    'Last-Modified': new Date(file.lastModified).toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  const head = request.method === 'HEAD';
+  const range = rangeOf(request.headers.get('Range'), file.size);
+  if (range === null) {
+    return plain(416, 'Range not satisfiable', { 'Content-Range': `bytes */${file.size}` });
+  }
+  if (range === 'full') {
+    headers['Content-Length'] = String(file.size);
+    return new Response(head ? null : file, { status: 200, headers });
+  }
+  headers['Content-Range'] = `bytes ${range.start}-${range.end}/${file.size}`;
+  headers['Content-Length'] = String(range.end - range.start + 1);
+  return new Response(head ? null : file.slice(range.start, range.end + 1), { status: 206, headers });
+}
+
+async function serveApp(request: Request, url: URL): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const key = url.pathname === '/' ? INDEX : url.pathname;
+  const hit = await cache.match(key);
+  if (hit) return hit;
+  try {
+    return await fetch(request);
+  } catch (e) {
+    // Offline: a page address the export does not list is the single-page app itself.
+    if (request.mode === 'navigate') {
+      const index = await cache.match(INDEX);
+      if (index) return index;
+    }
+    throw e;
+  }
+}
