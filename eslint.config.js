@@ -19,7 +19,7 @@ function layerZones({ testsMayImportHelpers }) {
     zone('platform', dir('services'), 'platform/ imports nothing of src/ but the logger.', ['./logger.ts']),
     zone(
       'platform',
-      [...ABOVE_SERVICES, 'assets', 'test'].map(dir),
+      [...ABOVE_SERVICES, 'assets', ...(testsMayImportHelpers ? [] : ['test'])].map(dir),
       'platform/ imports nothing of src/ but the logger.',
     ),
     zone('services', ABOVE_SERVICES.map(dir), 'services/ may import only services/ and platform/.'),
