@@ -69,11 +69,11 @@ export function TestResultModal({ result, saved = true, title, isFromCourse }: T
   const close = () => {
     setClosed(true);
     if (isFromCourse && openedFromTestDetails(navigation.getState())) {
-      // Back to My Class's first screen, whose assessment list reads the status again.
+      // Back to My Class's first screen alone, whose assessment list reads the status again.
       navigation.dispatch(
         StackActions.popTo(PROGRAMME_TABS, {
           screen: MY_CLASS_TAB,
-          params: { screen: MY_CLASS_HOME, pop: true },
+          params: { state: { routes: [{ name: MY_CLASS_HOME }] } },
         }),
       );
     } else if (navigation.canGoBack()) {
