@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { SEED_USERS } from '../../../devservices/seed/users';
@@ -18,11 +18,12 @@ import type { RunningServices } from '../../../devservices/server';
 import type { StandAlonePlayerParams } from '@/player/routes';
 import { __dropDatabaseConnection, getSyncAsessmentOffline } from '@/services/database';
 import { setDataInStorage, storedKeys } from '@/services/storage';
+import * as tracking from '@/services/tracking';
 import { renderWithProviders } from '@/test/render';
 import { clearSession, signIn, spyConsole, startAppServices } from '@/test/services';
-import { freshTables, writesSince } from '@/test/syncQueues';
+import { freshTables, gate, writesSince } from '@/test/syncQueues';
 
-import { usePlayTracking } from '@/player/tracking';
+import { handleMessage, playIdsOf, writePlayContext, type PlayScreen } from '@/player/tracking';
 import { TestResultModal, type TestResultModalProps } from './TestResultModal';
 
 const learner = SEED_USERS.programme;
@@ -142,28 +143,40 @@ const fromTestDetails: StandAlonePlayerParams = {
   title: 'SCIENCE',
 };
 
-let postToPlayer: (data: unknown) => void = () => undefined;
+let postToPlayer: (data: string) => void = () => undefined;
 
-/** What the player screen does with the hook: page, spinner and dialog. */
+/** What the player screen does with the tracking: the play opened, messages, spinner and dialog. */
 function PlayerStandIn() {
   const params = useRoute().params as StandAlonePlayerParams;
-  const tracking = usePlayTracking(params, 'quml');
+  const navigation = useNavigationAny();
+  const [info] = useState(() => playIdsOf(params, 'quml'));
+  const [written, setWritten] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [status, setStatus] = useState('');
+  const [result, setResult] = useState<unknown>(undefined);
   useEffect(() => {
-    postToPlayer = tracking.onMessage;
-  }, [tracking.onMessage]);
-  const courseId = params.course_id || params.content_do_id;
+    void writePlayContext(info).then(() => setWritten(true));
+    const screen: PlayScreen = {
+      info,
+      goBack: () => navigation.goBack(),
+      setLoading,
+      setStatus,
+      setResult,
+    };
+    postToPlayer = (text) => void handleMessage(JSON.parse(text), screen);
+  }, [info, navigation]);
   return (
     <View testID="screen.player">
-      {tracking.sendingResult ? (
-        <Text testID="player.status">Sending Result...</Text>
-      ) : tracking.ready ? (
+      {loading || !written ? (
+        <Text testID="player.status">{status}</Text>
+      ) : (
         <Text testID="player.page">page</Text>
-      ) : null}
+      )}
       <TestResultModal
-        result={tracking.result}
-        saved={tracking.resultSaved}
-        title={params.title}
-        isFromCourse={courseId === params.content_do_id}
+        result={result as TestResultModalProps['result']}
+        title={params.title ?? ''}
+        isFromCourse={info.courseId === info.contentId}
+        onLeave={() => navigation.goBack()}
       />
     </View>
   );
@@ -237,7 +250,17 @@ describe('the way out of the player', () => {
     await screen.findByTestId('player.page');
 
     const from = s.requests.length;
+    const held = gate();
+    const send = tracking.assessmentTracking;
+    jest.spyOn(tracking, 'assessmentTracking').mockImplementationOnce(async (...args) => {
+      await held.wait;
+      return send(...args);
+    });
     await act(async () => postToPlayer(resultText));
+    expect(screen.getByTestId('player.status')).toHaveTextContent('Sending Result...');
+    expect(screen.queryByTestId('player.page')).toBeNull();
+    await act(async () => held.open());
+    await screen.findByTestId('player.page');
     await waitFor(() =>
       expect(screen.getByTestId('player.result.marks')).toHaveTextContent('Your Marks: 2/4'),
     );

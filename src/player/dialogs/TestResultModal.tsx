@@ -22,14 +22,26 @@ import { resultNotSavedText } from './TestResultModal.texts';
 /** True when there is no record to show, else the assessment record that was sent. */
 export type TestResultValue = true | { totalScore?: unknown; totalMaxScore?: unknown };
 
+/** What the tracking hands the screen for the dialog: the value to show and where it went. */
+export interface TestResultOutcome {
+  result: TestResultValue;
+  stored: 'sent' | 'queued' | 'lost';
+}
+
 export interface TestResultModalProps {
-  /** Shown while this holds anything. */
-  result: TestResultValue | null | undefined;
-  /** False when the result could be neither sent nor queued: the dialog then says so. */
+  /** Shown while this holds anything: true, a record, or the outcome the tracking gave. */
+  result: TestResultValue | TestResultOutcome | null | undefined;
+  /** False when the result could be neither sent nor queued (an outcome says so itself). */
   saved?: boolean;
   title?: string;
   /** The player was given no course of its own (the test details open it so). */
   isFromCourse: boolean;
+  /** Leaves the player; going back by default. */
+  onLeave?: () => void;
+}
+
+function isOutcome(value: unknown): value is TestResultOutcome {
+  return typeof value === 'object' && value !== null && 'stored' in value && 'result' in value;
 }
 
 // Where the test details live: the programme tabs' my-class stack.
@@ -60,7 +72,11 @@ function hasMaximum(result: TestResultValue): result is { totalScore?: unknown; 
   return result !== true && typeof result.totalMaxScore === 'number' && result.totalMaxScore !== 0;
 }
 
-export function TestResultModal({ result, saved = true, title, isFromCourse }: TestResultModalProps) {
+export function TestResultModal(props: TestResultModalProps) {
+  const { title, isFromCourse, onLeave } = props;
+  const outcome = isOutcome(props.result) ? props.result : null;
+  const result = outcome ? outcome.result : (props.result as TestResultValue | null | undefined);
+  const saved = outcome ? outcome.stored !== 'lost' : (props.saved ?? true);
   const { t, language } = useTranslation();
   const navigation = useNavigation();
   const [closed, setClosed] = useState(false);
@@ -76,6 +92,8 @@ export function TestResultModal({ result, saved = true, title, isFromCourse }: T
           params: { state: { routes: [{ name: MY_CLASS_HOME }] } },
         }),
       );
+    } else if (onLeave) {
+      onLeave();
     } else if (navigation.canGoBack()) {
       navigation.goBack();
     }

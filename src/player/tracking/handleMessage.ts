@@ -8,11 +8,18 @@ import {
   parsePlayerPageMessage,
   PLAY_NONCE_FIELD,
   PLAYER_EVENT,
+  type PlayerPageMessage,
 } from '@/player/messages';
 
 import { fetchExitData } from './exit';
 import { QUESTION_SET_MIME, recordTelemetry, type Play, type TelemetryRecord } from './play';
 import { postedResultOf, submitResult, type ResultOutcome } from './result';
+
+function asMessage(value: unknown): PlayerPageMessage | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as PlayerPageMessage)
+    : null;
+}
 
 /** What a message may make the screen do. */
 export interface MessageEffects {
@@ -25,11 +32,12 @@ export interface MessageEffects {
 }
 
 /**
- * Handles one posted message. It resolves once the message's own work is done (for a result,
- * after the send or the queueing); the exit routine it starts is never waited for.
+ * Handles one posted message of a play: the page's text, or the message already parsed from it.
+ * It resolves once the message's own work is done (for a result, after the send or the
+ * queueing); the exit routine it starts is never waited for.
  */
-export async function handleMessage(play: Play, data: unknown, effects: MessageEffects): Promise<void> {
-  const message = parsePlayerPageMessage(data);
+export async function handlePlayMessage(play: Play, data: unknown, effects: MessageEffects): Promise<void> {
+  const message = typeof data === 'string' ? parsePlayerPageMessage(data) : asMessage(data);
   if (!message) {
     logger.warn('Player message dropped: not a JSON object');
     return;

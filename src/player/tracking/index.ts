@@ -1,7 +1,14 @@
-// What the content player screen uses of a play's tracking: the hook that opens the play and
-// takes the page's messages, and the parts underneath it.
-export { fetchExitData, type ExitOutcome } from './exit';
-export { handleMessage, type MessageEffects } from './handleMessage';
+// What the content player screen uses of a play's tracking. The screen calls the first group
+// only; the parts underneath are exported for the test players and for tests.
+export { fetchExitData, handleMessage, writePlayContext, type PlayInfo, type PlayScreen } from './screen';
+export {
+  TestResultModal,
+  type TestResultModalProps,
+  type TestResultOutcome,
+} from '@/player/dialogs/TestResultModal';
+
+export { handlePlayMessage, type MessageEffects } from './handleMessage';
+export { fetchExitData as fetchPlayExitData, type ExitOutcome } from './exit';
 export {
   buildDetailsObject,
   currentPlay,
@@ -22,10 +29,3 @@ export {
   type ResultOutcome,
   type TestResult,
 } from './result';
-export {
-  usePlayTracking,
-  type PlayTracking,
-  type PlayTrackingOptions,
-  type PlayUser,
-} from './usePlayTracking';
-export { TestResultModal, type TestResultModalProps } from '@/player/dialogs/TestResultModal';

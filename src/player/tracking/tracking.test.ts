@@ -16,7 +16,7 @@ import { __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
 import { freshTables, gate, writesSince, type SeenWrite } from '@/test/syncQueues';
 
 import { fetchExitData } from './exit';
-import { handleMessage, type MessageEffects } from './handleMessage';
+import { handlePlayMessage as handleMessage, type MessageEffects } from './handleMessage';
 import {
   __resetPlays,
   HTML_ARCHIVE_MIME,
