@@ -107,8 +107,15 @@ const pdfRecord = {
   streamingUrl: 'https://cdn.example/stream',
 };
 
+interface QuestionSetCase {
+  name: string;
+  setup: () => Promise<unknown>;
+  expect: { downloads: number; valid?: boolean; needsDownload: boolean; mimeAlert?: string; plays: number };
+  downloadQuestionSet?: (id: string, on: QuestionSetReactions) => Promise<boolean>;
+}
+
 describe('question-set loader', () => {
-  test.each([
+  test.each<QuestionSetCase>([
     {
       name: 'not downloaded: the set is downloaded first, and no answer makes it not playable',
       setup: async () => undefined,
