@@ -12,7 +12,8 @@ async function copyPlayerPages(projectRoot, androidRoot, { build = true } = {}) 
     const { buildPlayers } = require(path.join(projectRoot, 'scripts', 'build-players.js'));
     await buildPlayers();
   }
-  if (!fs.existsSync(libs)) throw new Error('The player pages (libs/) are missing; run npm run build:players');
+  if (!fs.existsSync(libs))
+    throw new Error('The player pages (libs/) are missing; run npm run build:players');
   const target = path.join(androidRoot, 'app', 'src', 'main', 'assets', 'libs');
   fs.rmSync(target, { recursive: true, force: true });
   fs.mkdirSync(path.dirname(target), { recursive: true });
