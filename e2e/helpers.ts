@@ -10,9 +10,15 @@ export async function resetServices(): Promise<void> {
   if (!r.ok) throw new Error(`reset failed: ${r.status}`);
 }
 
-/** Collects page errors so a test can assert the page ran cleanly. */
+/**
+ * Collects page errors, and whatever the page's Content-Security-Policy refused, so a test can
+ * assert the page ran cleanly under its policy.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
   return errors;
 }
