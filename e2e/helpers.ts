@@ -22,3 +22,16 @@ export function watchErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Signs in through the app's own screens from a fresh start, landing on the learner's home. */
+export async function logInThroughScreens(
+  page: Page,
+  user: { username: string; password: string },
+): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('language.actions.continue').click();
+  await page.getByTestId('loginSignUp.actions.login').click();
+  await page.getByTestId('login.form.username').fill(user.username);
+  await page.getByTestId('login.form.password').fill(user.password);
+  await page.getByTestId('login.actions.submit').click();
+}
