@@ -6,9 +6,9 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ASSET_LIBS_BASE, type PlayerWebViewProps } from './webView';
+import type { PlayerWebViewProps } from './webView';
 import { DOCUMENTS_PATH } from './webDocuments';
-import { topFrameNavigation } from './webViewPolicy';
+import { ASSET_LIBS_BASE, topFrameNavigation } from './webViewPolicy';
 
 // Scripts, forms and the page's own storage; no navigation of the app's page. New windows
 // (a link with a target) open outside the app, as on the phone.

@@ -2,6 +2,9 @@
 // embed stay inside the web view; any other address is handed to the system to open outside the
 // app, and never replaces the page.
 
+/** Where the phone build keeps the player pages; the web build serves them at /libs/. */
+export const ASSET_LIBS_BASE = 'file:///android_asset/libs/';
+
 const EMBED_PREFIXES = ['https://www.youtube.com/embed/', 'https://www.youtube-nocookie.com/embed/'];
 const INNER_SCHEMES = ['about:', 'data:', 'blob:', 'javascript:'];
 

@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { randomUUID } from 'expo-crypto';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { FONT_REGULAR } from '@/components/sharedStyles';
@@ -192,6 +192,12 @@ export function StandAlonePlayer() {
       return remove;
     }, [fixed]),
   );
+
+  // A browser has no back key: its own Back leaves the player, and the play is ended the same way.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return navigation.addListener('beforeRemove', () => void fetchExitData(fixed.info));
+  }, [navigation, fixed]);
 
   const onPageMessage = useCallback(
     (text: string) => {

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import type { PlayerWebViewProps } from '@/platform/webView';
 
-export { ASSET_LIBS_BASE } from '@/platform/webView';
+export { ASSET_LIBS_BASE } from '@/platform/webViewPolicy';
 
 // The props of each mounted web view, newest last.
 const shown: { props: PlayerWebViewProps }[] = [];

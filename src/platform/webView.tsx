@@ -1,12 +1,12 @@
 // The web view the player pages run in. Resolved per platform by the bundler: react-native-webview
 // on the phone (webView.native.tsx), an iframe on the web (webView.web.tsx); swapped for a
 // recorder in Jest. Both load a page of the app's asset folder, run the given script in it after
-// each load, and deliver the texts the page posts.
+// each load, and deliver the texts the page posts. This file is .tsx like the two implementations:
+// the bundler tries one extension at a time, and a webView.ts would be found before them.
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** Where the phone build keeps the player pages; the web build serves them at /libs/. */
-export const ASSET_LIBS_BASE = 'file:///android_asset/libs/';
+export { ASSET_LIBS_BASE } from './webViewPolicy';
 
 export interface PlayerWebViewProps {
   /** The page: ASSET_LIBS_BASE followed by its folder and file. */
