@@ -81,6 +81,10 @@ describe('player page policy', () => {
     expect(directive(script.policy!, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     const app = await get(`${base}/`);
     expect(app.policy ?? '').not.toContain('frame-ancestors');
+    // A page of the player folders gets the pages' policy, never the app's.
+    const page = await get(`${base}/libs/pdf-player/index.html`);
+    expect(page.policy).toContain('frame-ancestors');
+    expect(page.policy).not.toBe(app.policy);
   });
 
   test('the content page lets its packages run their inline scripts, and still nothing from elsewhere', () => {
