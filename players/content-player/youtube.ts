@@ -108,15 +108,22 @@ export function mountYoutube(play: Play, shell: Shell, tc: ContentTranslate): vo
     if (!heard) shell.notice(tc('youtube_offline'), 'error');
   }, SILENCE_MS);
 
+  // Buffering comes and goes inside a play; only play, pause and the end are the learner's.
+  let playing = false;
   const onState = (state: number) => {
     if (state === lastState) return;
     const before = lastState;
     lastState = state;
-    if (state === State.playing && before !== -1 && before !== 5 && before !== State.ended)
-      play.interact('play', 'youtube', { position: round2(position) });
-    else if (state === State.playing && before === State.ended) play.interact('replay', 'youtube');
-    else if (state === State.paused) play.interact('pause', 'youtube', { position: round2(position) });
-    else if (state === State.ended) {
+    if (state === State.playing) {
+      // a play after the end is the replay, already told by the end page
+      if (!playing && before !== State.ended)
+        play.interact('play', 'youtube', { position: round2(position) });
+      playing = true;
+    } else if (state === State.paused) {
+      if (playing) play.interact('pause', 'youtube', { position: round2(position) });
+      playing = false;
+    } else if (state === State.ended) {
+      playing = false;
       if (duration > 0) position = duration;
       const showEnd = play.configFlag('showEndPage');
       if (!endedOnce) {
