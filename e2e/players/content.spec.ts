@@ -4,14 +4,24 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Page as PlainPage } from 'playwright-core';
 
 import type { ContentPlayerConfig, ContentRecord } from '@/player/messages';
 
 import { buildPlayers } from '../../scripts/build-players';
 import { ECML_BODY, IDS } from './fixtures/make-content-fixtures';
-import { eids, fixturesDir, posted, startPlayerServer, type PlayerServer, type Posted } from './harness';
+import {
+  eids,
+  fixturesDir,
+  libsDir,
+  posted,
+  startPlayerServer,
+  type PlayerServer,
+  type Posted,
+} from './harness';
 import { nonce } from './records';
 
 const PAGE_PORT = Number(process.env.CONTENT_PAGE_PORT ?? 9400);
@@ -586,4 +596,69 @@ test('a kind the page does not play says so', async ({ page }) => {
   await expect(content.getByTestId('content.notice.text')).toHaveText(
     'This kind of content cannot be played here.',
   );
+});
+
+// As on the phone: the page and the package are file pages, messages go to the native channel.
+test('from file addresses, as on the phone: HTML and H5P packages play, ECML shows its pictures', async ({
+  playwright,
+}, testInfo) => {
+  const launch = testInfo.project.use.launchOptions ?? {};
+  const browser = await playwright.chromium.launch({
+    ...launch,
+    args: [...(launch.args ?? []), '--allow-file-access-from-files'],
+  });
+  const page = (await browser.newPage()) as unknown as PlainPage;
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    (window as unknown as { __sent: string[] }).__sent = sent;
+    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+      postMessage: (text: string) => sent.push(text),
+    };
+  });
+  const sentEids = () =>
+    page.evaluate(() =>
+      (window as unknown as { __sent: string[] }).__sent.map((t) => String(JSON.parse(t).data?.eid)),
+    );
+  const play = async (metadata: ContentRecord, host: string) => {
+    await page.goto(pathToFileURL(path.join(libsDir, 'content-player', 'index.html')).href);
+    await page.evaluate(contentScript(contentRecord(metadata, { host })));
+  };
+  const folder = (id: string) => pathToFileURL(path.join(documentsDir, id)).href;
+  try {
+    await play(contentItem(IDS.html, MIME.html), folder(IDS.html));
+    await expect.poll(sentEids).toContain('START');
+    const game = page.frameLocator('[data-testid="content.html.frame"]');
+    await expect(game.locator('#word')).toHaveText('apple');
+    await expect
+      .poll(() => game.locator('#star').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(48);
+    await game.locator('#to-words').click();
+    await expect(game.locator('#visits')).toHaveText('2');
+    // Without an origin of its own the frame could load no file; its storage is still its own.
+    const own = await game
+      .locator('body')
+      .evaluate(() => [localStorage.getItem('contentPlayerObject'), localStorage.getItem('visits')]);
+    expect(own).toEqual([null, '2']);
+
+    await play(contentItem(IDS.htmlTopFolder, MIME.html), folder(IDS.htmlTopFolder));
+    await expect(page.frameLocator('[data-testid="content.html.frame"]').locator('#title')).toHaveText(
+      'Word Game in a folder',
+    );
+
+    await play(contentItem(IDS.h5p, MIME.h5p), folder(IDS.h5p));
+    await expect.poll(sentEids, { timeout: 30_000 }).toContain('START');
+    const cards = page.frameLocator('[data-testid="content.h5p.frame"]').locator('.ferrowin-card');
+    for (let i = 0; i < 3; i++) await cards.nth(i).click();
+    await expect.poll(sentEids).toContain('END');
+
+    await play(contentItem(IDS.ecml, MIME.ecml), `${folder(IDS.ecml)}/assets`);
+    await expect.poll(sentEids).toContain('START');
+    await expect
+      .poll(() =>
+        page.getByTestId('content.ecml.picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(160);
+  } finally {
+    await browser.close();
+  }
 });

@@ -9,6 +9,15 @@ import { shimScript } from './shim';
 // No allow-same-origin: the package gets an origin of its own, so it cannot reach the page, the
 // app or their storage. Scripts, forms and alert boxes are what packages use.
 export const PACKAGE_SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
+// A frame without an origin may load no file address at all, so a package under file addresses
+// keeps the page's origin: it still gets storage of its own and cannot navigate the page, but it
+// is not walled off from it. Serving the packages from an http(s) address gives the full sandbox.
+export const FILE_PACKAGE_SANDBOX = `${PACKAGE_SANDBOX} allow-same-origin`;
+
+/** Whether packages from this folder can run walled off (anything but file addresses). */
+export function canIsolate(folder: string): boolean {
+  return !folder.startsWith('file:');
+}
 
 const STORAGE_PREFIX = 'contentPlayerStorage:';
 // What one item may keep in the page's storage; beyond it the frame's storage lasts for the play.
@@ -62,6 +71,8 @@ export class FrameStorage {
 
 export interface PackageFrameOptions {
   testId: string;
+  /** False for packages under file addresses (see FILE_PACKAGE_SANDBOX). */
+  isolated: boolean;
   /** Folders the frame may read files from through this page. */
   readFolders: string[];
   /** Pages in this folder that the frame links to open in the frame. */
@@ -126,7 +137,7 @@ export class PackageFrame {
 
   constructor(private readonly opts: PackageFrameOptions) {
     this.iframe = el('iframe', {
-      sandbox: PACKAGE_SANDBOX,
+      sandbox: opts.isolated ? PACKAGE_SANDBOX : FILE_PACKAGE_SANDBOX,
       class: 'package-frame',
       'data-testid': opts.testId,
       allow: 'autoplay; fullscreen',

@@ -13,7 +13,7 @@ import themeFont from '../vendor/h5p-standalone/h5p-theme.woff2' with { type: 'b
 import throbber from '../vendor/h5p-standalone/throbber.gif' with { type: 'bytes' };
 import mainBundle from '../vendor/h5p-standalone/main.bundle.js.txt';
 
-import { FrameStorage, PackageFrame } from './frame';
+import { canIsolate, FrameStorage, PackageFrame } from './frame';
 import { archiveFolder, contentId, exists } from './package';
 import type { ContentTranslate } from './texts';
 
@@ -140,6 +140,7 @@ export async function mountH5p(play: Play, shell: Shell, host: string | null, tc
   };
   const frame = new PackageFrame({
     testId: 'content.h5p.frame',
+    isolated: canIsolate(folder),
     readFolders: [folder],
     linkFolder: '',
     storage: new FrameStorage(id),

@@ -3,7 +3,7 @@
 import type { Play } from '../shared/bridge';
 import type { Shell } from '../shared/ui';
 
-import { FrameStorage, PackageFrame } from './frame';
+import { canIsolate, FrameStorage, PackageFrame } from './frame';
 import { archiveFolder, contentId, findEntryPage, innerArtifact, readText } from './package';
 import type { ContentTranslate } from './texts';
 
@@ -26,6 +26,7 @@ export async function mountHtml(play: Play, shell: Shell, host: string | null, t
   // Links may point anywhere in the package; the entry page's own folder is usually the top.
   const frame = new PackageFrame({
     testId: 'content.html.frame',
+    isolated: canIsolate(folder),
     readFolders: [folder],
     linkFolder: folder,
     storage: new FrameStorage(id),
