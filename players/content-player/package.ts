@@ -32,13 +32,12 @@ const PACKAGE_SCHEMES = ['file:', 'http:', 'https:', 'blob:'];
  * has none or names a scheme a package cannot come from.
  */
 export function hostFolder(context: Record<string, unknown>, pageHref: string): string | null {
-  const host = text(context.host);
+  // A query or a fragment belongs to no folder.
+  const host = text(context.host).split(/[?#]/)[0];
   if (host === '') return null;
   try {
     const url = new URL(host.endsWith('/') ? host : `${host}/`, pageHref);
     if (!PACKAGE_SCHEMES.includes(url.protocol)) return null;
-    url.search = '';
-    url.hash = '';
     return url.href;
   } catch {
     return null;
