@@ -3,6 +3,7 @@
 // documents folder is), and YouTube against a stand-in of the embed served at the embed's address.
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -24,8 +25,8 @@ import {
 } from './harness';
 import { nonce } from './records';
 
-const PAGE_PORT = Number(process.env.CONTENT_PAGE_PORT ?? 9400);
-const PACKAGE_PORT = Number(process.env.CONTENT_PACKAGE_PORT ?? 9401);
+const PAGE_PORT = Number(process.env.CONTENT_PAGE_PORT ?? 0);
+const PACKAGE_PORT = Number(process.env.CONTENT_PACKAGE_PORT ?? 0);
 const documentsDir = path.join(fixturesDir, 'content', 'documents');
 
 const MIME = {
@@ -81,7 +82,7 @@ function startPackageServer(port: number): Promise<PackageServer> {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
         requests,
         close: () =>
           new Promise<void>((r) => {
