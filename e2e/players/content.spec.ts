@@ -52,15 +52,18 @@ const TYPES: Record<string, string> = {
   '.ecml': 'application/json',
 };
 
-/** The unpacked documents folder on another origin, readable by the page and its frames. */
+/** The unpacked documents folder on another origin. */
 function startPackageServer(port: number): Promise<PackageServer> {
   const requests: string[] = [];
   const server = http.createServer((req, res) => {
     const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     requests.push(rel);
     const file = path.resolve(documentsDir, `.${rel}`);
-    const headers = {
-      'Access-Control-Allow-Origin': '*',
+    // Readable by the content page alone: the package's frames (origin "null") read its data
+    // files through the page, while their scripts, styles and pictures load as they are.
+    const origin = req.headers.origin;
+    const headers: Record<string, string> = {
+      ...(origin && origin === pages?.url ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
       'Cross-Origin-Resource-Policy': 'cross-origin',
       'Cache-Control': 'no-store',
     };
