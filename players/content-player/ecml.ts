@@ -285,9 +285,9 @@ export async function mountEcml(
   const area = el('div', { class: 'ecml-area' });
   shell.content.append(area);
   const prev = el('button', { type: 'button', 'data-testid': 'content.bottom.previous' }, play.t('previous'));
-  const place = el('span', { class: 'place', 'data-testid': 'content.bottom.place' });
+  const counter = el('span', { class: 'place', 'data-testid': 'content.bottom.place' });
   const next = el('button', { type: 'button', 'data-testid': 'content.bottom.next' }, play.t('next'));
-  shell.bottom.append(prev, place, next);
+  shell.bottom.append(prev, counter, next);
 
   const total = doc.stages.length;
   const seen = new Set<number>();
@@ -308,7 +308,7 @@ export async function mountEcml(
     const { box } = drawStage(doc.stages[index], ctx);
     area.replaceChildren(box);
     resize();
-    place.textContent = tc('stage_of', { page: index + 1, total });
+    counter.textContent = tc('stage_of', { page: index + 1, total });
     prev.disabled = index === 0;
     next.disabled = index === total - 1 && !play.configFlag('showEndPage');
     if (index === total - 1) {
