@@ -102,7 +102,7 @@ async function serveDocument(request: Request, pathname: string): Promise<Respon
     'Cache-Control': 'no-cache',
     'Last-Modified': new Date(file.lastModified).toUTCString(),
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': DOCUMENTS_POLICY,
+    ...DOCUMENTS_HEADERS,
   };
   const head = request.method === 'HEAD';
   const range = rangeOf(request.headers.get('Range'), file.size);
@@ -137,7 +137,10 @@ async function serveApp(request: Request, url: URL): Promise<Response> {
 
 // ---- the player pages' and the documents' own policies ----
 
-const DOCUMENTS_POLICY = documentsPolicy();
+/** What every documents file carries besides its type: the documents' own policy. */
+const DOCUMENTS_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': documentsPolicy(),
+};
 
 function randomNonce(): string {
   const bytes = new Uint8Array(18);
