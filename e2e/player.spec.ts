@@ -140,3 +140,27 @@ test('a video that is not downloaded streams from the service in its page', asyn
   expect(reports).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('an HTML item not yet downloaded is downloaded by the player, then plays in the content page', async ({
+  page,
+}) => {
+  const HTML = 'do_res_html_word_match';
+  const errors = watchErrors(page);
+  const reports = policyReports(page);
+  await openApp(page);
+  expect(await page.evaluate((id) => globalThis.__ferrowinDownloads!.isDownloaded(id), HTML)).toBe(false);
+  await play(page, HTML, 'application/vnd.ekstep.html-archive');
+  const frame = page.frameLocator(FRAME);
+  await expect(frame.getByTestId('content.top.title')).toHaveText('Word Match Game');
+  await expect.poll(() => telemetryEids(page)).toContain('START');
+  // The package the player fetched stays: the item now counts as downloaded everywhere.
+  expect(await page.evaluate((id) => globalThis.__ferrowinDownloads!.isDownloaded(id), HTML)).toBe(true);
+  const host = await page.frame({ url: /content-player/ })!.evaluate(() => {
+    const stored = window.localStorage.getItem('contentPlayerObject');
+    return (JSON.parse(stored ?? '{}') as { contentPlayerConfig?: { context?: { host?: string } } })
+      .contentPlayerConfig?.context?.host;
+  });
+  expect(host).toBe(`${new URL(page.url()).origin}/documents/${HTML}`);
+  expect(reports.filter((r) => /Refused to (execute|load) (inline )?script/i.test(r))).toEqual([]);
+  expect(errors).toEqual([]);
+});
