@@ -89,6 +89,12 @@ const fileSystem: FileSystem = {
         throw new FileSystemError('not-found', `No file at ${path}`);
       return Legacy.readAsStringAsync(path, { encoding: encodingOf(encoding) });
     }),
+  fileSize: (path) =>
+    io(async () => {
+      const info = await Legacy.getInfoAsync(path);
+      if (!info.exists || info.isDirectory) throw new FileSystemError('not-found', `No file at ${path}`);
+      return info.size;
+    }),
   writeAsString: (path, contents, encoding: Encoding = 'utf8') =>
     io(async () => {
       await ensureParent(path);
@@ -123,3 +129,6 @@ const fileSystem: FileSystem = {
 };
 
 export default fileSystem;
+
+// Callers import the helpers and types with the file system itself, whichever file the bundler picks.
+export * from './fileSystem.types';
