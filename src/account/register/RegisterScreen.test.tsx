@@ -208,6 +208,16 @@ describe('a new learner registers through the six steps', () => {
     expect(value.userId).toBe(user!.user_id);
     expect(value.cohortId).toBe(NIL_COHORT_ID);
     expect(JSON.parse(value.tenantData)[0].tenantId).toBe(TENANTS.brivanta.tenantId);
+    // The user id is read on its own, then the auth record once more for the tenants.
+    const paths = requests().map((r) => r.path);
+    expect(paths.slice(paths.indexOf('/user/v1/create') + 1)).toEqual([
+      '/user/v1/auth/login',
+      '/user/v1/auth',
+      '/user/v1/auth',
+      '/user/v1/list',
+      `/user/v1/cohort/mycohorts/${user!.user_id}`,
+      '/user/v1/academicyears/list',
+    ]);
 
     expect(recordedEvents.map((e) => [e.name, e.params.method, e.params.screen_name])).toEqual([
       ['registration_in_progress', 'form-load', 'Registration'],
