@@ -323,6 +323,30 @@ describe('the location step', () => {
     expect(position()).toBe('4/6');
   });
 
+  it('another state empties district and block, and both show their required message at once', async () => {
+    await toLocationStep();
+    await waitFor(() => expect(shown('district')).toBe('Pune'));
+    // The block was never preset: its message shows as the step opens.
+    expect(message('district')).toBeUndefined();
+    expect(message('block')).toBe('Block is required');
+    await pick('block', 'MH-PUN-HAV');
+    await waitFor(() => expect(message('block')).toBeUndefined());
+
+    await pick('state', 'OD');
+    await waitFor(() => expect(message('district')).toBe('District is required'));
+    expect(message('block')).toBe('Block is required');
+    expect([shown('district'), shown('block')]).toEqual(['', '']);
+
+    // A district picked clears its own message only; the recorded one comes back with its state.
+    await pick('district', 'OD-CUT');
+    await waitFor(() => expect(message('district')).toBeUndefined());
+    expect(message('block')).toBe('Block is required');
+    await pick('state', 'MH');
+    await waitFor(() => expect(shown('district')).toBe('Pune'));
+    await waitFor(() => expect(message('district')).toBeUndefined());
+    expect(message('block')).toBe('Block is required');
+  });
+
   it('drops district and block replies for a state or district that is no longer chosen', async () => {
     const real = account.getGeoLocation;
     const held: { fieldName: string; parent: unknown; release: () => void }[] = [];
