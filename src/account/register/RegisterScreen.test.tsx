@@ -484,6 +484,37 @@ describe('the submit', () => {
     expect(requestsTo('/user/v1/create')).toHaveLength(1);
   });
 
+  it('keeps the congratulations up for 1.5 s however fast the sign-in is', async () => {
+    const { view } = await toConsent();
+    // Only the timers are faked: the requests and their replies run for real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      // Turns the real event loop (at most 10 s of real time) until `done`.
+      const turnUntil = async (done: () => Promise<boolean>) => {
+        const end = process.hrtime.bigint() + 10_000_000_000n;
+        while (!(await done()) && process.hrtime.bigint() < end)
+          await act(() => new Promise<void>((r) => setImmediate(r)));
+      };
+      await createAccount();
+      await turnUntil(async () => (await storedText('cohortId')) !== null);
+      // Time for anything that would follow the sign-in at once.
+      for (let i = 0; i < 50; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+      expect(screen.getByTestId('register.dialog.success')).toBeTruthy();
+      expect(routes(view)).toEqual(['RegisterScreen']);
+
+      await act(async () => jest.advanceTimersByTime(1499));
+      expect(screen.getByTestId('register.dialog.success')).toBeTruthy();
+      expect(routes(view)).toEqual(['RegisterScreen']);
+
+      await act(async () => jest.advanceTimersByTime(1));
+      await turnUntil(async () => routes(view).length > 1);
+      expect(routes(view)).toEqual(['RegisterScreen', 'Dashboard']);
+      expect(screen.queryByTestId('register.dialog.success')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('"create account" pressed twice sends one create', async () => {
     const { view } = await toConsent();
     await createAccount();
