@@ -25,8 +25,9 @@ import { readUsernames } from '@/services/session';
 import LoginTextField from './LoginTextField';
 import LoginUsernameTextField from './LoginUsernameTextField';
 import { BROKEN_SESSION_ERROR, signIn } from './loginSession';
+import { pictures } from '@/components/pictures';
 
-const logo = require('@/assets/images/png/logo.png');
+const logo = pictures.logo;
 
 export const ERROR_COLOUR = palette.errorRed;
 export const LINK_COLOUR = palette.link;
