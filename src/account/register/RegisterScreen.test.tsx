@@ -21,6 +21,10 @@ import { __pressBack } from '@/test/standins/backHandler';
 import { __emitConnectivity } from '@/test/standins/netinfo';
 import RegisterScreen from './RegisterScreen';
 
+// A test that creates an account walks six steps against the services and then keeps the
+// congratulations up for their 1.5 s: more than the default time of a test on a busy machine.
+jest.setTimeout(20_000);
+
 const app = withScreenServices();
 /** Everything written to either store, in order. */
 let writes: () => [string, string][];
