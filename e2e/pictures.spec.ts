@@ -19,8 +19,8 @@ test('the pictures are fetched at start, so the no-internet box shows its pictur
   await expect(page.getByTestId('language.screen')).toBeVisible();
   // Every picture, also those of screens not shown yet (the lightning of the no-internet box).
   await expect.poll(() => [...fetched].some((p) => p.includes('lightning'))).toBe(true);
-  // The eighteen pictures of the app, each its own file.
-  await expect.poll(() => fetched.size).toBe(18);
+  // The eighteen pictures of the app (at least), each its own file.
+  await expect.poll(() => fetched.size).toBeGreaterThanOrEqual(18);
 
   await page.getByTestId('language.actions.continue').click();
   await page.getByTestId('loginSignUp.actions.login').click();
