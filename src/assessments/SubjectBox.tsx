@@ -1,0 +1,180 @@
+// One question set of the subjects screen: its subject, the learner's last result or the way to
+// take the test, and the download for offline use. A card whose set was attempted opens the
+// answer key.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSingleSubmit } from '@/components/hooks';
+import { NetworkAlert } from '@/components/NetworkAlert';
+import { SecondaryButton } from '@/components/SecondaryButton';
+import { palette, spacing, themeTokens } from '@/components/theme';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { getAsessmentOffline } from '@/services/database';
+import { capitalizeFirstLetter } from '@/services/utils';
+
+import { attemptDate, isAttempted } from './logic';
+import { downloadQuestionSet, isQuestionSetDownloaded } from './offline';
+import type { MergedQuestionSet } from './records';
+import type { AssessmentNavigationRoutes } from './routes';
+import { currentUserId } from './store';
+import { assessmentStyles as s, ICON_SIZE } from './styles';
+
+export type DownloadState = 'none' | 'notDownloaded' | 'downloading' | 'downloaded';
+
+export interface SubjectBoxProps {
+  /** The first subject in upper case. */
+  name: string;
+  /** On while the set has no attempt: the card itself then opens nothing. */
+  disabled: boolean;
+  data: MergedQuestionSet;
+}
+
+export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<AssessmentNavigationRoutes>>();
+  const [download, setDownload] = useState<DownloadState>('none');
+  const [network, setNetwork] = useState(true);
+  // Until the queue has been asked, the card counts as waiting for its sync.
+  const [syncPending, setSyncPending] = useState(true);
+  const mounted = useRef(true);
+  const contentId = data.IL_UNIQUE_ID;
+  const id = `subjects.card.${contentId}`;
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const downloaded = await isQuestionSetDownloaded(contentId);
+      if (mounted.current) setDownload(downloaded ? 'downloaded' : 'notDownloaded');
+      const userId = await currentUserId();
+      const queued = await getAsessmentOffline(userId, contentId);
+      if (mounted.current) setSyncPending(queued !== null && queued !== undefined);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // Read once, when the card is mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleDownload = useSingleSubmit(async () => {
+    setNetwork(true);
+    const set = (state: DownloadState) => mounted.current && setDownload(state);
+    await downloadQuestionSet(contentId, {
+      onStart: () => set('downloading'),
+      onNoAnswer: () => {
+        set('notDownloaded');
+        if (mounted.current) setNetwork(false);
+      },
+      onFailure: () => set('notDownloaded'),
+      onSuccess: () => set('downloaded'),
+    });
+  });
+
+  const attempted = isAttempted(data);
+  const dot = '\u2022';
+
+  return (
+    <Pressable
+      style={[s.card, styles.card]}
+      disabled={disabled}
+      onPress={() => navigation.navigate('AnswerKeyView', { title: name, contentId })}
+      testID={id}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <View style={s.grow}>
+        <Text style={s.title} testID={`${id}.name`} allowFontScaling={false}>
+          {t(capitalizeFirstLetter(name))}
+        </Text>
+        {syncPending ? null : attempted ? (
+          <View style={[s.row, styles.result]} testID={`${id}.result`}>
+            <Text style={s.small} testID={`${id}.score`}>
+              {`${data.totalScore ?? 0}/${data.totalMaxScore ?? 0}`}
+            </Text>
+            <Text style={[s.small, styles.gap]}>{dot}</Text>
+            <Text style={[s.small, styles.gap]} testID={`${id}.createdOn`}>
+              {attemptDate(data.createdOn)}
+            </Text>
+            <Ionicons name="cloud-done-outline" size={14} color={palette.ink} style={styles.gap} />
+            <Text style={[s.small, styles.gap]} testID={`${id}.lastAttemptedOn`}>
+              {attemptDate(data.lastAttemptedOn)}
+            </Text>
+          </View>
+        ) : (
+          <Text style={s.muted} testID={`${id}.notStarted`}>
+            {t('not_started')}
+          </Text>
+        )}
+      </View>
+      <View style={styles.right}>
+        {attempted ? (
+          <MaterialIcons name="navigate-next" size={28} color={palette.ink} testID={`${id}.chevron`} />
+        ) : syncPending ? (
+          <View style={s.row} testID={`${id}.syncPending`}>
+            <Ionicons name="cloud-offline-outline" size={ICON_SIZE} color={palette.muted} />
+            <Text style={[s.small, styles.gap]}>{t('sync_pending')}</Text>
+          </View>
+        ) : (
+          <SecondaryButton
+            text="take_the_test"
+            onPress={() => navigation.navigate('TestDetailView', { title: name, data })}
+            style={styles.takeLabel}
+            testID={`${id}.take`}
+          />
+        )}
+        {attempted ? null : (
+          <DownloadControl state={download} onPress={() => void handleDownload()} testID={`${id}.download`} />
+        )}
+      </View>
+      <NetworkAlert
+        isConnected={network}
+        onTryAgain={() => void handleDownload()}
+        closeModal={() => setNetwork(true)}
+      />
+    </Pressable>
+  );
+}
+
+function DownloadControl({
+  state,
+  onPress,
+  testID,
+}: {
+  state: DownloadState;
+  onPress: () => void;
+  testID: string;
+}) {
+  if (state === 'downloading') {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={themeTokens['color-primary-500']}
+        testID={`${testID}.progress`}
+      />
+    );
+  }
+  if (state === 'downloaded') {
+    return (
+      <View testID={`${testID}.complete`}>
+        <MaterialCommunityIcons name="check-circle" size={32} color={palette.done} />
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" hitSlop={8}>
+      <MaterialCommunityIcons name="download-circle-outline" size={32} color={palette.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  result: { flexWrap: 'wrap', marginTop: spacing.xxs },
+  gap: { marginLeft: spacing.xxs },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  takeLabel: { fontSize: 12, paddingVertical: 6, paddingHorizontal: 10 },
+});
