@@ -1,10 +1,11 @@
 // What the assessment screens use of the offline content store: whether a question set is
-// downloaded, and its download with the subject card's reactions.
-import { readStored, storedKeyFamilies } from '@/services/storage';
+// downloaded (its metadata entry is there), and its download with the subject card's reactions.
+import { downloadContentQuML, getData } from '@/courses';
 
-/** A question set counts as downloaded exactly while its metadata entry is there. */
+/** A question set counts as downloaded exactly while its metadata entry reads as something. */
 export async function isQuestionSetDownloaded(contentId: string): Promise<boolean> {
-  return (await readStored(storedKeyFamilies.contentMetadata(contentId))) !== null;
+  const entry = await getData(contentId, 'json');
+  return entry !== null && entry !== undefined;
 }
 
 /** How the subject card follows one download. */
@@ -16,8 +17,15 @@ export interface DownloadReactions {
   onSuccess(): void;
 }
 
-/** Downloads a question set for offline use; never raises. */
-export async function downloadQuestionSet(_contentId: string, reactions: DownloadReactions): Promise<void> {
-  reactions.onStart();
-  reactions.onFailure();
+/**
+ * Downloads a question set for offline use, or joins its download already running elsewhere
+ * (the store refuses an unsafe id); never raises.
+ */
+export async function downloadQuestionSet(contentId: string, reactions: DownloadReactions): Promise<void> {
+  await downloadContentQuML(contentId, {
+    onStart: reactions.onStart,
+    onNoAnswer: reactions.onNoAnswer,
+    onFailure: () => reactions.onFailure(),
+    onSuccess: () => reactions.onSuccess(),
+  });
 }
