@@ -1,6 +1,9 @@
 import { htmlToRuns } from './html';
 
-const text = (html: string) => htmlToRuns(html).map((r) => r.text).join('');
+const text = (html: string) =>
+  htmlToRuns(html)
+    .map((r) => r.text)
+    .join('');
 
 describe('HTML as text runs', () => {
   it('keeps the words, bold and italic, and breaks lines at blocks and <br>', () => {
@@ -15,7 +18,11 @@ describe('HTML as text runs', () => {
 
   it.each([
     ['a script', '<p>Safe</p><script>window.hacked = 1</script><p>text</p>', 'Safe\ntext'],
-    ['an event handler', '<img src=x onerror="window.hacked=1">Safe <a href="javascript:alert(1)" onclick="x()">text</a>', 'Safe text'],
+    [
+      'an event handler',
+      '<img src=x onerror="window.hacked=1">Safe <a href="javascript:alert(1)" onclick="x()">text</a>',
+      'Safe text',
+    ],
     ['a style and an iframe', '<style>p{}</style><iframe src="http://x"></iframe>Safe text', 'Safe text'],
     ['a comment', 'Safe<!-- <script>x</script> --> text', 'Safe text'],
     ['a script written in capitals', '<SCRIPT>x()</SCRIPT>Safe text', 'Safe text'],

@@ -34,7 +34,14 @@ describe('types and ids', () => {
 describe('board', () => {
   const cohort = (customField: unknown) => ({ cohortData: [{ cohortId: 'c1', customField }] });
   it.each([
-    ['the STATES value', cohort([{ label: 'BOARD', value: 'x' }, { label: 'STATES', value: 'Odisha' }]), 'Odisha'],
+    [
+      'the STATES value',
+      cohort([
+        { label: 'BOARD', value: 'x' },
+        { label: 'STATES', value: 'Odisha' },
+      ]),
+      'Odisha',
+    ],
     ['no STATES field', cohort([{ label: 'BOARD', value: 'NIOS' }]), 'maharashtra'],
     ['an empty STATES value', cohort([{ label: 'STATES', value: '' }]), 'maharashtra'],
     ['a label that only resembles it', cohort([{ label: 'STATES*', value: 'Odisha' }]), 'maharashtra'],
@@ -84,7 +91,13 @@ describe('last attempts', () => {
   it('lays each attempt over the first set of its id and counts every attempted set once', () => {
     const sets = [set('do_1', 'A', { name: 'first' }), set('do_2', 'A'), set('do_1', 'A', { name: 'again' })];
     const merged = mergeDataWithQuestionSet(sets, [
-      { contentId: 'do_1', totalScore: 3, totalMaxScore: 5, lastAttemptedOn: '2025-07-01T10:00:00Z', createdOn: 'c' },
+      {
+        contentId: 'do_1',
+        totalScore: 3,
+        totalMaxScore: 5,
+        lastAttemptedOn: '2025-07-01T10:00:00Z',
+        createdOn: 'c',
+      },
       { contentId: 'do_9', totalScore: 1, lastAttemptedOn: '2025-07-01T10:00:00Z' },
     ]);
     expect(merged.map((m) => [m.IL_UNIQUE_ID, m.totalScore, m.lastAttemptedOn])).toEqual([
@@ -139,7 +152,12 @@ describe('answer key', () => {
     expect(getLastIndexData([1, 2, 3])).toBe(3);
     expect(getLastIndexData([])).toBeUndefined();
     const attempt = {
-      score_details: [{ resValue: '[]' }, { resValue: '[{"label":"x"}]' }, { resValue: ' []' }, { resValue: '[]' }],
+      score_details: [
+        { resValue: '[]' },
+        { resValue: '[{"label":"x"}]' },
+        { resValue: ' []' },
+        { resValue: '[]' },
+      ],
     };
     expect(countEmptyResValues(attempt)).toBe(2);
     expect(countEmptyResValues({})).toBe(0);
