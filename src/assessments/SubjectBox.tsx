@@ -116,7 +116,9 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
         ) : syncPending ? (
           <View style={s.row} testID={`${id}.syncPending`}>
             <Ionicons name="cloud-offline-outline" size={ICON_SIZE} color={palette.muted} />
-            <Text style={[s.small, styles.gap]}>{t('sync_pending')}</Text>
+            <Text style={[s.small, styles.gap]} testID={`${id}.syncPending.label`}>
+              {t('sync_pending')}
+            </Text>
           </View>
         ) : (
           <SecondaryButton
@@ -127,7 +129,11 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
           />
         )}
         {attempted ? null : (
-          <DownloadControl state={download} onPress={() => void handleDownload()} testID={`${id}.download`} />
+          <DownloadControl
+            state={download}
+            onDownload={() => void handleDownload()}
+            testID={`${id}.download`}
+          />
         )}
       </View>
       <NetworkAlert
@@ -141,11 +147,12 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
 
 function DownloadControl({
   state,
-  onPress,
+  onDownload,
   testID,
 }: {
   state: DownloadState;
-  onPress: () => void;
+  /** Only the download picture answers a press; the complete one does nothing. */
+  onDownload: () => void;
   testID: string;
 }) {
   if (state === 'downloading') {
@@ -165,7 +172,7 @@ function DownloadControl({
     );
   }
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" hitSlop={8}>
+    <Pressable onPress={onDownload} testID={testID} accessibilityRole="button" hitSlop={8}>
       <MaterialCommunityIcons name="download-circle-outline" size={32} color={palette.ink} />
     </Pressable>
   );
