@@ -117,7 +117,9 @@ export function AnswerKeyView() {
           </View>
           {isConnected ? (
             <View style={[s.row, styles.offlineLine]} testID="answerKey.offlineAccess">
-              <Text style={s.small}>{t('downloaded_for_offline_access')}</Text>
+              <Text style={s.small} testID="answerKey.offlineAccess.text">
+                {t('downloaded_for_offline_access')}
+              </Text>
               <MaterialIcons name="check-circle" size={16} color={palette.done} style={styles.gap} />
             </View>
           ) : null}
