@@ -1,5 +1,7 @@
 // The offline content store: the metadata entries, the layout of downloaded files, the package
 // and question-set downloads with their shared registry, and the removal.
+import './testHandle';
+
 export { showAlert } from './alert';
 export {
   PACKAGE_MIME_TYPES,

@@ -57,9 +57,18 @@ async function downloadSet(id: string, context: DownloadContext): Promise<Downlo
   if (!isRecord(record) || record.mimeType !== MIME_TYPES.questionSet)
     return { kind: 'wrong-type', mimeType: isRecord(record) ? record.mimeType : undefined };
 
+  const folder = contentFolder(id);
+  const file = questionSetFile(id);
+  const temporary = `${file}.part`;
+  let madeFolder = false;
+  // What this run made goes again when it fails, so a failed download writes nothing.
+  const undo = async () => {
+    await fileSystem.deletePath(temporary).catch(() => undefined);
+    if (madeFolder) await fileSystem.deletePath(folder).catch(() => undefined);
+  };
   try {
     context.report('creatingFolder');
-    const folder = contentFolder(id);
+    madeFolder = !(await fileSystem.exists(folder));
     await fileSystem.makeDirectory(folder);
 
     const ids = questionIdentifiers(record);
@@ -67,10 +76,13 @@ async function downloadSet(id: string, context: DownloadContext): Promise<Downlo
     const collected: unknown[] = [];
     const came = new Set<string>();
     for (const chunk of chunksOf(ids)) {
-      if (context.cancelled) return { kind: 'cancelled' };
+      if (context.cancelled) {
+        await undo();
+        return { kind: 'cancelled' };
+      }
       const asked = new Set(chunk);
       const answer = await listQuestion(buildConfig.QUESTION_LIST_URL, chunk);
-      // Keep each asked question once, in the answer's order; anything not asked for is dropped.
+      // Each asked question once, in the answer's order; anything not asked for is dropped.
       for (const question of questionsOf(answer)) {
         const qid = isRecord(question) ? question.identifier : undefined;
         if (typeof qid !== 'string' || !asked.has(qid) || came.has(qid)) continue;
@@ -79,13 +91,13 @@ async function downloadSet(id: string, context: DownloadContext): Promise<Downlo
       }
     }
     const missing = ids.filter((q) => !came.has(q));
-    if (missing.length > 0) return { kind: 'incomplete', missing };
-    if (context.cancelled) return { kind: 'cancelled' };
+    if (missing.length > 0 || context.cancelled) {
+      await undo();
+      return missing.length > 0 ? { kind: 'incomplete', missing } : { kind: 'cancelled' };
+    }
 
     context.report('creatingFile');
-    // A whole file or none: written beside, then moved over the old one.
-    const file = questionSetFile(id);
-    const temporary = `${file}.part`;
+    // A whole file or none: written beside the old one, then moved over it.
     await fileSystem.writeAsString(
       temporary,
       JSON.stringify({ result: { questions: collected, count: collected.length } }),
@@ -97,6 +109,7 @@ async function downloadSet(id: string, context: DownloadContext): Promise<Downlo
       return { kind: 'write-failed', message: 'The downloaded question set could not be recorded' };
     return { kind: 'downloaded', record };
   } catch (error) {
+    await fileSystem.deletePath(temporary).catch(() => undefined);
     return { kind: 'write-failed', message: errorText(error) };
   }
 }
@@ -190,9 +203,12 @@ export async function downloadContentQuMLInPlayer(
 ): Promise<DownloadResult> {
   reactions.setLoading?.(true);
   const started = startQuestionSetDownload(identifier);
+  let shown = '';
   const status = (stage: string) => {
     const text = PLAYER_STATUS[stage];
-    if (text) reactions.setStatus?.(text);
+    if (!text || text === shown) return;
+    shown = text;
+    reactions.setStatus?.(text);
   };
   status(started.download.state().stage);
   const stop = started.download.subscribe((state) => status(state.stage));
