@@ -78,13 +78,10 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
   const dot = '\u2022';
 
   return (
-    <Pressable
-      style={[s.card, styles.card]}
+    <CardFrame
       disabled={disabled}
-      onPress={() => navigation.navigate('AnswerKeyView', { title: name, contentId })}
+      onOpen={() => navigation.navigate('AnswerKeyView', { title: name, contentId })}
       testID={id}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
     >
       <View style={s.grow}>
         <Text style={s.title} testID={`${id}.name`} allowFontScaling={false}>
@@ -141,6 +138,36 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
         onTryAgain={() => void handleDownload()}
         closeModal={() => setNetwork(true)}
       />
+    </CardFrame>
+  );
+}
+
+/**
+ * The card's frame: touchable unless disabled. A disabled card is a plain frame rather than a
+ * disabled touchable, since the web disables every control inside a disabled one, and the take
+ * and download controls must answer while the card does not.
+ */
+function CardFrame({
+  disabled,
+  onOpen,
+  testID,
+  children,
+}: {
+  disabled: boolean;
+  onOpen: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  if (disabled) {
+    return (
+      <View style={[s.card, styles.card]} testID={testID} accessibilityState={{ disabled }}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={[s.card, styles.card]} onPress={onOpen} testID={testID} accessibilityRole="button">
+      {children}
     </Pressable>
   );
 }
