@@ -138,3 +138,43 @@ test('an attempt kept by the tracking service shows in the subjects and in the a
   await expect(page.getByTestId('dialog.network')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a programme learner takes a test from its details, then sees the answer key', async ({ page }) => {
+  const errors = watchErrors(page);
+  await logInAsProgrammeLearner(page);
+  await page.getByTestId('assessment.types.PreTest').click();
+  await page.getByTestId(`subjects.card.${PRE}.take`).click();
+  await page.getByTestId('testDetail.actions.start').click();
+
+  const placeholder = page.getByTestId('placeholder.StandAlonePlayer');
+  await expect(page.getByTestId('player.webView').or(placeholder)).toBeVisible();
+  if (await placeholder.isVisible()) {
+    // Until the content player lands, the road ends where Start Test opens it.
+    test.info().annotations.push({ type: 'stopped', description: 'the content player is not built yet' });
+    return;
+  }
+
+  // Twelve sums: the right option (the second) for all but the last.
+  const frame = page.frameLocator('[data-testid="player.webView.frame"]');
+  for (let q = 0; q < 12; q++) {
+    await frame.getByTestId(`quml.question.option.${q === 11 ? 0 : 1}`).check();
+    await frame.getByTestId(q === 11 ? 'quml.bottom.submit' : 'quml.bottom.next').click();
+  }
+  await expect(page.getByTestId('player.result.dialog')).toBeVisible();
+  await expect(page.getByTestId('player.result.marks')).toContainText('11/12');
+  await page.getByTestId('player.result.okay').click();
+
+  await expect(
+    page.getByTestId('testDetail.screen').or(page.getByTestId('subjects.screen')).first(),
+  ).toBeVisible();
+  if (await page.getByTestId('testDetail.screen').isVisible())
+    await page.getByTestId('testDetail.bar.close').click();
+  await expect(page.getByTestId(`subjects.card.${PRE}.score`)).toHaveText('11/12');
+  await page.getByTestId(`subjects.card.${PRE}`).click();
+  await expect(page.getByTestId('answerKey.box.correct')).toHaveText('11 out of 12 correct Answers');
+  await expect(page.getByTestId('answerKey.box.unanswered')).toHaveText('0 Unanswered');
+  await expect(page.getByTestId('answerKey.paging.label')).toHaveText('1-10  of 12');
+  await page.getByTestId('answerKey.paging.next').click();
+  await expect(page.getByTestId('answerKey.paging.label')).toHaveText('11-12  of 12');
+  expect(errors).toEqual([]);
+});
