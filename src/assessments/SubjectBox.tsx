@@ -17,7 +17,7 @@ import { getAsessmentOffline } from '@/services/database';
 import { capitalizeFirstLetter } from '@/services/utils';
 
 import { attemptDate, isAttempted } from './logic';
-import { downloadQuestionSet, isQuestionSetDownloaded } from './offline';
+import { downloadQuestionSet, followRunningDownload, isQuestionSetDownloaded } from './offline';
 import type { MergedQuestionSet } from './records';
 import type { AssessmentNavigationRoutes } from './routes';
 import { currentUserId } from './store';
@@ -48,7 +48,16 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
     mounted.current = true;
     void (async () => {
       const downloaded = await isQuestionSetDownloaded(contentId);
-      if (mounted.current) setDownload(downloaded ? 'downloaded' : 'notDownloaded');
+      const set = (state: DownloadState) => mounted.current && setDownload(state);
+      const following =
+        !downloaded &&
+        followRunningDownload(contentId, {
+          onStart: () => set('downloading'),
+          onNoAnswer: () => set('notDownloaded'),
+          onFailure: () => set('notDownloaded'),
+          onSuccess: () => set('downloaded'),
+        });
+      if (!following) set(downloaded ? 'downloaded' : 'notDownloaded');
       const userId = await currentUserId();
       const queued = await getAsessmentOffline(userId, contentId);
       if (mounted.current) setSyncPending(queued !== null && queued !== undefined);

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { SEED_USERS } from '../../devservices/seed/users';
-import { getData } from '@/courses';
+import { downloadContentQuML, getData } from '@/courses';
+import { applyBuildConfig } from '@/services/config';
 import { attempt, questions } from '@/test/assessments';
 import { renderWithProviders } from '@/test/render';
 import { signIn, withAppServices } from '@/test/services';
@@ -140,5 +141,18 @@ describe('the subjects screen', () => {
     screen.unmount();
     await showSubjects('PostTest');
     expect(has(POST, 'download.complete')).toBe(true);
+  });
+
+  it('a card built while its set downloads elsewhere shows the download and how it ends', async () => {
+    await loadAssessmentList();
+    // The question list holds the run until the request times out, so it is still going when the card is built.
+    applyBuildConfig({ HTTP_TIMEOUT_MS: 1500 });
+    app.s.fail({ path: '/api/question/v1/list', mode: 'hang', times: 1 });
+    const elsewhere = downloadContentQuML(POST, { alert: () => undefined });
+    await showSubjects('PostTest');
+    expect(has(POST, 'download.progress')).toBe(true);
+    expect((await elsewhere).kind).toBe('incomplete');
+    await waitFor(() => expect(has(POST, 'download')).toBe(true));
+    expect(await getData(POST, 'json')).toBeNull();
   });
 });

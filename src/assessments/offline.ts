@@ -1,6 +1,6 @@
 // What the assessment screens use of the offline content store: whether a question set is
 // downloaded (its metadata entry is there), and its download with the subject card's reactions.
-import { downloadContentQuML, getData } from '@/courses';
+import { downloadContentQuML, getData, runningDownload } from '@/courses';
 
 /** A question set counts as downloaded exactly while its metadata entry reads as something. */
 export async function isQuestionSetDownloaded(contentId: string): Promise<boolean> {
@@ -28,4 +28,19 @@ export async function downloadQuestionSet(contentId: string, reactions: Download
     onFailure: () => reactions.onFailure(),
     onSuccess: () => reactions.onSuccess(),
   });
+}
+
+/**
+ * Follows a download of the set already running elsewhere (another card, the player), so a card
+ * built meanwhile shows it and its end; false when none is running.
+ */
+export function followRunningDownload(contentId: string, reactions: DownloadReactions): boolean {
+  const running = runningDownload(contentId);
+  if (!running) return false;
+  reactions.onStart();
+  void running.result.then(
+    (result) => (result.kind === 'downloaded' ? reactions.onSuccess() : reactions.onFailure()),
+    () => reactions.onFailure(),
+  );
+  return true;
 }
