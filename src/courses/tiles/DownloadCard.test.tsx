@@ -363,7 +363,7 @@ describe('stopping', () => {
     },
   );
 
-  it('a transfer that completes after the learner pressed X is neither unpacked nor stored', async () => {
+  it('a transfer that completes after the learner pressed X is not stored', async () => {
     const item = ITEMS.pdf;
     const id = idOf(item);
     // Hold the finished transfer's answer back until after the press.
