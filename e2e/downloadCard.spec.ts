@@ -2,7 +2,7 @@
 // every kind of the seed downloads from the reference services into the origin-private file
 // system, a slow PDF shows its percent, one download is stopped, one item removed, and after a
 // reload every control shows what is stored.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import { ITEMS } from '../devservices/seed/catalogue';
 import { resetServices, watchErrors } from './helpers';
@@ -27,7 +27,15 @@ const QUESTION_SET: Item = {
   mimeType: 'application/vnd.sunbird.questionset',
   name: 'Maths pre-test',
 };
-const DOWNLOADED = [PDF, EPUB, item(ITEMS.webm), item(ITEMS.html), item(ITEMS.h5p), item(ITEMS.ecml), QUESTION_SET];
+const DOWNLOADED = [
+  PDF,
+  EPUB,
+  item(ITEMS.webm),
+  item(ITEMS.html),
+  item(ITEMS.h5p),
+  item(ITEMS.ecml),
+  QUESTION_SET,
+];
 const ITEMS_SHOWN = [...DOWNLOADED, MP4, item(ITEMS.youtube)];
 
 const control = (page: Page, id: string, part = '') => page.getByTestId(`downloadCard.${id}${part}`);
@@ -37,22 +45,33 @@ test.beforeEach(resetServices);
 /** Opens the app, waits for its documents folder, and shows the developer screen with the items. */
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => globalThis.__ferrowinFiles !== undefined && globalThis.__ferrowinNavigation !== undefined);
+  await page.waitForFunction(
+    () => globalThis.__ferrowinFiles !== undefined && globalThis.__ferrowinNavigation !== undefined,
+  );
   expect(await page.evaluate(() => globalThis.__ferrowinFiles!.ready())).toBe(true);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await expect(page.getByTestId('language.screen').or(page.getByTestId('loading.screen'))).toBeVisible();
   await page.evaluate(
     (items) =>
-      globalThis.__ferrowinNavigation!.navigate('DashboardStack', { screen: 'DownloadCardHarness', params: { items } }),
+      globalThis.__ferrowinNavigation!.navigate('DashboardStack', {
+        screen: 'DownloadCardHarness',
+        params: { items },
+      }),
     ITEMS_SHOWN,
   );
   await expect(page.getByTestId('downloadHarness.screen')).toBeVisible();
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
 /** Limits the page's download speed, in bytes a second (null lifts the limit). */
 async function throttle(page: Page, bytesPerSecond: number | null): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    sessions.set(page, cdp);
+  }
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 0,
@@ -65,12 +84,12 @@ async function exists(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => globalThis.__ferrowinFiles!.fileSystem.exists(p), path);
 }
 
-test('downloads, stops and removes every kind of the seed, and the states outlive a reload', async ({ page }) => {
+test('downloads, stops and removes every kind of the seed, and the states outlive a reload', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const dialogs: string[] = [];
-  page.on('console', (m) => console.log('console:', m.type(), m.text()));
   page.on('dialog', (d) => {
-    console.log('dialog:', JSON.stringify(d.message()));
     dialogs.push(d.message());
     void d.dismiss();
   });
@@ -114,9 +133,9 @@ test('downloads, stops and removes every kind of the seed, and the states outliv
   }
   const h5p = ITEMS.h5p.identifier as string;
   expect(await exists(page, `/documents/${h5p}/assets/public/content/h5p/${h5p}-latest/h5p.json`)).toBe(true);
-  expect(
-    await exists(page, `/documents/${QUESTION_SET.identifier}/${QUESTION_SET.identifier}.json`),
-  ).toBe(true);
+  expect(await exists(page, `/documents/${QUESTION_SET.identifier}/${QUESTION_SET.identifier}.json`)).toBe(
+    true,
+  );
 
   // One removed.
   await control(page, EPUB.identifier, '.downloaded').click();
@@ -141,7 +160,9 @@ test('downloads, stops and removes every kind of the seed, and the states outliv
     await control(page, it.identifier, '.delete.confirm').click();
     await expect(control(page, it.identifier, '.start')).toBeVisible();
   }
-  expect(await page.evaluate(() => globalThis.__ferrowinFiles!.fileSystem.readDirectory('/documents'))).toEqual([]);
+  expect(
+    await page.evaluate(() => globalThis.__ferrowinFiles!.fileSystem.readDirectory('/documents')),
+  ).toEqual([]);
   expect(dialogs).toEqual([]);
   expect(errors).toEqual([]);
 });
