@@ -272,9 +272,10 @@ describe('downloading', () => {
     }
   });
 
-  it('shows 0 % throughout when the server gives no length', async () => {
+  it('shows 0 % throughout, in the learner digits, when the server gives no length', async () => {
     const slow = await startSlowServer({ pieces: 6, gap: 60, noLength: true });
     try {
+      await AsyncStorage.setItem('appLanguage', 'hi');
       const id = servedSlowly(ITEMS.webm, slow);
       await show(cardFor(ITEMS.webm));
       await press(card(id, '.start'));
@@ -287,7 +288,7 @@ describe('downloading', () => {
         },
         { timeout: 8000, interval: 20 },
       );
-      expect([...seen]).toEqual(['0%']);
+      expect([...seen]).toEqual(['०%']);
     } finally {
       await slow.close();
     }

@@ -286,24 +286,27 @@ export function DownloadCard({ contentId, contentMimeType, name }: DownloadCardP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Asked before the screen's own back handling, since it is registered after it.
+  /** The back key while a download runs: ask whether to stop it and go back; otherwise pass it on. */
+  const handleBackPress = useCallback(() => {
+    if (!asksBeforeLeaving) return false;
+    askBeforeLeaving({
+      title: t('cancel_download'),
+      message: t('go_back_cancel_download'),
+      no: t('no'),
+      yes: t('yes'),
+      onYes: () => {
+        cancelDownload();
+        if (navigation?.canGoBack()) navigation.goBack();
+      },
+    });
+    return true;
+  }, [asksBeforeLeaving, cancelDownload, navigation, t]);
+
+  // Registered again whenever the flag changes, so it stands before the screen's own handling.
   useEffect(() => {
     if (!group) return undefined;
-    return backHandler.addBackListener(() => {
-      if (!asksBeforeLeaving) return false;
-      askBeforeLeaving({
-        title: t('cancel_download'),
-        message: t('go_back_cancel_download'),
-        no: t('no'),
-        yes: t('yes'),
-        onYes: () => {
-          cancelDownload();
-          if (navigation?.canGoBack()) navigation.goBack();
-        },
-      });
-      return true;
-    });
-  }, [asksBeforeLeaving, cancelDownload, group, navigation, t]);
+    return backHandler.addBackListener(handleBackPress);
+  }, [group, handleBackPress]);
 
   if (!group || status === 'none') return null;
   const root = `downloadCard.${contentId}`;
