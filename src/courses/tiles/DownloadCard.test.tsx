@@ -189,6 +189,15 @@ describe('what the control offers', () => {
     expect(screen.getByTestId(card(idOf(withEntry), '.downloaded'))).toBeTruthy();
     expect(screen.getByTestId(card(idOf(withFiles), '.start'))).toBeTruthy();
   });
+  it('an id that may not name a key or a path asks nothing and writes nothing', async () => {
+    const from = services.s.requests.length;
+    await show(<DownloadCard contentId="../userId" contentMimeType={MIME.pdf} name="Odd" />);
+    await press(card('../userId', '.start'));
+    await waitFor(() => expect(alertTexts()).toEqual(['Error: Invalid File']));
+    expect(services.s.requests.slice(from)).toEqual([]);
+    expect(tree(docs)).toEqual([]);
+    expect(await AsyncStorage.getItem('userId')).toBeNull();
+  });
 });
 
 describe('downloading', () => {
