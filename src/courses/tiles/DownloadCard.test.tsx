@@ -403,6 +403,7 @@ describe('stopping', () => {
     await settle();
     expect(screen.getByTestId(card(id, '.start'))).toBeTruthy();
     expect(await isDownloaded(id)).toBe(false);
+    expect(await fileSystem.exists(contentFolder(id))).toBe(false);
   });
 
   describe('the back key during a download', () => {
