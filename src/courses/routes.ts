@@ -14,4 +14,6 @@ export type DashboardStackParamList = {
   Preference: undefined;
   /** title is a translation key, data the course list. */
   ViewAll: { title: string; data: unknown[] };
+  /** Non-production builds only: download controls on plain tiles, for the browser tests. */
+  DownloadCardHarness: { items: { identifier: string; mimeType: string; name: string }[] } | undefined;
 };
