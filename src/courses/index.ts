@@ -3,3 +3,5 @@
 export { DashboardStack } from './DashboardStack';
 export { Contents } from './placeholders';
 export type { DashboardStackParamList } from './routes';
+// The offline content store, for the download control, the subject card and the player.
+export * from './downloads';
