@@ -96,6 +96,8 @@ module.exports = defineConfig([
       '.expo/*',
       'test-results/*',
       'players/vendor/*',
+      // packages written as others write them, made by make-content-fixtures.ts
+      'e2e/players/fixtures/content/*',
     ],
   },
   {
