@@ -27,6 +27,7 @@ import {
   type PlayIds,
 } from './play';
 import type { ResultOutcome } from './result';
+import { handleMessage as screenHandle, writePlayContext, type PlayInfo, type PlayScreen } from './screen';
 
 const PDF = 'application/pdf';
 const learner = SEED_USERS.learner;
@@ -582,5 +583,52 @@ describe('a question-set result', () => {
     expect(seen).toEqual({ leave: 0, sending: [], results: [] });
     expect(writes()).toEqual([]);
     expect(await getSyncAsessmentOffline(learner.userId)).toBeNull();
+  });
+});
+
+describe('the screen seam', () => {
+  function screenOf(info: PlayInfo) {
+    const results: unknown[] = [];
+    const calls: string[] = [];
+    const screen: PlayScreen = {
+      info,
+      goBack: () => calls.push('back'),
+      setLoading: (on) => calls.push(`loading ${on}`),
+      setStatus: (text) => calls.push(`status "${text}"`),
+      setResult: (r) => results.push(r),
+    };
+    return { screen, results, calls };
+  }
+
+  it('hands each screen’s messages to its own play, and maps the result to the screen', async () => {
+    const first = idsFor(QUESTION_SET_MIME, 'do_qs_1');
+    const a = screenOf(first);
+    await writePlayContext(first);
+    const second = idsFor(PDF, 'do_pdf_2');
+    const b = screenOf(second);
+    const secondPlay = await writePlayContext(second);
+
+    await screenHandle(tel('START', { a: 1 }), a.screen);
+    await screenHandle(
+      JSON.parse(
+        JSON.stringify({
+          scoreDetails: [{ data: [{ score: 1 }] }],
+          identifierWithoutImg: 'do_qs_1',
+          maxScore: 1,
+        }),
+      ),
+      a.screen,
+    );
+    expect(a.calls).toEqual(['loading true', 'status "Sending Result..."', 'loading false', 'status ""']);
+    expect(a.results).toEqual([{ result: expect.objectContaining({ totalScore: 1 }), stored: 'sent' }]);
+    expect(secondPlay.events).toEqual([]);
+
+    // A screen whose play was never opened acts on nothing.
+    const stranger = screenOf(idsFor(PDF, 'do_pdf_3'));
+    await screenHandle(exitMessage, stranger.screen);
+    expect(stranger.calls).toEqual([]);
+    expect(b.calls).toEqual([]);
+    await waitFor(() => writes().some((w) => w.kind === 'tracking'), 'the first play’s exit');
+    expect(writes().find((w) => w.kind === 'tracking')?.body.contentId).toBe('do_qs_1');
   });
 });
