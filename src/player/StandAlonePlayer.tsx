@@ -41,7 +41,8 @@ import {
   writePlayContext,
   type PlayInfo,
   type PlayScreen,
-} from './playTracking';
+  type ResultOutcome,
+} from './tracking';
 import type { PlayerRoutes } from './routes';
 
 type Navigation = NativeStackNavigationProp<PlayerRoutes, 'StandAlonePlayer'>;
@@ -94,7 +95,7 @@ export function StandAlonePlayer() {
     shown: fixed.type === null,
     key: 'unsupported_content',
   });
-  const [result, setResult] = useState<unknown>(undefined);
+  const [result, setResult] = useState<ResultOutcome | undefined>(undefined);
   const [play, setPlay] = useState<PlaySetup | null>(null);
   const [user] = useState(readUser);
 
@@ -143,7 +144,6 @@ export function StandAlonePlayer() {
       : null;
     const screen: PlayScreen = {
       info: fixed.info,
-      userId: user.then((u) => u.userId),
       goBack: guard(goBack),
       setLoading: guard(setLoaderBusy),
       setStatus: guard(setStatus),
@@ -186,11 +186,11 @@ export function StandAlonePlayer() {
   useFocusEffect(
     useCallback(() => {
       const remove = backHandler.addBackListener(() => {
-        if (!dialogShown.current) fetchExitData();
+        if (!dialogShown.current) void fetchExitData(fixed.info);
         return false;
       });
       return remove;
-    }, []),
+    }, [fixed]),
   );
 
   const onPageMessage = useCallback(
@@ -256,12 +256,7 @@ export function StandAlonePlayer() {
           style={styles.page}
         />
       ) : null}
-      <TestResultModal
-        result={result}
-        title={params.title ?? ''}
-        isFromCourse={fixed.isFromCourse}
-        onLeave={goBack}
-      />
+      <TestResultModal result={result} title={params.title ?? ''} isFromCourse={fixed.isFromCourse} />
       <MimeAlertModal visible={alert.shown} textKey={alert.key} onLeave={goBack} />
     </View>
   );

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { applyBuildConfig } from '@/services/config';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 
 import { contentTypeByMime, MIME } from './contentTypes';
@@ -240,22 +241,34 @@ describe('PDF, video and EPUB loader', () => {
 });
 
 describe('archive kinds', () => {
+  // A content service of the test's own: the read answers the records below, and the packages
+  // come in two pieces, so the download reports progress on the way.
   let server: http.Server;
   let base: string;
   const served = new Map<string, Buffer>();
+  const records = new Map<string, Record<string, unknown>>();
   beforeAll(async () => {
     server = http.createServer((req, res) => {
-      const body = served.get(req.url ?? '');
+      const url = new URL(req.url ?? '/', 'http://x');
+      const read = /^\/api\/content\/v1\/read\/([^/]+)$/.exec(url.pathname);
+      if (read) {
+        const record = records.get(decodeURIComponent(read[1]));
+        if (!record) return void res.writeHead(404).end('{}');
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return void res.end(JSON.stringify({ result: { content: record } }));
+      }
+      const body = served.get(url.pathname);
       if (!body) return void res.writeHead(404).end('missing');
       res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': body.length });
-      // In two pieces, so the download reports progress on the way.
       res.write(body.subarray(0, body.length >> 1));
       setTimeout(() => res.end(body.subarray(body.length >> 1)), 20);
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    applyBuildConfig({ CONTENT_URL: base });
   });
   afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  beforeEach(() => records.clear());
 
   function htmlPackage(id: string): Buffer {
     const inner = zipSync({ 'index.html': strToU8('<h1>Lesson</h1>'), 'js/app.js': strToU8('1') });
@@ -270,7 +283,8 @@ describe('archive kinds', () => {
       downloadUrl: `${base}/do_item.ecar`,
       artifactUrl: 'https://cdn.example/content/do_item/artifact/lesson.zip',
     };
-    const r = recorder(MIME.html, { readContent: async () => record });
+    records.set('do_item', record);
+    const r = recorder(MIME.html);
     await loaderFor(r.ctx.type)(r.ctx);
 
     const page = path.join(
@@ -310,7 +324,8 @@ describe('archive kinds', () => {
       downloadUrl: `${base}/bad.ecar`,
       artifactUrl: 'https://cdn.example/artifact/lesson.zip',
     };
-    const r = recorder(MIME.h5p, { readContent: async () => record });
+    records.set('do_item', record);
+    const r = recorder(MIME.h5p);
     await loaderFor(r.ctx.type)(r.ctx);
     expect(await AsyncStorage.getItem('do_item')).toBeNull();
     expect(fs.existsSync(path.join(docs, '..', 'outside.txt'))).toBe(false);
@@ -323,7 +338,7 @@ describe('archive kinds', () => {
     [
       'a missing package',
       '/none.ecar',
-      'Error Internal: Failed to download file: {"kind":"finished","statusCode":404',
+      'Error Internal: Failed to download file: {"kind":"refused","statusCode":404}',
     ],
   ])('%s shows its alert box and keeps the retry', async (_name, url, message) => {
     const record = {
@@ -332,7 +347,8 @@ describe('archive kinds', () => {
       downloadUrl: url.startsWith('/') ? `${base}${url}` : url,
       artifactUrl: 'https://cdn/artifact/x.zip',
     };
-    const r = recorder(MIME.ecml, { readContent: async () => record });
+    records.set('do_item', record);
+    const r = recorder(MIME.ecml);
     await downloadContentArchiveInPlayer(r.ctx);
     const box = r.events.find((e) => e[0] === 'alertBox');
     expect(String(box?.[1])).toContain(message);
@@ -341,7 +357,8 @@ describe('archive kinds', () => {
 
   test('a YouTube item online gets only its entry, and plays from the content folder address', async () => {
     const record = { identifier: 'do_item', mimeType: MIME.youtube, artifactUrl: 'https://youtu.be/x' };
-    const r = recorder(MIME.youtube, { readContent: async () => record });
+    records.set('do_item', record);
+    const r = recorder(MIME.youtube);
     await loaderFor(r.ctx.type)(r.ctx);
     expect(JSON.parse((await AsyncStorage.getItem('do_item'))!)).toEqual(record);
     expect(fs.existsSync(path.join(docs, 'do_item'))).toBe(false);

@@ -2,9 +2,8 @@
 // downloaded, else from the content service or by downloading it first), checks its kind, and
 // builds the page's record and script for this play. They report to the screen through PlayerUi
 // only, and build nothing a later play could inherit.
-import fileSystem, { checkDownloadUrl } from '@/platform/fileSystem';
-import zip from '@/platform/zip';
-import { logger } from '@/services/logger';
+import fileSystem from '@/platform/fileSystem';
+import { errorText, logger } from '@/services/logger';
 
 import {
   buildContentPlayerConfig,
@@ -20,16 +19,11 @@ import {
 import { LOADER_MIME_TYPES, MIME, type ContentType } from './contentTypes';
 import { ANDROID_LIBS_BASE, PLAYER_PAGES, type ContentRecord, type PlayerRecord } from './messages';
 import {
-  archiveTargetFolder,
   contentFolder,
-  contentPackage,
+  downloadArchive,
   getContentMetadata,
-  innerArtifactPath,
-  isSafeContentId,
   mediaFilePath,
   questionSetFile,
-  runDownload,
-  storeContentMetadata,
   type QuestionSetReactions,
 } from './offline';
 import { contentPageScript, mediaPageScript, qumlPageScript } from './pageScript';
@@ -181,7 +175,7 @@ export async function downloadContentQuMLInPlayer(ctx: LoaderContext): Promise<v
   begin(ui);
   try {
     const done = await ctx.downloadQuestionSet(id, {
-      status: (text) => ui.setStatus(text),
+      status: (text) => ui.setStatus(text as StatusText),
       noAnswer: () => {
         ui.showMimeAlert('content_not_in_device');
         ui.setValid(false);
@@ -261,87 +255,43 @@ export async function downloadContentArchiveInPlayer(ctx: LoaderContext): Promis
   const { ui, id } = ctx;
   begin(ui);
   try {
-    const record = await ctx.readContent(id);
-    if (!record) {
-      ui.showMimeAlert('content_not_in_device');
-      ui.setValid(false);
-      return;
-    }
-    if (!ARCHIVE_MIME_TYPES.includes(String(record.mimeType)) || !isSafeContentId(id)) {
-      ui.setValid(false);
-      return;
-    }
-    if (record.mimeType === MIME.youtube) {
-      if (await storeContentMetadata(id, record)) await archiveLoader(ctx.type)(ctx);
-      else logger.error('Error storing JSON object', 'the YouTube record was not stored');
-      return;
-    }
-    const stored = await runDownload(
-      id,
-      (report) => downloadArchive(ctx, record, report),
-      (p) => ui.setProgress(p),
-    );
+    const run = downloadArchive(id, ARCHIVE_MIME_TYPES, (state) => {
+      if (state.stage === 'downloading' && state.progress && state.progress.contentLength > 0) {
+        ui.setProgress((state.progress.bytesWritten / state.progress.contentLength) * 100);
+      } else if (state.stage === 'unpacking') {
+        ui.setProgress(0);
+        ui.setStatus('Unzip content ecar file...');
+      }
+    });
+    const result = await run.result;
     ui.setProgress(0);
-    if (stored) await archiveLoader(ctx.type)(ctx);
+    // Another control started this download and has shown its own alert boxes.
+    const box = run.joined ? () => undefined : ui.alertBox;
+    switch (result.kind) {
+      case 'downloaded':
+        await archiveLoader(ctx.type)(ctx);
+        break;
+      case 'no-answer':
+        ui.showMimeAlert('content_not_in_device');
+        ui.setValid(false);
+        break;
+      case 'wrong-type':
+      case 'unsafe-id':
+        ui.setValid(false);
+        break;
+      case 'refused':
+        box('Error Internal', `Failed to download file: ${JSON.stringify(result)}`);
+        break;
+      case 'transfer-failed':
+        box('Error Catch', `Failed to download file: ${result.message}`);
+        break;
+      default:
+        // A failed unpacking or entry write is in the log; the retry stays.
+        logger.warn(`Player download ended: ${result.kind}`);
+    }
   } finally {
     finish(ui);
   }
-}
-
-/** The package's download and unpacking, in the layout's order; true once the entry is written. */
-async function downloadArchive(
-  ctx: LoaderContext,
-  record: ContentRecord,
-  report: (percent: number) => void,
-): Promise<boolean> {
-  const { ui, id } = ctx;
-  let url: string;
-  try {
-    url = checkDownloadUrl(record.downloadUrl);
-  } catch (error) {
-    ui.alertBox('Error Catch', `Failed to download file: ${errorText(error)}`);
-    return false;
-  }
-  let outcome;
-  try {
-    const job = fileSystem.download(url, contentPackage(id), {
-      onProgress: ({ bytesWritten, contentLength }) => {
-        if (contentLength > 0) report((bytesWritten / contentLength) * 100);
-      },
-    });
-    outcome = await job.promise;
-  } catch (error) {
-    ui.alertBox('Error Catch', `Failed to download file: ${errorText(error)}`);
-    return false;
-  }
-  if (outcome.kind !== 'finished' || outcome.statusCode !== 200) {
-    ui.alertBox('Error Internal', `Failed to download file: ${JSON.stringify(outcome)}`);
-    return false;
-  }
-  report(0);
-  ui.setStatus('Unzip content ecar file...');
-  try {
-    const kind = archiveKindOfRecord(record) as 'ecml' | 'html' | 'h5p';
-    const inner = innerArtifactPath(id, record);
-    if (!inner) throw new Error('the package names no usable inner artifact');
-    await fileSystem.makeDirectory(contentFolder(id));
-    await zip.unzip(contentPackage(id), contentFolder(id));
-    const target = archiveTargetFolder(id, kind);
-    await fileSystem.makeDirectory(target);
-    await zip.unzip(inner, target);
-  } catch (error) {
-    logger.error('Error extracting zip file: ', errorText(error));
-    return false;
-  }
-  if (!(await storeContentMetadata(id, record))) {
-    logger.error('Error storing JSON object', 'the downloaded record was not stored');
-    return false;
-  }
-  return true;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // ---- PDF, video and EPUB ----
@@ -375,8 +325,7 @@ export async function fetchDataPdfVideoEpub(ctx: LoaderContext): Promise<void> {
       ui.setValid(false);
       ui.alertBox(...INVALID_FILE);
     } else {
-      const file = mediaFilePath(id, entry);
-      if (!file) throw new Error('the record names no usable media file');
+      const file = mediaFilePath(id, entry.artifactUrl);
       metadata = localMediaMetadata(entry, fileSystem.toWebUrl(file));
     }
     if (metadata) {
