@@ -217,6 +217,17 @@ describe('handleMessage', () => {
     expect(logged()).toContain('Telemetry event without actor kept as it came');
   });
 
+  it('messages posted at once all land, in order, in the play and in its stored copy', async () => {
+    const play = await opened(PDF);
+    const { effects } = recorder();
+    const texts = Array.from({ length: 30 }, (_, i) => tel(i % 2 ? 'INTERACT' : 'HEARTBEAT', { n: i }));
+    await Promise.all(texts.map((t) => handleMessage(play, t, effects)));
+    await storeWritesDone();
+    const stored = await readStored(storedKeys.telemetryObject);
+    expect(stored?.map((e) => (e.edata as { n: number }).n)).toEqual(texts.map((_, i) => i));
+    expect(await readStored(storedKeys.contentEidINTERACT)).toEqual([{ eid: 'INTERACT', edata: { n: 29 } }]);
+  });
+
   it('drops the messages of another play when the play has a nonce', async () => {
     const play = startPlay(idsFor(PDF), { nonce: 'n-1' });
     await play.ready;
