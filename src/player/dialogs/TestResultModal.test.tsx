@@ -173,7 +173,7 @@ function PlayerStandIn() {
         <Text testID="player.page">page</Text>
       )}
       <TestResultModal
-        result={result as TestResultModalProps['result']}
+        result={result}
         title={params.title ?? ''}
         isFromCourse={info.courseId === info.contentId}
         onLeave={() => navigation.goBack()}

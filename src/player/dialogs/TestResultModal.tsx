@@ -29,8 +29,11 @@ export interface TestResultOutcome {
 }
 
 export interface TestResultModalProps {
-  /** Shown while this holds anything: true, a record, or the outcome the tracking gave. */
-  result: TestResultValue | TestResultOutcome | null | undefined;
+  /**
+   * Shown while this holds anything: the outcome the tracking handed the screen, true, or the
+   * record sent (any other value counts as true).
+   */
+  result: unknown;
   /** False when the result could be neither sent nor queued (an outcome says so itself). */
   saved?: boolean;
   title?: string;
@@ -38,6 +41,11 @@ export interface TestResultModalProps {
   isFromCourse: boolean;
   /** Leaves the player; going back by default. */
   onLeave?: () => void;
+}
+
+function shownValue(value: unknown): TestResultValue | null {
+  if (value === null || value === undefined || value === false) return null;
+  return typeof value === 'object' && !Array.isArray(value) ? (value as TestResultValue) : true;
 }
 
 function isOutcome(value: unknown): value is TestResultOutcome {
@@ -75,12 +83,12 @@ function hasMaximum(result: TestResultValue): result is { totalScore?: unknown; 
 export function TestResultModal(props: TestResultModalProps) {
   const { title, isFromCourse, onLeave } = props;
   const outcome = isOutcome(props.result) ? props.result : null;
-  const result = outcome ? outcome.result : (props.result as TestResultValue | null | undefined);
+  const result = shownValue(outcome ? outcome.result : props.result);
   const saved = outcome ? outcome.stored !== 'lost' : (props.saved ?? true);
   const { t, language } = useTranslation();
   const navigation = useNavigation();
   const [closed, setClosed] = useState(false);
-  const visible = result !== null && result !== undefined && !closed;
+  const visible = result !== null && !closed;
 
   const close = () => {
     setClosed(true);

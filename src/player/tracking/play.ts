@@ -11,7 +11,7 @@ import {
   type StoredRecord,
   type TelemetrySlot,
 } from '@/services/storage';
-import { logger } from '@/services/logger';
+import { describeError, logger } from '@/services/logger';
 
 import type { StandAlonePlayerParams } from '@/player/routes';
 
@@ -103,7 +103,7 @@ async function openPlay(play: Play): Promise<void> {
     play.userId = userId || null;
     play.userName = userName;
   } catch (error) {
-    logger.warn('Player could not read the signed-in user:', error);
+    logger.warn('Player could not read the signed-in user:', describeError(error));
   }
   await storeWrite(play, async () => {
     const { contentId, contentType, contentMimeType, courseId, unitId } = play.ids;
@@ -130,21 +130,33 @@ let writes: Promise<void> = Promise.resolve();
 
 function storeWrite(play: Play, write: () => Promise<void>): Promise<void> {
   const run = writes.then(async () => {
-    // A newer play owns the keys now; an older one keeps its state in memory only.
+    // A newer play owns the keys now; an older one keeps its state in memory only (and never
+    // becomes current again, so a write of it left pending does not matter).
     if (play !== current) return;
     try {
       await write();
     } catch (error) {
-      logger.warn('Play context not stored:', error);
+      logger.warn('Play context not stored:', describeError(error));
     }
   });
   writes = run;
   return run;
 }
 
+// A play's write that is queued and has not begun; later changes ride on it, since it takes the
+// play's state when it runs.
+const pendingWrites = new WeakMap<Play, Promise<void>>();
+
 /** Writes the play's events and slots to the play-context keys (while it is the current play). */
 export function storePlayState(play: Play): Promise<void> {
-  return storeWrite(play, () => writeTelemetryKeys(play));
+  const pending = pendingWrites.get(play);
+  if (pending) return pending;
+  const run = storeWrite(play, () => {
+    pendingWrites.delete(play);
+    return writeTelemetryKeys(play);
+  });
+  pendingWrites.set(play, run);
+  return run;
 }
 
 /** Waits for every store write queued so far (tests, and a caller that must read the keys). */

@@ -1,6 +1,8 @@
 // The player screen's one way into a play's tracking. The screen opens the play with the ids it
 // derived, hands over each message of its page, starts the exit routine on the back key and
 // shows the result dialog with what it was given; it knows nothing else of tracking.
+import { logger } from '@/services/logger';
+
 import type { PlayerPageMessage } from '@/player/messages';
 
 import { fetchExitData as exitPlay, type ExitOutcome } from './exit';
@@ -40,8 +42,12 @@ export async function writePlayContext(info: PlayInfo): Promise<Play> {
   return play;
 }
 
+/** The play opened with `info`; without `info`, the play opened last. */
 function playOf(info: PlayInfo | undefined): Play | null {
-  return (info && plays.get(info)) ?? currentPlay();
+  if (!info) return currentPlay();
+  const play = plays.get(info);
+  if (!play) logger.warn('No play was opened for this screen; message dropped');
+  return play ?? null;
 }
 
 /**

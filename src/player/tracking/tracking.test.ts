@@ -27,6 +27,7 @@ import {
   type PlayIds,
 } from './play';
 import type { ResultOutcome } from './result';
+import { handleMessage as screenHandle, writePlayContext, type PlayInfo, type PlayScreen } from './screen';
 
 const PDF = 'application/pdf';
 const learner = SEED_USERS.learner;
@@ -214,6 +215,17 @@ describe('handleMessage', () => {
       { eid: 'X', actor: 'me' },
     ]);
     expect(logged()).toContain('Telemetry event without actor kept as it came');
+  });
+
+  it('messages posted at once all land, in order, in the play and in its stored copy', async () => {
+    const play = await opened(PDF);
+    const { effects } = recorder();
+    const texts = Array.from({ length: 30 }, (_, i) => tel(i % 2 ? 'INTERACT' : 'HEARTBEAT', { n: i }));
+    await Promise.all(texts.map((t) => handleMessage(play, t, effects)));
+    await storeWritesDone();
+    const stored = await readStored(storedKeys.telemetryObject);
+    expect(stored?.map((e) => (e.edata as { n: number }).n)).toEqual(texts.map((_, i) => i));
+    expect(await readStored(storedKeys.contentEidINTERACT)).toEqual([{ eid: 'INTERACT', edata: { n: 29 } }]);
   });
 
   it('drops the messages of another play when the play has a nonce', async () => {
@@ -582,5 +594,52 @@ describe('a question-set result', () => {
     expect(seen).toEqual({ leave: 0, sending: [], results: [] });
     expect(writes()).toEqual([]);
     expect(await getSyncAsessmentOffline(learner.userId)).toBeNull();
+  });
+});
+
+describe('the screen seam', () => {
+  function screenOf(info: PlayInfo) {
+    const results: unknown[] = [];
+    const calls: string[] = [];
+    const screen: PlayScreen = {
+      info,
+      goBack: () => calls.push('back'),
+      setLoading: (on) => calls.push(`loading ${on}`),
+      setStatus: (text) => calls.push(`status "${text}"`),
+      setResult: (r) => results.push(r),
+    };
+    return { screen, results, calls };
+  }
+
+  it('hands each screen’s messages to its own play, and maps the result to the screen', async () => {
+    const first = idsFor(QUESTION_SET_MIME, 'do_qs_1');
+    const a = screenOf(first);
+    await writePlayContext(first);
+    const second = idsFor(PDF, 'do_pdf_2');
+    const b = screenOf(second);
+    const secondPlay = await writePlayContext(second);
+
+    await screenHandle(tel('START', { a: 1 }), a.screen);
+    await screenHandle(
+      JSON.parse(
+        JSON.stringify({
+          scoreDetails: [{ data: [{ score: 1 }] }],
+          identifierWithoutImg: 'do_qs_1',
+          maxScore: 1,
+        }),
+      ),
+      a.screen,
+    );
+    expect(a.calls).toEqual(['loading true', 'status "Sending Result..."', 'loading false', 'status ""']);
+    expect(a.results).toEqual([{ result: expect.objectContaining({ totalScore: 1 }), stored: 'sent' }]);
+    expect(secondPlay.events).toEqual([]);
+
+    // A screen whose play was never opened acts on nothing.
+    const stranger = screenOf(idsFor(PDF, 'do_pdf_3'));
+    await screenHandle(exitMessage, stranger.screen);
+    expect(stranger.calls).toEqual([]);
+    expect(b.calls).toEqual([]);
+    await waitFor(() => writes().some((w) => w.kind === 'tracking'), 'the first play’s exit');
+    expect(writes().find((w) => w.kind === 'tracking')?.body.contentId).toBe('do_qs_1');
   });
 });
