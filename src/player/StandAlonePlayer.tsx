@@ -193,10 +193,14 @@ export function StandAlonePlayer() {
     }, [fixed]),
   );
 
-  // A browser has no back key: its own Back leaves the player, and the play is ended the same way.
+  // A browser has no back key: leaving a page that was shown ends the play the same way (the
+  // tracking sends nothing twice when the page's own exit already ended it).
+  const pageShown = useRef(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    return navigation.addListener('beforeRemove', () => void fetchExitData(fixed.info));
+    return navigation.addListener('beforeRemove', () => {
+      if (pageShown.current) void fetchExitData(fixed.info);
+    });
   }, [navigation, fixed]);
 
   const onPageMessage = useCallback(
@@ -222,6 +226,9 @@ export function StandAlonePlayer() {
 
   const loading = loaderBusy || !contextWritten;
   const showPage = !loading && valid !== false && needsDownload !== true && play !== null;
+  useEffect(() => {
+    if (showPage) pageShown.current = true;
+  }, [showPage]);
 
   return (
     <View style={styles.screen} testID="player.screen">
