@@ -18,6 +18,7 @@ import orientation from '@/platform/orientation';
 import PlayerWebView from '@/platform/webView';
 import { readContent } from '@/services/content';
 import { logger } from '@/services/logger';
+import { getStoredUserId } from '@/services/session';
 import { readStored, storedKeys } from '@/services/storage';
 
 import { alertBox } from './alertBox';
@@ -49,10 +50,7 @@ import type { PlayerRoutes } from './routes';
 type Navigation = NativeStackNavigationProp<PlayerRoutes, 'StandAlonePlayer'>;
 
 async function readUser(): Promise<SignedInUser> {
-  const [userId, userName] = await Promise.all([
-    readStored(storedKeys.userId),
-    readStored(storedKeys.username),
-  ]);
+  const [userId, userName] = await Promise.all([getStoredUserId(), readStored(storedKeys.username)]);
   return { userId: userId ?? '', userName: userName ?? '' };
 }
 
