@@ -94,13 +94,22 @@ test('a second tab shows that the app is open elsewhere, takes it over, and a re
   expect(secondErrors).toEqual([]);
 });
 
-test('the notice follows the stored language, and the tab that holds the app can take it back', async ({
+test('the notice follows the stored language, a stray ask is ignored, and the first tab can take the app back', async ({
   context,
 }) => {
   const first = await context.newPage();
   await first.goto('/');
   await first.getByTestId('language.list.card.ma').click();
   await expect(first.getByTestId('language.actions.continue')).toBeVisible();
+
+  // An ask that no waiting tab stands behind (any page of the origin can post one) is ignored.
+  await first.evaluate(() => {
+    (globalThis as { __samePage?: boolean }).__samePage = true;
+    new BroadcastChannel('ferrowin.database.owner').postMessage({ type: 'hand-over' });
+  });
+  await first.waitForTimeout(1000);
+  expect(await first.evaluate(() => (globalThis as { __samePage?: boolean }).__samePage)).toBe(true);
+  await expect(first.getByTestId('language.screen')).toBeVisible();
 
   const second = await context.newPage();
   await second.goto('/');

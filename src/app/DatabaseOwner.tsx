@@ -44,12 +44,14 @@ export function DatabaseOwner({ children }: { children: ReactNode }) {
 
   const start = useCallback(async () => {
     setPhase('opening');
+    // A hand-over asked for meanwhile wins: the page is about to go.
+    const settle = (next: Phase) => setPhase((now) => (now === 'opening' ? next : now));
     try {
       await checkDatabaseWritable();
-      setPhase('running');
+      settle('running');
     } catch (error) {
       logger.error('One tab: this tab holds the database but cannot write it:', message(error));
-      setPhase('unavailable');
+      settle('unavailable');
     }
   }, []);
 

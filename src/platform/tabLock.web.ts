@@ -26,6 +26,28 @@ function locks(): LockManager | null {
   return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
 }
 
+// The asking tab queues its request just before it posts, but the two travel apart: the request
+// gets a moment to show in the queue.
+const WAIT_CHECKS = 5;
+const WAIT_CHECK_GAP_MS = 100;
+
+/** Whether some tab's request for the database waits in the lock's queue. */
+async function someoneWaits(): Promise<boolean> {
+  const manager = locks();
+  if (!manager) return false;
+  for (let check = 0; check < WAIT_CHECKS; check += 1) {
+    if (check > 0) await new Promise((done) => setTimeout(done, WAIT_CHECK_GAP_MS));
+    try {
+      const { pending } = await manager.query();
+      if ((pending ?? []).some((request) => request.name === LOCK_NAME)) return true;
+    } catch {
+      // Cannot tell: the ask is taken at its word.
+      return true;
+    }
+  }
+  return false;
+}
+
 const tabLock: TabLock = {
   shared: true,
 
@@ -76,7 +98,13 @@ const tabLock: TabLock = {
       const data: unknown = event.data;
       const asked =
         typeof data === 'object' && data !== null && (data as { type?: unknown }).type === HAND_OVER;
-      if (asked && holding) handler();
+      if (!asked || !holding) return;
+      // Only a tab that waits for the lock is given it: a stray message (any page of this
+      // origin can post one) does not make the app reload for nobody.
+      void someoneWaits().then((waits) => {
+        if (waits) handler();
+        else logger.warn('Tab lock: asked to hand over, but no tab waits for the database');
+      });
     };
     listening.addEventListener('message', onMessage);
     return () => listening.removeEventListener('message', onMessage);
