@@ -28,6 +28,14 @@ export const pictures = {
   rabbit: require('@/assets/images/gif/rabbit.gif'),
   horse: require('@/assets/images/gif/horse.gif'),
   happy: require('@/assets/images/gif/happy.gif'),
+  download: require('@/assets/images/png/download.png'),
+  downloadComplete: require('@/assets/images/png/download_complete.png'),
+  inProgress: require('@/assets/images/png/arrow_upload_progress.png'),
+  courseCard1: require('@/assets/images/CardBackground/abstract_01.png'),
+  courseCard2: require('@/assets/images/CardBackground/abstract_02.png'),
+  courseCard3: require('@/assets/images/CardBackground/abstract_03.png'),
+  courseCard4: require('@/assets/images/CardBackground/abstract_04.png'),
+  courseCard5: require('@/assets/images/CardBackground/abstract_05.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type PictureName = keyof typeof pictures;

@@ -8,6 +8,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictures } from '@/components/pictures';
 import { useSingleSubmit } from '@/components/hooks';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { FONT_MEDIUM } from '@/components/sharedStyles';
@@ -35,8 +36,8 @@ import { DeleteConfirmation, DownloadFailed } from './DownloadCard.dialogs';
 import { downloadGroupOf, downloadPercent, startDownloadOf, type DownloadGroup } from './DownloadCard.kinds';
 import { askBeforeLeaving } from './DownloadCard.prompt';
 
-const downloadPicture = require('@/assets/images/png/download.png');
-const downloadedPicture = require('@/assets/images/png/download_complete.png');
+const downloadPicture = pictures.download;
+const downloadedPicture = pictures.downloadComplete;
 
 export interface DownloadCardProps {
   /** The item's identifier: key of its metadata entry and name of its package and folder. */
