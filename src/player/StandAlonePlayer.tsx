@@ -108,7 +108,10 @@ export function StandAlonePlayer() {
     languageRef.current = language;
   });
 
+  // Set when the player leaves of its own accord (the page's exit, a dialog, the back key).
+  const leaving = useRef(false);
   const goBack = useCallback(() => {
+    leaving.current = true;
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
@@ -196,13 +199,13 @@ export function StandAlonePlayer() {
     }, [fixed]),
   );
 
-  // A browser has no back key: leaving a page that was shown ends the play the same way (the
-  // tracking sends nothing twice when the page's own exit already ended it).
+  // A browser has no back key: its own Back, leaving a page that was shown, ends the play as the
+  // back key would. Leaving through the page's exit or a dialog has its exit routine already.
   const pageShown = useRef(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     return navigation.addListener('beforeRemove', () => {
-      if (pageShown.current) void fetchExitData(fixed.info);
+      if (pageShown.current && !leaving.current && !dialogShown.current) void fetchExitData(fixed.info);
     });
   }, [navigation, fixed]);
 
