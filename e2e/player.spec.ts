@@ -190,3 +190,19 @@ test('a downloaded EPUB opened at once after sign-in waits for the documents to 
   expect(reports.filter((r) => /Refused to (execute|load) (inline )?script/i.test(r))).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("the browser's Back ends the play as the back key does: one progress record", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await play(page, WEBM, 'video/webm');
+  await expect(page.frameLocator(FRAME).getByTestId('video.top.title')).toHaveText('Typing Basics');
+  await expect.poll(() => telemetryEids(page)).toContain('START');
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => globalThis.__ferrowinNavigation!.currentRoute()))
+    .not.toBe('StandAlonePlayer');
+  await expect
+    .poll(async () => (await sent('/v1/tracking/content/create')).map((b) => b.contentId))
+    .toEqual([WEBM]);
+  expect(errors).toEqual([]);
+});
