@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { appPolicy, policyInPage } = require('./webPolicy');
 const { servicesEnv, SERVICES_PORT } = require('./webEnv');
+const { playerPagePolicy, withScriptNonce } = require('./pagePolicy');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -74,6 +75,23 @@ function policyFor(servedPath, appPagePolicy) {
   return appPagePolicy;
 }
 
+/**
+ * A file of the player pages (/libs/<folder>/...) with the pages' own policy; a page gets a fresh
+ * nonce on its script tags and in its policy, for the one script the app's web view injects.
+ */
+function servePlayerFile(res, file, served, headers) {
+  const folder = served.split('/')[2] ?? '';
+  const isPage = /\.html?$/i.test(file);
+  const nonce = isPage ? require('node:crypto').randomBytes(18).toString('base64') : '';
+  const out = { ...headers, 'Content-Security-Policy': playerPagePolicy(folder, nonce) };
+  if (!isPage) {
+    res.writeHead(200, out);
+    fs.createReadStream(file).pipe(res);
+    return;
+  }
+  res.writeHead(200, out).end(withScriptNonce(fs.readFileSync(file, 'utf8'), nonce));
+}
+
 function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host = '127.0.0.1' } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
@@ -101,6 +119,7 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host
     const policy = policyFor(served, readAppPolicy(base));
     if (policy) headers['Content-Security-Policy'] = policy;
     if (path.basename(file) === 'sw.js') headers['Service-Worker-Allowed'] = '/';
+    if (served.startsWith('/libs/')) return servePlayerFile(res, file, served, headers);
     res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });

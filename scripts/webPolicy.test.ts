@@ -121,7 +121,6 @@ describe('the web server', () => {
     ['the page', '/', "default-src 'self'"],
     ['a deep path that falls back to the page', '/Dashboard/Profile', "default-src 'self'"],
     ['an unknown player path, which falls back to the page', '/libs/missing.html', "default-src 'self'"],
-    ['a player page, which brings its own', '/libs/player.html', null],
   ])('sends the build’s policy with %s', async (_case, p, expected) => {
     expect(await policyOf(p)).toBe(expected);
   });

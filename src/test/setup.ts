@@ -25,3 +25,7 @@ jest.mock('@/platform/tabLock', () => require('@/test/standins/tabLock'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 // The location permission, services and fix follow a script each test sets (__setLocation).
 jest.mock('@/platform/location', () => require('@/test/standins/location'));
+// The player's web view keeps its props for the test to read and post through; orientation
+// locks are recorded.
+jest.mock('@/platform/webView', () => require('@/test/standins/webView'));
+jest.mock('@/platform/orientation', () => require('@/test/standins/orientation'));
