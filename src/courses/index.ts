@@ -3,3 +3,12 @@
 export { DashboardStack } from './DashboardStack';
 export { Contents } from './placeholders';
 export type { DashboardStackParamList } from './routes';
+// Course progress and its widgets, also shown by the programme's preparation cards.
+export {
+  fetchDataTrack,
+  trackDataFromReply,
+  useTrackMerge,
+  type TrackData,
+  type TrackMerge,
+} from './progress';
+export { CircularProgressBarCustom, ProgressBarCustom, StatusCardIcon } from './widgets';

@@ -164,6 +164,11 @@ export const consentLead = segmented({
 
 // --- Courses and assessments ------------------------------------------------------------------
 
+/** A percentage as the widgets label it: "14%", the value as given (digits translated by the caller). */
+export const percentValue = sentence<{ value: number | string }>({
+  en: (_t, { value }) => `${value}%`,
+});
+
 /** The answer key's tally: "7 out of 20 correct Answers"; "20 में से 7 सही उत्तर". */
 export const correctAnswersOutOf = sentence<{ correct: number; total: number }>({
   en: (t, { correct, total }) => words(correct, t('out_of'), total, t('correct_answers')),
