@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import * as content from './content';
 import * as events from './events';
+import * as files from './files';
 import * as geocoding from './geocoding';
 import * as health from './health';
 import * as projects from './projects';
@@ -13,6 +14,7 @@ export function registerAll(router: Router): void {
   health.register(router);
   user.register(router);
   content.register(router);
+  files.register(router);
   tracking.register(router);
   telemetry.register(router);
   events.register(router);

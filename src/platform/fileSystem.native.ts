@@ -89,6 +89,12 @@ const fileSystem: FileSystem = {
         throw new FileSystemError('not-found', `No file at ${path}`);
       return Legacy.readAsStringAsync(path, { encoding: encodingOf(encoding) });
     }),
+  fileSize: (path) =>
+    io(async () => {
+      const info = await Legacy.getInfoAsync(path);
+      if (!info.exists || info.isDirectory) throw new FileSystemError('not-found', `No file at ${path}`);
+      return info.size;
+    }),
   writeAsString: (path, contents, encoding: Encoding = 'utf8') =>
     io(async () => {
       await ensureParent(path);

@@ -61,6 +61,8 @@ export interface FileSystem {
   /** Creates the folder and any missing parents; an existing folder is fine. */
   makeDirectory(path: string): Promise<void>;
   readAsString(path: string, encoding?: Encoding): Promise<string>;
+  /** The size of a file in bytes; rejects with "not-found" when there is no file. */
+  fileSize(path: string): Promise<number>;
   /** Writes the whole file, creating missing parent folders. */
   writeAsString(path: string, contents: string, encoding?: Encoding): Promise<void>;
   /** Deletes a file or a folder with everything below it; a missing path is fine. */

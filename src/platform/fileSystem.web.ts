@@ -216,6 +216,7 @@ const fileSystem: FileSystem = {
       const file = await fileAt(path);
       return encoding === 'base64' ? base64Of(new Uint8Array(await file.arrayBuffer())) : file.text();
     }),
+  fileSize: (path) => io(async () => (await fileAt(path)).size),
   writeAsString: (path, contents, encoding: Encoding = 'utf8') =>
     io(() => writeFile(path, encoding === 'base64' ? bytesOfBase64(contents) : contents)),
   deletePath: (path) => io(() => remove(path)),

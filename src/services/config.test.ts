@@ -14,6 +14,7 @@ const NAMES = [
   'LOAD_BALANCER_COOKIE',
   'COHORT_ACADEMIC_YEAR_ID',
   'HTTP_TIMEOUT_MS',
+  'FILE_BLOB_MAX_BYTES',
 ];
 
 function loadWith(env: Record<string, string>): BuildConfig {
@@ -47,6 +48,7 @@ describe('build configuration', () => {
       EXPO_PUBLIC_LOAD_BALANCER_COOKIE: 'c00kie',
       EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID: 'year-1',
       EXPO_PUBLIC_HTTP_TIMEOUT_MS: '1500',
+      EXPO_PUBLIC_FILE_BLOB_MAX_BYTES: '1048576',
     });
     expect(config).toEqual({
       API_URL: 'http://u.test',
@@ -62,6 +64,7 @@ describe('build configuration', () => {
       LOAD_BALANCER_COOKIE: 'c00kie',
       COHORT_ACADEMIC_YEAR_ID: 'year-1',
       HTTP_TIMEOUT_MS: 1500,
+      FILE_BLOB_MAX_BYTES: 1048576,
     });
   });
 
@@ -72,5 +75,6 @@ describe('build configuration', () => {
     expect(config.GEOCODING_URL).toBe('https://maps.googleapis.com/maps/api/geocode/json');
     expect(config.COHORT_ACADEMIC_YEAR_ID).toBe('851687bb-422e-4a22-b27f-6b66fa304bec');
     expect(config.HTTP_TIMEOUT_MS).toBe(60000);
+    expect(config.FILE_BLOB_MAX_BYTES).toBe(50 * 1024 * 1024);
   });
 });

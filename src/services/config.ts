@@ -29,11 +29,14 @@ export interface BuildConfig {
   COHORT_ACADEMIC_YEAR_ID: string;
   /** Time-out of every HTTP request, in milliseconds. */
   HTTP_TIMEOUT_MS: number;
+  /** Largest downloaded file read whole into memory as Base64 (loadFileAsBlob), in bytes. */
+  FILE_BLOB_MAX_BYTES: number;
 }
 
 export const DEFAULT_GEOCODING_URL = 'https://maps.googleapis.com/maps/api/geocode/json';
 export const DEFAULT_COHORT_ACADEMIC_YEAR_ID = '851687bb-422e-4a22-b27f-6b66fa304bec';
 export const DEFAULT_HTTP_TIMEOUT_MS = 60000;
+export const DEFAULT_FILE_BLOB_MAX_BYTES = 50 * 1024 * 1024;
 
 // Addresses that have paths appended to them: a trailing "/" would double the slash.
 const BASE_KEYS = [
@@ -53,9 +56,13 @@ function withoutTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-function timeoutMs(value: string | number | undefined): number {
+function positive(value: string | number | undefined, fallback: number): number {
   const n = typeof value === 'number' ? value : Number(text(value));
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : DEFAULT_HTTP_TIMEOUT_MS;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
+}
+
+function timeoutMs(value: string | number | undefined): number {
+  return positive(value, DEFAULT_HTTP_TIMEOUT_MS);
 }
 
 function normalise(values: Partial<BuildConfig>): Partial<BuildConfig> {
@@ -65,6 +72,8 @@ function normalise(values: Partial<BuildConfig>): Partial<BuildConfig> {
     if (typeof v === 'string') out[key] = withoutTrailingSlash(v.trim());
   }
   if ('HTTP_TIMEOUT_MS' in out) out.HTTP_TIMEOUT_MS = timeoutMs(out.HTTP_TIMEOUT_MS);
+  if ('FILE_BLOB_MAX_BYTES' in out)
+    out.FILE_BLOB_MAX_BYTES = positive(out.FILE_BLOB_MAX_BYTES, DEFAULT_FILE_BLOB_MAX_BYTES);
   return out;
 }
 
@@ -83,6 +92,7 @@ export const buildConfig: BuildConfig = normalise({
   COHORT_ACADEMIC_YEAR_ID:
     text(process.env.EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID) || DEFAULT_COHORT_ACADEMIC_YEAR_ID,
   HTTP_TIMEOUT_MS: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
+  FILE_BLOB_MAX_BYTES: positive(process.env.EXPO_PUBLIC_FILE_BLOB_MAX_BYTES, DEFAULT_FILE_BLOB_MAX_BYTES),
 }) as BuildConfig;
 
 type Listener = () => void;

@@ -184,13 +184,23 @@ export function isStorableId(id: unknown): id is string {
   );
 }
 
+/**
+ * A content id that may become both a key and a file or folder name under the documents folder:
+ * letters, digits, "_", "-" and "." only, no "..", and never a key the app keeps for itself.
+ * Every id from a service passes this before a download or a removal touches a key or a path.
+ */
+export function isSafeContentId(id: unknown): id is string {
+  return isStorableId(id) && /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..');
+}
+
 function family<T>(
   what: string,
   nameOf: (id: string) => string,
   shape: (value: unknown) => T | undefined,
+  guard: (id: unknown) => id is string = isStorableId,
 ): (id: unknown) => StoredKey<T> | null {
   return (id) => {
-    if (isStorableId(id)) return jsonKey(nameOf(id), what, shape);
+    if (guard(id)) return jsonKey(nameOf(id), what, shape);
     logger.warn(`Stored key refused: not a usable content id for ${what}`);
     return null;
   };
@@ -199,7 +209,7 @@ function family<T>(
 /** Keys kept per content id; an id that fails the guard gives no key (read as nothing, not written). */
 export const storedKeyFamilies = {
   /** A downloaded item's metadata record, under the bare content id; its presence means downloaded. */
-  contentMetadata: family('content metadata', (id) => id, anyRecord),
+  contentMetadata: family('content metadata', (id) => id, anyRecord, isSafeContentId),
   /** The answer-key search's list for one question set. */
   answerKey: family('an answer key', (id) => `${ANSWER_KEY_PREFIX}${id}`, recordList),
 };

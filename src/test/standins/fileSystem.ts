@@ -52,6 +52,12 @@ const fileSystem: FileSystem = {
   makeDirectory: (p) => io(async () => void (await fs.promises.mkdir(p, { recursive: true }))),
   readAsString: (p, encoding: Encoding = 'utf8') =>
     io(() => fs.promises.readFile(p, encoding === 'base64' ? 'base64' : 'utf8')),
+  fileSize: (p) =>
+    io(async () => {
+      const stat = await fs.promises.stat(p);
+      if (!stat.isFile()) throw new FileSystemError('not-found', `No file at ${p}`);
+      return stat.size;
+    }),
   writeAsString: (p, contents, encoding: Encoding = 'utf8') =>
     io(async () => {
       await fs.promises.mkdir(path.dirname(p), { recursive: true });
