@@ -203,9 +203,12 @@ export async function downloadContentQuMLInPlayer(
 ): Promise<DownloadResult> {
   reactions.setLoading?.(true);
   const started = startQuestionSetDownload(identifier);
+  let shown = '';
   const status = (stage: string) => {
     const text = PLAYER_STATUS[stage];
-    if (text) reactions.setStatus?.(text);
+    if (!text || text === shown) return;
+    shown = text;
+    reactions.setStatus?.(text);
   };
   status(started.download.state().stage);
   const stop = started.download.subscribe((state) => status(state.stage));
