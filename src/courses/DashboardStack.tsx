@@ -2,8 +2,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { CourseContentList, Courses, Preference, UnitList, ViewAllContent } from './placeholders';
+import { CourseContentList } from './CourseContentList';
+import { Courses } from './Courses';
+import { Preference } from './Preference';
 import type { DashboardStackParamList } from './routes';
+import { UnitList } from './UnitList';
+import { ViewAllContent } from './ViewAllContent';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();
 
