@@ -204,5 +204,8 @@ if (require.main === module) {
     join(images, 'png', 'subjectwave2.png'),
     png(paint(waveBackground(false), 800, 320, 8), 800, 320),
   );
-  writeFileSync(join(images, 'png', 'subjectwave3.png'), png(paint(waveBackground(true), 800, 320, 8), 800, 320));
+  writeFileSync(
+    join(images, 'png', 'subjectwave3.png'),
+    png(paint(waveBackground(true), 800, 320, 8), 800, 320),
+  );
 }

@@ -30,7 +30,10 @@ const clipboard: Clipboard = {
         await modern.writeText(text);
         return true;
       } catch (error) {
-        logger.warn('Could not copy to the clipboard:', error instanceof Error ? error.message : String(error));
+        logger.warn(
+          'Could not copy to the clipboard:',
+          error instanceof Error ? error.message : String(error),
+        );
       }
     }
     return copyWithCommand(text);

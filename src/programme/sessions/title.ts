@@ -11,7 +11,10 @@ function datePart(instant: Date, language: LanguageCode, options: Intl.DateTimeF
     return new Intl.DateTimeFormat(localeFor(language), options).format(instant);
   } catch (error) {
     // An engine without that locale's data: English names rather than nothing.
-    logger.warn('Date formatting fell back to English:', error instanceof Error ? error.message : String(error));
+    logger.warn(
+      'Date formatting fell back to English:',
+      error instanceof Error ? error.message : String(error),
+    );
     return new Intl.DateTimeFormat('en', options).format(instant);
   }
 }
