@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 const reply = (result: unknown) => JSON.stringify({ responseCode: 'OK', result });
-const names = (list: { title?: unknown }[]) => list.map((e) => e.title);
+const names = (list: Record<string, unknown>[]) => list.map((e) => e.title);
 
 describe('the day’s sessions', () => {
   it('splits the reply into planned and extra sessions, each in reply order', async () => {
