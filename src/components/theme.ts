@@ -112,6 +112,12 @@ export const palette = {
   /** The dark gold of the active tab's label and glyph and of the save control. */
   accentDark: '#987100',
 
+  // The smiling face of the greeting and the registration's intro
+  faceRim: '#FDBE30',
+  faceFill: '#FFD45C',
+  faceInk: '#3B2F2A',
+  faceCheek: '#F59A7A',
+
   // The learner tabs
   tabActiveBackground: '#F7ECDF',
   tabInactiveLabel: 'gray',

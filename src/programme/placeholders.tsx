@@ -1,4 +1,13 @@
-// The programme learner's tabs, until they are built.
-import { placeholderFor } from '@/components/PlaceholderScreen';
+// The programme learner's tabs, until they are built: for now they host the assessment screens.
+import React from 'react';
+import { View } from 'react-native';
 
-export const BVPUserTabScreen = placeholderFor('BVPUserTabScreen');
+import { AssessmentStack } from '@/assessments';
+
+export function BVPUserTabScreen() {
+  return (
+    <View style={{ flex: 1 }} testID="placeholder.BVPUserTabScreen">
+      <AssessmentStack />
+    </View>
+  );
+}

@@ -62,7 +62,7 @@ export const en: Dictionary = {
   'T&C_12':
     'I have read and agree to the Privacy Policy and consent to the collection and use of my personal data as described in the consent form above.',
   'T&C_13':
-    'You can ask for your data to be deleted, updated or changed at any time by writing to the Velkora Data and Privacy Centre using the contact details below.',
+    'You can ask for your data to be deleted, updated or changed at any time by writing to the Velkora Data and Privacy Centre using the contact details above.',
   terms_and_conditions:
     'Before you continue, we need to know your age so that we can show you the terms and conditions that apply to you. Please tell us, how old are you today?',
   is_required: 'is required',
