@@ -23,3 +23,5 @@ jest.mock('@/platform/navigationBar', () => require('@/test/standins/navigationB
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 // The location permission, services and fix follow a script each test sets (__setLocation).
 jest.mock('@/platform/location', () => require('@/test/standins/location'));
+// The clipboard is a text held in memory (__clipboardText).
+jest.mock('@/platform/clipboard', () => require('@/test/standins/clipboard'));
