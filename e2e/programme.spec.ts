@@ -31,21 +31,14 @@ test('a programme learner goes from the home through My Class to the profile and
   // Tomorrow's preparation, a tile to the player and back.
   await page.getByTestId('home.sessions.card').click();
   await expect(page.getByTestId('sessionView.screen')).toBeVisible();
-  const panel = page.getByTestId('sessionView.planned.0.toggle');
-  if (await panel.isVisible()) {
-    await panel.click();
-    const tile = page.locator('[data-testid^="content.tile."][data-testid$=".open"]').first();
-    await tile.click();
-    await expect(
-      page.getByTestId('player.webView').or(page.getByTestId('placeholder.StandAlonePlayer')),
-    ).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('sessionView.screen')).toBeVisible();
-  } else {
-    test
-      .info()
-      .annotations.push({ type: 'note', description: 'no session tomorrow in the seed at this hour' });
-  }
+  // The seed plans a recurring session every day.
+  await page.getByTestId('sessionView.planned.0.toggle').click();
+  await page.locator('[data-testid^="content.tile."][data-testid$=".open"]').first().click();
+  await expect(
+    page.getByTestId('player.webView').or(page.getByTestId('placeholder.StandAlonePlayer')),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('sessionView.screen')).toBeVisible();
   await page.getByTestId('sessionView.header.back').click();
   await expect(page.getByTestId('home.screen')).toBeVisible();
 
