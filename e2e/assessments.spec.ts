@@ -20,7 +20,7 @@ async function logInAsProgrammeLearner(page: Page) {
   await page.getByTestId('login.actions.submit').click();
   // The programme home comes first; the assessments are the second tab of My Class.
   await expect(page.getByTestId('home.screen')).toBeVisible();
-  await page.getByTestId('programmeTabs.myClass').click();
+  await page.getByTestId('tabs.myClass').click();
   await page.getByTestId('myClass.tabs.tab.1').click();
 }
 

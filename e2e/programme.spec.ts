@@ -25,7 +25,7 @@ test('a programme learner goes from the home through My Class to the profile and
 
   // Home first, in the Home tab.
   await expect(page.getByTestId('home.screen')).toBeVisible();
-  await expect(page.getByTestId('programmeTabs.home')).toContainText('Home');
+  await expect(page.getByTestId('tabs.home')).toContainText('Home');
   await expect(page.getByTestId('home.day')).toBeVisible();
 
   // Tomorrow's preparation, a tile to the player and back.
@@ -43,7 +43,7 @@ test('a programme learner goes from the home through My Class to the profile and
   await expect(page.getByTestId('home.screen')).toBeVisible();
 
   // My Class: the learning material of the cohort.
-  await page.getByTestId('programmeTabs.myClass').click();
+  await page.getByTestId('tabs.myClass').click();
   await expect(page.getByTestId('myClass.heading')).toHaveText('My Class');
   await page.getByTestId('learningMaterial.courseType.control').click();
   await page.getByTestId('learningMaterial.courseType.list').getByText('Foundation Course').click();
@@ -62,11 +62,11 @@ test('a programme learner goes from the home through My Class to the profile and
   await expect(page.getByTestId('learningMaterial')).toHaveCount(0);
 
   // The Profile tab opens the profile and logs out.
-  await page.getByTestId('programmeTabs.profile').click();
+  await page.getByTestId('tabs.profile').click();
   await expect(page.getByTestId('profile.header.title')).toBeVisible();
   await page.getByTestId('profile.actions.logout').click();
   await page.getByTestId('dialog.confirm.yes').click();
   await expect(page.getByTestId('login.screen')).toBeVisible();
-  await expect(page.getByTestId('programmeTabs.home')).toHaveCount(0);
+  await expect(page.getByTestId('tabs.home')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -39,9 +39,9 @@ async function showTabs() {
 }
 
 const TABS = [
-  { id: 'programmeTabs.home', en: 'Home' },
-  { id: 'programmeTabs.myClass', en: 'My Class' },
-  { id: 'programmeTabs.profile', en: 'Profile' },
+  { id: 'tabs.home', en: 'Home' },
+  { id: 'tabs.myClass', en: 'My Class' },
+  { id: 'tabs.profile', en: 'Profile' },
 ];
 
 describe('the programme tabs', () => {
@@ -61,7 +61,7 @@ describe('the programme tabs', () => {
       'SubjectDetails',
     ]);
     for (const tab of TABS) expect(within(screen.getByTestId(tab.id)).getByText(tab.en)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('programmeTabs.myClass'));
+    fireEvent.press(screen.getByTestId('tabs.myClass'));
     await screen.findByTestId('myClass.screen');
     const myClass = tabState().routes[1].state as NavigationState;
     expect(myClass.routeNames).toEqual([
@@ -79,9 +79,9 @@ describe('the programme tabs', () => {
     await act(() => probe.current!.setLanguage('ma'));
     for (const tab of TABS) {
       const key = {
-        'programmeTabs.home': 'home',
-        'programmeTabs.myClass': 'my_class',
-        'programmeTabs.profile': 'profile',
+        'tabs.home': 'home',
+        'tabs.myClass': 'my_class',
+        'tabs.profile': 'profile',
       }[tab.id]!;
       const label = probe.current!.t(key);
       expect(label).not.toBe(tab.en);
@@ -91,14 +91,14 @@ describe('the programme tabs', () => {
 
   it('keep each tab’s stack where it was left', async () => {
     await showTabs();
-    fireEvent.press(screen.getByTestId('programmeTabs.myClass'));
+    fireEvent.press(screen.getByTestId('tabs.myClass'));
     await screen.findByTestId('myClass.screen');
     fireEvent.press(screen.getByTestId('myClass.tabs.tab.1'));
     await screen.findByTestId('assessment.list');
-    fireEvent.press(screen.getByTestId('programmeTabs.home'));
+    fireEvent.press(screen.getByTestId('tabs.home'));
     fireEvent.press(screen.getByTestId('home.timetable.row'));
     await screen.findByTestId('timeTable.screen');
-    fireEvent.press(screen.getByTestId('programmeTabs.myClass'));
+    fireEvent.press(screen.getByTestId('tabs.myClass'));
     await settle();
     // My Class is still on its Assessment tab, and Home still on the timetable.
     expect(screen.getByTestId('assessment.list')).toBeTruthy();

@@ -45,13 +45,9 @@ function glyph(filled: GlyphName, outline: GlyphName, testID: string) {
   return TabGlyph;
 }
 
-const homeGlyph = glyph('home', 'home-outline', 'programmeTabs.home.icon');
-const classGlyph = glyph(
-  'book-open-page-variant',
-  'book-open-page-variant-outline',
-  'programmeTabs.myClass.icon',
-);
-const profileGlyph = glyph('account-circle-outline', 'account-circle-outline', 'programmeTabs.profile.icon');
+const homeGlyph = glyph('home', 'home-outline', 'tabs.home.icon');
+const classGlyph = glyph('book-open-page-variant', 'book-open-page-variant-outline', 'tabs.myClass.icon');
+const profileGlyph = glyph('account-circle-outline', 'account-circle-outline', 'tabs.profile.icon');
 
 export function BVPUserTabScreen() {
   const { t } = useTranslation();
@@ -60,14 +56,14 @@ export function BVPUserTabScreen() {
       <Tab.Screen
         name="BVPUserStack"
         component={BVPUserStack}
-        options={{ tabBarLabel: t('home'), tabBarButtonTestID: 'programmeTabs.home', tabBarIcon: homeGlyph }}
+        options={{ tabBarLabel: t('home'), tabBarButtonTestID: 'tabs.home', tabBarIcon: homeGlyph }}
       />
       <Tab.Screen
         name="MyClass"
         component={MyClassStack}
         options={{
           tabBarLabel: t('my_class'),
-          tabBarButtonTestID: 'programmeTabs.myClass',
+          tabBarButtonTestID: 'tabs.myClass',
           tabBarIcon: classGlyph,
         }}
       />
@@ -76,7 +72,7 @@ export function BVPUserTabScreen() {
         component={ProfileStack}
         options={{
           tabBarLabel: t('profile'),
-          tabBarButtonTestID: 'programmeTabs.profile',
+          tabBarButtonTestID: 'tabs.profile',
           tabBarIcon: profileGlyph,
         }}
       />
