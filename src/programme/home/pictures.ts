@@ -1,4 +1,6 @@
-// The home's greeting picture.
+// The home's greeting picture, from the app's preloaded list.
 import type { ImageSourcePropType } from 'react-native';
 
-export const wave: ImageSourcePropType = require('@/assets/images/png/wave.png');
+import { pictures } from '@/components/pictures';
+
+export const wave: ImageSourcePropType = pictures.greetingWave;
