@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { TranslationContextValue } from '@/localisation/LanguageProvider';
 import { renderWithProviders, settle } from '@/test/render';
-import { withScreenServices } from '@/test/screens';
+import { storeText, withScreenServices } from '@/test/screens';
+import { storedKeys } from '@/services/storage';
 import { learnerWithSessions } from '@/test/sessions';
 
 import { BVPUserTabScreen } from './BVPUserTabScreen';
@@ -104,5 +105,21 @@ describe('the programme tabs', () => {
     expect(screen.getByTestId('assessment.list')).toBeTruthy();
     const home = tabState().routes[0].state as NavigationState;
     expect(home.routes.map((r) => r.name)).toEqual(['Home', 'TimeTable']);
+  });
+
+  it('show a name changed while Home was away on coming back to it', async () => {
+    await showTabs();
+    await storeText(storedKeys.profileData.name, JSON.stringify({ getUserDetails: [{ name: 'Old Name' }] }));
+    fireEvent.press(screen.getByTestId('tabs.myClass'));
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    await waitFor(() =>
+      expect(screen.getByTestId('home.greeting.text').props.children).toBe('Welcome, Old Name !'),
+    );
+    fireEvent.press(screen.getByTestId('tabs.profile'));
+    await storeText(storedKeys.profileData.name, JSON.stringify({ getUserDetails: [{ name: 'New Name' }] }));
+    fireEvent.press(screen.getByTestId('tabs.home'));
+    await waitFor(() =>
+      expect(screen.getByTestId('home.greeting.text').props.children).toBe('Welcome, New Name !'),
+    );
   });
 });
