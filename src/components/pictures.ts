@@ -42,6 +42,7 @@ export const pictures = {
   flag: require('@/assets/images/gif/flag.gif'),
   sessionsCard: require('@/assets/images/png/subjectwave2.png'),
   sessionsCardDone: require('@/assets/images/png/subjectwave3.png'),
+  greetingWave: require('@/assets/images/png/wave.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type PictureName = keyof typeof pictures;
