@@ -43,6 +43,8 @@ export const pictures = {
   sessionsCard: require('@/assets/images/png/subjectwave2.png'),
   sessionsCardDone: require('@/assets/images/png/subjectwave3.png'),
   greetingWave: require('@/assets/images/png/wave.png'),
+  unit: require('@/assets/images/png/Unit.png'),
+  poster: require('@/assets/images/png/poster.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type PictureName = keyof typeof pictures;
