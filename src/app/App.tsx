@@ -11,12 +11,15 @@ import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { AppProviders } from './providers';
 import { StackScreen } from './StackScreen';
+import { restartWhenBackOnSplash } from './startAgain';
 import { exposeNavigationForTests } from './testHook';
 
 /** The bar is white, so its buttons are drawn dark; light ones would vanish on it. */
 export const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 'dark' } as const;
 
 export default function App() {
+  useEffect(() => restartWhenBackOnSplash(), []);
+
   useEffect(() => {
     // Once per start of the app's screen, not on every rebuild.
     logger.log('started app');

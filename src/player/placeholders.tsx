@@ -1,7 +1,6 @@
 // The content player and the developer test players, until each one is built.
 import { placeholderFor } from '@/components/PlaceholderScreen';
 
-export const StandAlonePlayer = placeholderFor('StandAlonePlayer');
 export const PlayerScreen = placeholderFor('PlayerScreen');
 export const QuMLPlayer = placeholderFor('QuMLPlayer');
 export const QuMLPlayerOffline = placeholderFor('QuMLPlayerOffline');

@@ -23,3 +23,7 @@ jest.mock('@/platform/navigationBar', () => require('@/test/standins/navigationB
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 // The location permission, services and fix follow a script each test sets (__setLocation).
 jest.mock('@/platform/location', () => require('@/test/standins/location'));
+// The player's web view keeps its props for the test to read and post through; orientation
+// locks are recorded.
+jest.mock('@/platform/webView', () => require('@/test/standins/webView'));
+jest.mock('@/platform/orientation', () => require('@/test/standins/orientation'));
