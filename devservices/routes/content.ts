@@ -3,7 +3,7 @@
 import { authenticate } from '../auth';
 import { isRecord, isText, originOf, parseWithOrigin, refusal, success, textList, type Json } from '../lib';
 import type { Reply, RequestContext, Router } from '../router';
-import { COLLECTIONS, FRAMEWORK, ITEMS, MIME, QUESTION_SETS } from '../seed/catalogue';
+import { COLLECTIONS, FRAMEWORK, ITEMS, MIME, QUESTION_SETS, TEST_PLAYER_ITEMS } from '../seed/catalogue';
 import { defineTables, type Store } from '../store';
 
 defineTables(
@@ -22,6 +22,7 @@ defineTables(
     const add = (r: Json) => put.run(r.identifier, r.objectType, r.status ?? 'Live', JSON.stringify(r));
     Object.values(ITEMS).forEach(add);
     COLLECTIONS.forEach(add);
+    TEST_PLAYER_ITEMS.forEach(add);
     const putQuestion = db.prepare('INSERT INTO questions VALUES (?, ?)');
     for (const set of QUESTION_SETS) {
       add({ ...set.record, children: set.sections.map((s) => s.identifier) });
