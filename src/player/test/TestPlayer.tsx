@@ -6,8 +6,9 @@ import { ActivityIndicator, Button, StyleSheet, Text, View } from 'react-native'
 import { FONT_REGULAR } from '@/components/sharedStyles';
 import { palette, spacing, themeTokens } from '@/components/theme';
 import { CONTENT_PAGE_USER_AGENT } from '@/player/loaders';
+import { ANDROID_LIBS_BASE } from '@/player/messages';
 import orientation from '@/platform/orientation';
-import PlayerWebView, { ASSET_LIBS_BASE } from '@/platform/webView';
+import PlayerWebView from '@/platform/webView';
 import { logger } from '@/services/logger';
 
 import { alertBox } from '@/player/alertBox';
@@ -80,7 +81,7 @@ export function TestPlayer({ member }: { member: TestMember }) {
   return (
     <PlayerWebView
       testID={`${base}.webView`}
-      uri={`${ASSET_LIBS_BASE}${member.page}`}
+      uri={`${ANDROID_LIBS_BASE}${member.page}`}
       injectedScript={testPageScript(member)}
       onMessage={(text) => logger.log(text)}
       universalAccess
