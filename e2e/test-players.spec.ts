@@ -61,8 +61,9 @@ test('PlayerScreen opens each of the fifteen test players and each shows its pag
     const frame = page.frameLocator(frameSelector);
     if (p.title) await expect(frame.getByTestId(p.title)).toContainText('Test player:');
     else await expect(frame.locator('body')).not.toBeEmpty();
-    await page.evaluate(() => globalThis.__ferrowinNavigation!.navigate('PlayerScreen'));
-    await expect(page.getByText('Content Players')).toBeVisible();
+    // The stack's own back control.
+    await page.getByRole('link', { name: 'PlayerScreen, back' }).click();
+    await expect(page.getByTestId('playerScreen.header.title')).toBeVisible();
   }
   expect(errors.filter((e) => !/Content Security Policy|favicon/.test(e))).toEqual([]);
 });
