@@ -24,14 +24,15 @@ const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
-const page = path.join(__dirname, '..', 'dist', 'index.html');
+const root = path.join(__dirname, '..');
+const page = path.join(root, 'dist', 'index.html');
 fs.writeFileSync(page, withPolicyMeta(fs.readFileSync(page, 'utf8'), policy));
 
 // The player pages, served beside the app under /libs/; then, last, the service worker, which
-// lists every file of dist/ (the pages included) so the app opens offline.
+// lists every file of dist/ (the pages and the page with its policy included) so the app opens
+// offline.
 const { buildPlayers } = require('./build-players');
 const { buildServiceWorker } = require('./build-sw');
-const root = path.join(__dirname, '..');
 buildPlayers()
   .then(() => {
     fs.cpSync(path.join(root, 'libs'), path.join(root, 'dist', 'libs'), { recursive: true });

@@ -39,7 +39,8 @@ const ISOLATION = {
 };
 
 // Paths whose pages bring a policy of their own (the player pages run an injected script the
-// app's policy would refuse): the app's policy is not sent with them.
+// app's policy would refuse): the app's policy is not sent with them. Their own policy goes in
+// here when the player is built; so does the documents folder's, should this server ever serve it.
 const OWN_POLICY_PREFIXES = ['/libs/'];
 
 const readPolicies = new Map();

@@ -6,6 +6,7 @@ import navigationBar from '@/platform/navigationBar';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { logger } from '@/services/logger';
 import { palette } from '@/components/theme';
+import { DatabaseOwner } from './DatabaseOwner';
 import { loadAppFonts } from './fonts';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -32,9 +33,11 @@ export default function App() {
 
   return (
     <AppProviders>
-      <NavigationContainer ref={navigationRef} linking={linking}>
-        <StackScreen />
-      </NavigationContainer>
+      <DatabaseOwner>
+        <NavigationContainer ref={navigationRef} linking={linking}>
+          <StackScreen />
+        </NavigationContainer>
+      </DatabaseOwner>
     </AppProviders>
   );
 }

@@ -267,4 +267,12 @@ export const en: Dictionary = {
     'Enter your username and we will send a link to reset your password to your registered email',
   session_recordings: 'Session Recordings',
   no_data: 'No data',
+  // Another tab of the web build holds the database.
+  one_tab_title: 'The app is open in another tab',
+  one_tab_text:
+    'The app runs in one tab at a time, so that your saved work stays safe. Carry on in the other tab, or use the app here: the other tab will then stop.',
+  one_tab_use_here: 'Use here',
+  one_tab_unavailable:
+    'Your saved work could not be opened in this tab. Close the app in your other tabs, then try again.',
+  one_tab_try_again: 'Try again',
 };
