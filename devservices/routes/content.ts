@@ -44,6 +44,8 @@ defineTables(
   },
 );
 
+const TEST_PLAYER_IDS = new Set(TEST_PLAYER_ITEMS.map((r) => r.identifier as string));
+
 const MAX_DEPTH = 8;
 const QUESTION_LIST_MAX = 20;
 
@@ -173,7 +175,11 @@ function search(ctx: RequestContext): Reply {
   const rows = ctx.store.prepare("SELECT data FROM contents WHERE status = 'Live' ORDER BY rowid").all() as {
     data: string;
   }[];
-  let found = rows.map((row) => parseWithOrigin<Json>(row.data, c.origin)).filter((r) => matches(r, filters));
+  let found = rows
+    .map((row) => parseWithOrigin<Json>(row.data, c.origin))
+    // The developer test players' items are read by id only; no list shows them.
+    .filter((r) => !TEST_PLAYER_IDS.has(r.identifier as string))
+    .filter((r) => matches(r, filters));
   if (isRecord(req.sort_by)) {
     for (const [key, dir] of Object.entries(req.sort_by).reverse()) {
       const sign = String(dir).toLowerCase() === 'asc' ? 1 : -1;
