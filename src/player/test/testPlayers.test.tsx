@@ -19,6 +19,9 @@ import { __shownWebView } from '@/test/standins/webView';
 import { percentOf, progressText } from './controller';
 import { MENU_ENTRIES, TEST_MEMBERS } from './members';
 import { PlayerScreen } from './PlayerScreen';
+import * as templates from '@/player/configs/templates';
+
+import * as samples from './samples';
 import { sampleContentPlayerConfig, sampleQuestionsData } from './samples';
 import { TestPlayer } from './TestPlayer';
 
@@ -348,5 +351,89 @@ describe('archive-kind test players', () => {
     expect(config.data).toBe('');
     expect(config.context.host).toBe(`file://${path.join(docs, TEST_MEMBERS.YoutubePlayer.id)}`);
     expect(await AsyncStorage.getItem(TEST_MEMBERS.YoutubePlayer.id)).toBeNull();
+  });
+});
+
+describe('sample records', () => {
+  /** Every leaf path where two JSON values differ. */
+  function differences(a: unknown, b: unknown, at = ''): string[] {
+    if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && !Array.isArray(a)) {
+      const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+      return [...keys].flatMap((k) =>
+        differences((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], `${at}.${k}`),
+      );
+    }
+    return JSON.stringify(a) === JSON.stringify(b) ? [] : [at];
+  }
+
+  it.each([
+    [
+      'sampleQumlPlayerConfig',
+      samples.sampleQumlPlayerConfig,
+      templates.qumlPlayerConfigTemplate,
+      [
+        '.context.sid',
+        '.context.did',
+        '.context.channel',
+        '.context.cdata',
+        '.context.endpoint',
+        '.context.userData.firstName',
+        '.context.userData.lastName',
+        '.config.showEndPage',
+        '.config.traceId',
+        '.config.sideMenu.showExit',
+        '.config.sideMenu.showReplay',
+      ],
+    ],
+    [
+      'samplePdfPlayerConfig',
+      samples.samplePdfPlayerConfig,
+      templates.pdfPlayerConfigTemplate,
+      [
+        '.context.contentId',
+        '.context.sid',
+        '.context.uid',
+        '.context.channel',
+        '.context.did',
+        '.context.tags',
+        '.context.contextRollup.l1',
+        '.context.userData.firstName',
+        '.config.showEndPage',
+        '.config.sideMenu.showExit',
+      ],
+    ],
+    [
+      'sampleVideoPlayerConfig',
+      samples.sampleVideoPlayerConfig,
+      templates.videoPlayerConfigTemplate,
+      [
+        '.context.sid',
+        '.context.did',
+        '.context.uid',
+        '.context.channel',
+        '.context.contextRollup.l1',
+        '.context.userData.firstName',
+        '.context.userData.lastName',
+        '.config.showEndPage',
+        '.config.traceId',
+        '.config.sideMenu.showExit',
+      ],
+    ],
+  ])('%s differs from its production record only where it should', (_name, sample, template, fields) => {
+    // metadata is what a load writes.
+    const { metadata: _m, ...rest } = sample;
+    const { metadata: _t, ...base } = template as unknown as Record<string, unknown>;
+    expect(differences(rest, base).sort()).toEqual([...fields].sort());
+  });
+
+  it('carries fixed identities of the right forms and never a learner', () => {
+    const quml = samples.sampleQumlPlayerConfig.context;
+    expect(quml.sid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(quml.did).toMatch(/^[0-9a-f]{32}$/);
+    expect(quml.channel).toMatch(/^\d{20}$/);
+    expect(quml.uid).toBe('');
+    expect(samples.sampleVideoPlayerConfig.context.channel).toMatch(/^[0-9a-f]{32}$/);
+    expect(samples.sampleEpubPlayerConfig.config.traceId).toMatch(/^\d{6}$/);
+    expect(samples.sampleVideoPlayerConfig.config.traceId).toMatch(/^[a-z]{6}$/);
   });
 });
