@@ -6,22 +6,22 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED_USERS } from '../devservices/seed/users';
 import { resetServices, watchErrors } from './helpers';
 
-const PLAYERS: { label: string; route: string; offline: boolean; title?: string }[] = [
-  { label: 'QuML Player: Online', route: 'QuMLPlayer', offline: false },
-  { label: 'QuML Player: Offline', route: 'QuMLPlayerOffline', offline: true },
+const PLAYERS: { label: string; route: string; offline: boolean; title?: string; shows?: string }[] = [
+  { label: 'QuML Player: Online', route: 'QuMLPlayer', offline: false, shows: 'quml.question.card' },
+  { label: 'QuML Player: Offline', route: 'QuMLPlayerOffline', offline: true, shows: 'quml.question.card' },
   { label: 'Pdf Player: Online', route: 'PdfPlayer', offline: false, title: 'pdf.top.title' },
   { label: 'Pdf Player: Offline', route: 'PdfPlayerOffline', offline: true, title: 'pdf.top.title' },
   { label: 'Video Player: Online', route: 'VideoPlayer', offline: false, title: 'video.top.title' },
   { label: 'Video Player: Offline', route: 'VideoPlayerOffline', offline: true, title: 'video.top.title' },
   { label: 'Epub Player: Online', route: 'EpubPlayer', offline: false, title: 'epub.top.title' },
   { label: 'Epub Player: Offline', route: 'EpubPlayerOffline', offline: true, title: 'epub.top.title' },
-  { label: 'ECML Player: Online', route: 'ECMLPlayer', offline: false },
-  { label: 'ECML Player: Offline', route: 'ECMLPlayerOffline', offline: true },
-  { label: 'H5P Player: Online', route: 'H5PPlayer', offline: false },
-  { label: 'H5P Player: Offline', route: 'H5PPlayerOffline', offline: true },
-  { label: 'HTML Player: Online', route: 'HTMLPlayer', offline: false },
-  { label: 'HTML Player: Offline', route: 'HTMLPlayerOffline', offline: true },
-  { label: 'Youtube Player: Online', route: 'YoutubePlayer', offline: false },
+  { label: 'ECML Player: Online', route: 'ECMLPlayer', offline: false, shows: 'content.ecml.stage' },
+  { label: 'ECML Player: Offline', route: 'ECMLPlayerOffline', offline: true, shows: 'content.ecml.stage' },
+  { label: 'H5P Player: Online', route: 'H5PPlayer', offline: false, shows: 'content.h5p.frame' },
+  { label: 'H5P Player: Offline', route: 'H5PPlayerOffline', offline: true, shows: 'content.h5p.frame' },
+  { label: 'HTML Player: Online', route: 'HTMLPlayer', offline: false, shows: 'content.html.frame' },
+  { label: 'HTML Player: Offline', route: 'HTMLPlayerOffline', offline: true, shows: 'content.html.frame' },
+  { label: 'Youtube Player: Online', route: 'YoutubePlayer', offline: false, shows: 'content.youtube.frame' },
 ];
 
 async function openMenu(page: Page): Promise<void> {
@@ -60,7 +60,7 @@ test('PlayerScreen opens each of the fifteen test players and each shows its pag
     await expect(page.getByTestId(`testPlayer.${p.route}.invalid`)).toHaveCount(0);
     const frame = page.frameLocator(frameSelector);
     if (p.title) await expect(frame.getByTestId(p.title)).toContainText('Test player:');
-    else await expect(frame.locator('body')).not.toBeEmpty();
+    if (p.shows) await expect(frame.getByTestId(p.shows).first()).toBeAttached();
     // The stack's own back control.
     await page.getByRole('link', { name: 'PlayerScreen, back' }).click();
     await expect(page.getByTestId('playerScreen.header.title')).toBeVisible();
