@@ -10,15 +10,19 @@ const PDF = 'do_res_pdf_digital_intro';
 const WEBM = 'do_res_webm_typing';
 const FRAME = '[data-testid="player.webView.frame"]';
 
-async function openApp(page: Page): Promise<void> {
+/** The player is one of the signed-in screens. */
+async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  // The player is one of the signed-in screens.
   await page.getByTestId('language.actions.continue').click();
   await page.getByTestId('loginSignUp.actions.login').click();
   await page.getByTestId('login.form.username').fill(SEED_USERS.learner.username);
   await page.getByTestId('login.form.password').fill(SEED_USERS.learner.password);
   await page.getByTestId('login.actions.submit').click();
   await expect(page.getByTestId('tabs.profile')).toBeVisible();
+}
+
+async function openApp(page: Page): Promise<void> {
+  await signIn(page);
   await page.waitForFunction(
     () =>
       globalThis.__ferrowinDownloads !== undefined &&
@@ -161,6 +165,28 @@ test('an HTML item not yet downloaded is downloaded by the player, then plays in
       .contentPlayerConfig?.context?.host;
   });
   expect(host).toBe(`${new URL(page.url()).origin}/documents/${HTML}`);
+  expect(reports.filter((r) => /Refused to (execute|load) (inline )?script/i.test(r))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a downloaded EPUB opened at once after sign-in waits for the documents to be served', async ({
+  page,
+}) => {
+  const EPUB = 'do_res_epub_stories';
+  const errors = watchErrors(page);
+  const reports = policyReports(page);
+  await signIn(page);
+  // No wait for the worker here: the player itself holds the page back until it answers.
+  await page.waitForFunction(() => globalThis.__ferrowinDownloads !== undefined);
+  expect(
+    await page.evaluate((id) => globalThis.__ferrowinDownloads!.download(id).then((r) => r.kind), EPUB),
+  ).toBe('downloaded');
+  await play(page, EPUB, 'application/epub');
+  await expect(page.frameLocator(FRAME).getByTestId('epub.top.title')).toHaveText(
+    'Short Stories for Reading Practice',
+  );
+  await expect.poll(() => telemetryEids(page)).toContain('START');
+  expect(await telemetryEids(page)).not.toContain('ERROR');
   expect(reports.filter((r) => /Refused to (execute|load) (inline )?script/i.test(r))).toEqual([]);
   expect(errors).toEqual([]);
 });

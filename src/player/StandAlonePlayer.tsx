@@ -13,10 +13,12 @@ import { FONT_REGULAR } from '@/components/sharedStyles';
 import { palette, spacing, themeTokens } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import backHandler from '@/platform/backHandler';
+import { documentsServerReady } from '@/platform/documentsServer';
 import orientation from '@/platform/orientation';
 import PlayerWebView from '@/platform/webView';
 import { readContent } from '@/services/content';
 import { logger } from '@/services/logger';
+import { getStoredUserId } from '@/services/session';
 import { readStored, storedKeys } from '@/services/storage';
 
 import { alertBox } from './alertBox';
@@ -48,10 +50,7 @@ import type { PlayerRoutes } from './routes';
 type Navigation = NativeStackNavigationProp<PlayerRoutes, 'StandAlonePlayer'>;
 
 async function readUser(): Promise<SignedInUser> {
-  const [userId, userName] = await Promise.all([
-    readStored(storedKeys.userId),
-    readStored(storedKeys.username),
-  ]);
+  const [userId, userName] = await Promise.all([getStoredUserId(), readStored(storedKeys.username)]);
   return { userId: userId ?? '', userName: userName ?? '' };
 }
 
@@ -158,9 +157,13 @@ export function StandAlonePlayer() {
     });
     // 2. Landscape kinds turn the screen; the play context is written without holding the rest up.
     if (fixed.type?.landscape) void orientation.lockLandscape();
+    // On the web the downloaded files are served by a worker that a first visit may still be
+    // starting: no page is shown before it answers.
+    const served = documentsServerReady().catch(() => false);
     void user
       .then(() => writePlayContext(fixed.info))
       .catch((error: unknown) => logger.error('Play context not written:', String(error)))
+      .then(() => served)
       .finally(() => {
         if (alive.current) setContextWritten(true);
       });
@@ -193,10 +196,14 @@ export function StandAlonePlayer() {
     }, [fixed]),
   );
 
-  // A browser has no back key: its own Back leaves the player, and the play is ended the same way.
+  // A browser has no back key: leaving a page that was shown ends the play the same way (the
+  // tracking sends nothing twice when the page's own exit already ended it).
+  const pageShown = useRef(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    return navigation.addListener('beforeRemove', () => void fetchExitData(fixed.info));
+    return navigation.addListener('beforeRemove', () => {
+      if (pageShown.current) void fetchExitData(fixed.info);
+    });
   }, [navigation, fixed]);
 
   const onPageMessage = useCallback(
@@ -222,6 +229,9 @@ export function StandAlonePlayer() {
 
   const loading = loaderBusy || !contextWritten;
   const showPage = !loading && valid !== false && needsDownload !== true && play !== null;
+  useEffect(() => {
+    if (showPage) pageShown.current = true;
+  }, [showPage]);
 
   return (
     <View style={styles.screen} testID="player.screen">
