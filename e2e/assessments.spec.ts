@@ -18,6 +18,10 @@ async function logInAsProgrammeLearner(page: Page) {
   await page.getByTestId('login.form.username').fill(SEED_USERS.programme.username);
   await page.getByTestId('login.form.password').fill(SEED_USERS.programme.password);
   await page.getByTestId('login.actions.submit').click();
+  // The programme home comes first; the assessments are the second tab of My Class.
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+  await page.getByTestId('tabs.myClass').click();
+  await page.getByTestId('myClass.tabs.tab.1').click();
 }
 
 interface Reply {
@@ -76,7 +80,6 @@ test('a programme learner opens an assessment, downloads a test, sees its detail
   const errors = watchErrors(page);
   await logInAsProgrammeLearner(page);
 
-  await expect(page.getByTestId('assessment.list.heading')).toHaveText('Assessments');
   await expect(page.getByTestId('assessment.types.PreTest.status')).toHaveText('Not Started');
   await expect(page.getByTestId('assessment.types.PostTest')).toBeVisible();
   await page.getByTestId('assessment.types.PreTest').click();

@@ -5,7 +5,8 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import { ITEMS } from '../devservices/seed/catalogue';
-import { resetServices, watchErrors } from './helpers';
+import { SEED_USERS } from '../devservices/seed/users';
+import { logInThroughScreens, resetServices, watchErrors } from './helpers';
 
 interface Item {
   identifier: string;
@@ -42,15 +43,16 @@ const control = (page: Page, id: string, part = '') => page.getByTestId(`downloa
 
 test.beforeEach(resetServices);
 
-/** Opens the app, waits for its documents folder, and shows the developer screen with the items. */
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the app signed in, waits for its documents folder, and shows the developer screen with the items. */
+async function openHarness(page: Page, signedIn = false): Promise<void> {
+  // The courses stack needs a session.
+  if (!signedIn) await logInThroughScreens(page, SEED_USERS.learner);
+  await expect(page.getByTestId('tabs.courses')).toBeVisible();
   await page.waitForFunction(
     () => globalThis.__ferrowinFiles !== undefined && globalThis.__ferrowinNavigation !== undefined,
   );
   expect(await page.evaluate(() => globalThis.__ferrowinFiles!.ready())).toBe(true);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await expect(page.getByTestId('language.screen').or(page.getByTestId('loading.screen'))).toBeVisible();
   await page.evaluate(
     (items) =>
       globalThis.__ferrowinNavigation!.navigate('DashboardStack', {
@@ -145,7 +147,7 @@ test('downloads, stops and removes every kind of the seed, and the states outliv
   expect(await exists(page, `/documents/${EPUB.identifier}`)).toBe(false);
 
   await page.reload();
-  await openHarness(page);
+  await openHarness(page, true);
   for (const it of DOWNLOADED.filter((d) => d !== EPUB)) {
     await expect(control(page, it.identifier, '.downloaded')).toBeVisible();
   }

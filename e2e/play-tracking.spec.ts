@@ -1,6 +1,7 @@
 // A play's tracking on the web build: a PDF played to its end online reaches the reference
 // services as a telemetry batch and a completed progress record; played offline, both wait in
 // the queues behind the sync card's banner and are sent once when the browser is back online.
+// A question set's result is sent at once and shown in the result dialog.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
@@ -11,6 +12,8 @@ const PDF = 'do_res_pdf_digital_intro';
 const COURSE = 'do_course_digital_literacy';
 const UNIT = 'do_unit_digital_start';
 
+const QUESTION_SET = 'do_qs_digital_check';
+const ASSESSMENT_PATH = '/v1/tracking/assessment/create';
 const TELEMETRY_PATH = '/telemetry/v1/telemetry';
 const TRACKING_PATH = '/v1/tracking/content/create';
 
@@ -157,5 +160,51 @@ test('a PDF read offline waits behind the sync banner and is sent once back onli
   await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
   expect(await writes(TRACKING_PATH)).toHaveLength(1);
   expect(await writes(TELEMETRY_PATH)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a question set answered online is sent at once and its marks shown; Okay leaves the player', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  await page.evaluate(
+    (id) =>
+      globalThis.__ferrowinNavigation!.navigate('StandAlonePlayer', {
+        content_do_id: id,
+        content_mime_type: 'application/vnd.sunbird.questionset',
+        isOffline: false,
+        title: 'DIGITAL SKILLS',
+      }),
+    QUESTION_SET,
+  );
+  const frame = page.frameLocator('[data-testid="player.webView.frame"]');
+  const option = (i: number) => frame.getByTestId(`quml.question.option.${i}`);
+  await expect(frame.getByTestId('quml.bottom.counter')).toHaveText('1 / 3');
+  await option(1).check();
+  await frame.getByTestId('quml.bottom.next').click();
+  await option(2).check();
+  await frame.getByTestId('quml.bottom.next').click();
+  await option(0).check();
+  await frame.getByTestId('quml.bottom.submit').click();
+
+  await expect(page.getByTestId('player.result.title')).toHaveText('Digital skills');
+  await expect(page.getByTestId('player.result.completed')).toHaveText('Test Completed!');
+  const [attempt] = await writes(ASSESSMENT_PATH);
+  expect(attempt).toMatchObject({
+    userId: learner.userId,
+    contentId: QUESTION_SET,
+    courseId: QUESTION_SET,
+    unitId: QUESTION_SET,
+    totalScore: 3,
+  });
+  await expect(page.getByTestId('player.result.marks')).toHaveText(`Your Marks: 3/${attempt.totalMaxScore}`);
+  // The exit routine followed the result.
+  await expect.poll(async () => (await writes(TRACKING_PATH)).length).toBe(1);
+  expect((await writes(TRACKING_PATH))[0]).toMatchObject({ contentId: QUESTION_SET, contentType: 'quml' });
+
+  await page.getByTestId('player.result.okay').click();
+  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  expect(await writes(ASSESSMENT_PATH)).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -112,7 +112,8 @@ test('the language select opens on the web and relabels the tabs', async ({ page
   await signedIn(page);
   await openRoute(page, 'Dashboard');
   await page.getByTestId('tabs.profile').click();
-  const select = page.getByTestId('header.secondary.language');
+  // The courses tab behind holds a header of its own.
+  const select = page.getByTestId('profile.screen').getByTestId('header.secondary.language');
   await expect(select).toContainText('EN');
   await select.click();
   await expect(page.getByTestId('header.secondary.language.item.ma')).toBeVisible();

@@ -43,7 +43,7 @@ test('a result queued offline shows the pending banner, and back online is sent 
   await page.getByTestId('login.form.username').fill(learner.username);
   await page.getByTestId('login.form.password').fill(learner.password);
   await page.getByTestId('login.actions.submit').click();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   await expect(page.getByTestId('sync.card.banner')).toHaveCount(0);
 
   // As the player does when a result cannot be sent: queued in the web build's SQLite.
@@ -71,9 +71,9 @@ test('a result queued offline shows the pending banner, and back online is sent 
 
   // The content tab holds a card too; opening it sends nothing again.
   await page.getByTestId('tabs.content').click();
-  await expect(page.getByTestId('placeholder.content')).toBeVisible();
+  await expect(page.getByTestId('contents.screen')).toBeVisible();
   await page.getByTestId('tabs.courses').click();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   expect((await assessmentCreates()).slice(sentBefore)).toHaveLength(1);
   expect(errors).toEqual([]);
 });

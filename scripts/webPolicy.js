@@ -45,16 +45,37 @@ function serviceOrigins(env) {
   return [...origins].sort();
 }
 
+// Content packages and media may live on hosts of their own (a file store beside the services):
+// their origins, separated by commas or blanks.
+const FILE_ORIGINS_KEY = 'EXPO_PUBLIC_CONTENT_FILE_ORIGINS';
+
+/** The configured origins of content files, each once. */
+function fileOrigins(env) {
+  const origins = new Set();
+  for (const value of (env[FILE_ORIGINS_KEY] ?? '').split(/[\s,]+/).filter(Boolean)) {
+    let url;
+    try {
+      url = new URL(value);
+    } catch {
+      throw new Error(`${FILE_ORIGINS_KEY} holds something that is not an address: "${value}"`);
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      throw new Error(`${FILE_ORIGINS_KEY} must hold http or https addresses: "${value}"`);
+    origins.add(url.origin);
+  }
+  return [...origins].sort();
+}
+
 /** The policy text for the app's page, built from the EXPO_PUBLIC_ settings of the build. */
 function appPolicy(env) {
-  const services = serviceOrigins(env);
+  const services = [...new Set([...serviceOrigins(env), ...fileOrigins(env)])].sort();
   const directives = [
     ['default-src', "'self'"],
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['worker-src', "'self'", 'blob:'],
     ['connect-src', "'self'", ...services],
     ['style-src', "'self'", "'unsafe-inline'"],
-    // Pictures and media of content come from the services; the rest is the page's own.
+    // Pictures and media of content come from the services and the file hosts; the rest is the page's own.
     ['img-src', "'self'", 'data:', 'blob:', ...services],
     ['media-src', "'self'", 'data:', 'blob:', ...services],
     ['font-src', "'self'", 'data:'],
@@ -89,4 +110,4 @@ function policyInPage(html) {
   return m ? m[1].replace(/&quot;/g, '"') : null;
 }
 
-module.exports = { appPolicy, policyInPage, serviceOrigins, withPolicyMeta, SERVICE_URL_KEYS };
+module.exports = { appPolicy, fileOrigins, policyInPage, serviceOrigins, withPolicyMeta, SERVICE_URL_KEYS };

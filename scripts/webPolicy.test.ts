@@ -7,7 +7,14 @@ import type { AddressInfo, Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-const { appPolicy, policyInPage, serviceOrigins, withPolicyMeta, SERVICE_URL_KEYS } = require('./webPolicy');
+const {
+  appPolicy,
+  fileOrigins,
+  policyInPage,
+  serviceOrigins,
+  withPolicyMeta,
+  SERVICE_URL_KEYS,
+} = require('./webPolicy');
 const { serveWeb } = require('./serve-web');
 const { servicesEnv } = require('./webEnv');
 
@@ -26,6 +33,7 @@ describe('the policy text', () => {
       ...servicesEnv('http://127.0.0.1:8787'),
       EXPO_PUBLIC_CONTENT_URL: 'https://content.example.org/api/',
       EXPO_PUBLIC_GEOCODING_URL: '',
+      EXPO_PUBLIC_CONTENT_FILE_ORIGINS: '',
     };
     expect(serviceOrigins(env)).toEqual([
       'http://127.0.0.1:8787',
@@ -37,6 +45,12 @@ describe('the policy text', () => {
       "connect-src 'self' http://127.0.0.1:8787 https://content.example.org https://maps.googleapis.com;",
     );
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(
+      fileOrigins({ EXPO_PUBLIC_CONTENT_FILE_ORIGINS: 'https://files.example.org/a, http://127.0.0.1:9' }),
+    ).toEqual(['http://127.0.0.1:9', 'https://files.example.org']);
+    expect(appPolicy({ EXPO_PUBLIC_CONTENT_FILE_ORIGINS: 'https://files.example.org' })).toContain(
+      "connect-src 'self' https://files.example.org https://maps.googleapis.com;",
+    );
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
   });
 

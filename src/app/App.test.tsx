@@ -110,7 +110,7 @@ describe('deep links', () => {
     expect(linkListeners.length).toBeGreaterThan(0);
     await go(() => linkListeners.forEach((l) => l({ url: 'velkora://ferrowin' })));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Dashboard']);
-    expect(screen.getByTestId('placeholder.Courses')).toBeVisible();
+    expect(screen.getByTestId('courses.screen')).toBeVisible();
   });
 });
 

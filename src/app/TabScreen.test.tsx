@@ -93,7 +93,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('opens on the courses stack, with the courses tab marked', async () => {
   await showTabs();
-  expect(screen.getByTestId('placeholder.Courses')).toBeVisible();
+  expect(screen.getByTestId('courses.screen')).toBeVisible();
   expectActive('tabs.courses');
 });
 

@@ -79,7 +79,7 @@ describe('a signed-in screen without a session', () => {
     await setDataInStorage(STORAGE_KEYS.accessToken, 'stored-token');
     await startApp();
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
-    expect(await screen.findByTestId('placeholder.Courses')).toBeVisible();
+    expect(await screen.findByTestId('courses.screen')).toBeVisible();
     expect(rootRoutes()).toEqual(['Dashboard']);
 
     // Opened from the home, then the session ends beneath it: focus back on the home asks again.
@@ -125,13 +125,13 @@ describe('the start road’s splash', () => {
     await signIn(s, SEED_USERS.learner);
     const before = refreshCalls();
     await startApp();
-    expect(await screen.findByTestId('placeholder.Courses')).toBeVisible();
+    expect(await screen.findByTestId('courses.screen')).toBeVisible();
     expect(rootRoutes()).toEqual(['LanguageScreen', 'Dashboard']);
     expect(refreshCalls()).toBe(before + 1);
 
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(rootRoutes()).toEqual(['LanguageScreen', 'Dashboard']));
     expect(refreshCalls()).toBe(before + 2);
-    expect(await screen.findByTestId('placeholder.Courses')).toBeVisible();
+    expect(await screen.findByTestId('courses.screen')).toBeVisible();
   });
 });

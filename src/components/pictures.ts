@@ -36,6 +36,15 @@ export const pictures = {
   courseCard3: require('@/assets/images/CardBackground/abstract_03.png'),
   courseCard4: require('@/assets/images/CardBackground/abstract_04.png'),
   courseCard5: require('@/assets/images/CardBackground/abstract_05.png'),
+  rocket: require('@/assets/images/png/Rocket.png'),
+  rocketRun: require('@/assets/images/gif/rocketrun.gif'),
+  runningRocket: require('@/assets/images/gif/runningrocket.gif'),
+  flag: require('@/assets/images/gif/flag.gif'),
+  sessionsCard: require('@/assets/images/png/subjectwave2.png'),
+  sessionsCardDone: require('@/assets/images/png/subjectwave3.png'),
+  greetingWave: require('@/assets/images/png/wave.png'),
+  unit: require('@/assets/images/png/Unit.png'),
+  poster: require('@/assets/images/png/poster.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type PictureName = keyof typeof pictures;

@@ -232,3 +232,29 @@ export const attendancePictureInks = {
   cardSoft: '#FDE7A9',
   cardLeaf: '#E9F3DC',
 } as const;
+
+/** Inks of the drawn preparation pictures: the rockets, the flag, the card waves (scripts/pictures/sessions.ts). */
+export const sessionPictureInks = {
+  white: '#FFFFFF',
+  outline: '#3B2F2A',
+  rocketBody: '#F4F1EA',
+  rocketShade: '#D9D3C7',
+  rocketNose: '#E0483E',
+  rocketFin: '#C2362D',
+  window: '#2E86C1',
+  windowGlint: '#AED6F1',
+  flameOuter: '#F39C12',
+  flameInner: '#FDBE16',
+  flameCore: '#FFF3B0',
+  smoke: '#D5D8DC',
+  flagPole: '#6B4226',
+  flag: '#1E8E3E',
+  flagStripe: '#FDBE16',
+  waveBase: '#FFF7E0',
+  waveLight: '#FFEFC2',
+  waveDeep: '#FDE7A9',
+  waveDoneBase: '#E9F7E3',
+  waveDoneLight: '#CDEFC1',
+  waveDoneDeep: '#A8E29A',
+  star: '#FDBE16',
+} as const;

@@ -5,9 +5,13 @@ import { Platform } from 'react-native';
 
 import { buildConfig } from '@/services/config';
 
-import { CourseContentList, Courses, Preference, UnitList, ViewAllContent } from './placeholders';
+import { CourseContentList } from './CourseContentList';
+import { Courses } from './Courses';
+import { Preference } from './Preference';
 import type { DashboardStackParamList } from './routes';
 import { DownloadCardHarness } from './tiles/DownloadCardHarness';
+import { UnitList } from './UnitList';
+import { ViewAllContent } from './ViewAllContent';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();
 

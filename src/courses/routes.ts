@@ -1,15 +1,21 @@
 // The courses stack's routes and the parameters each takes.
+import type { NavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { StandAlonePlayerParams } from '@/player';
 
 export type DashboardStackParamList = {
   Courses: undefined;
-  /** ViewAllContent passes do_id alone. */
+  /** ViewAllContent passes do_id and course_id alone. */
   CourseContentList: { do_id: string; course_id?: string; content_list_node?: string[] };
   UnitList: {
+    /** The unit's child nodes, as the course hierarchy gives them. */
     children: unknown[];
     name: string;
     course_id: string;
     unit_id: string;
-    headingName: string;
+    /** The course's name; only a unit opened from the course detail has it. */
+    headingName?: string;
   };
   Preference: undefined;
   /** title is a translation key, data the course list. */
@@ -17,3 +23,13 @@ export type DashboardStackParamList = {
   /** Non-production builds only: download controls on plain tiles, for the browser tests. */
   DownloadCardHarness: { items: { identifier: string; mimeType: string; name: string }[] } | undefined;
 };
+
+/** A courses-stack screen's navigation. The player is a root route, reached from any stack. */
+export type CoursesNavigation<R extends keyof DashboardStackParamList> = NativeStackNavigationProp<
+  DashboardStackParamList,
+  R
+> &
+  NavigationProp<{ StandAlonePlayer: StandAlonePlayerParams }>;
+
+/** What a content tile needs of the navigator it stands in, whichever that is. */
+export type PlayerNavigation = NavigationProp<{ StandAlonePlayer: StandAlonePlayerParams }>;

@@ -169,6 +169,14 @@ export const percentValue = sentence<{ value: number | string }>({
   en: (_t, { value }) => `${value}%`,
 });
 
+/**
+ * The lists' greeting: "Welcome, Ravi!"; the courses dashboard writes "Welcome, Ravi !". A
+ * missing name leaves "Welcome, !", the name's place kept.
+ */
+export const welcomeLearner = sentence<{ name: string; spaced?: boolean }>({
+  en: (t, { name, spaced }) => `${t('welcome')}, ${name}${spaced ? ' !' : '!'}`,
+});
+
 /** The answer key's tally: "7 out of 20 correct Answers"; "20 में से 7 सही उत्तर". */
 export const correctAnswersOutOf = sentence<{ correct: number; total: number }>({
   en: (t, { correct, total }) => words(correct, t('out_of'), total, t('correct_answers')),

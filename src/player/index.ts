@@ -16,7 +16,7 @@ export {
   VideoPlayer,
   VideoPlayerOffline,
   YoutubePlayer,
-} from './placeholders';
+} from './test';
 export { StandAlonePlayer } from './StandAlonePlayer';
 export { TEST_PLAYER_ROUTES } from './routes';
 export type { PlayerRoutes, StandAlonePlayerParams, TestPlayerRoute } from './routes';

@@ -29,3 +29,5 @@ jest.mock('@/platform/location', () => require('@/test/standins/location'));
 // locks are recorded.
 jest.mock('@/platform/webView', () => require('@/test/standins/webView'));
 jest.mock('@/platform/orientation', () => require('@/test/standins/orientation'));
+// The clipboard is a text held in memory (__clipboardText).
+jest.mock('@/platform/clipboard', () => require('@/test/standins/clipboard'));
