@@ -1,9 +1,14 @@
 // The screen with the web view stand-in: the page appears only once its record is filled and the
 // play context written, only messages of this play act, and the back key and the dialogs leave.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { strToU8, zipSync } from 'fflate';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import React from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
+
+import { applyBuildConfig } from '@/services/config';
 
 import { renderWithProviders } from '@/test/render';
 import { __pressBack, __resetBackHandler } from '@/test/standins/backHandler';
@@ -168,5 +173,66 @@ describe('StandAlonePlayer', () => {
     await flush();
     expect(screen.getByTestId('player.invalid')).toBeTruthy();
     expect(__shownWebView()).toBeNull();
+  });
+});
+
+describe('StandAlonePlayer downloads', () => {
+  // A content service of the test's own: the read, and a package that is missing at first.
+  let server: http.Server;
+  let base: string;
+  let packageThere = false;
+  const pkg = Buffer.from(zipSync({ 'do_h/lesson.zip': zipSync({ 'index.html': strToU8('<h1>x</h1>') }) }));
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      if (req.url?.startsWith('/api/content/v1/read/do_h')) {
+        const content = {
+          identifier: 'do_h',
+          mimeType: 'application/vnd.ekstep.html-archive',
+          downloadUrl: `${base}/do_h.ecar`,
+          artifactUrl: 'https://cdn.example/do_h/artifact/lesson.zip',
+        };
+        return void res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ result: { content } }));
+      }
+      if (req.url === '/do_h.ecar' && packageThere) {
+        res.writeHead(200, { 'Content-Length': pkg.length });
+        res.write(pkg.subarray(0, 40));
+        return void setTimeout(() => res.end(pkg.subarray(40)), 700);
+      }
+      res.writeHead(404).end();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    applyBuildConfig({ CONTENT_URL: base });
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  test('a refused package leaves "Download Content"; the retry shows its progress and then plays', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await open({ content_do_id: 'do_h', content_mime_type: 'application/vnd.ekstep.html-archive' });
+    await waitFor(() => expect(screen.getByTestId('player.download')).toBeTruthy());
+    expect(alerts).toHaveBeenCalledWith(
+      'Error Internal',
+      expect.stringContaining('Failed to download file: '),
+      [{ text: 'OK' }],
+    );
+    expect(screen.getByTestId('player.download')).toBeTruthy();
+    expect(__shownWebView()).toBeNull();
+    expect(orientationCalls).toEqual(['landscape']);
+
+    packageThere = true;
+    fireEvent.press(screen.getByTestId('player.download'));
+    // The first piece is in, the rest comes later: the spinner shows the share with two decimals.
+    await waitFor(() =>
+      expect(String(screen.getByTestId('player.loading.status').props.children)).toMatch(
+        /^Loading: \d+\.\d{2}%$/,
+      ),
+    );
+    await waitFor(
+      () => expect(__shownWebView()?.uri).toBe('file:///android_asset/libs/content-player/index.html'),
+      { timeout: 5000 },
+    );
+    expect(JSON.parse((await AsyncStorage.getItem('do_h'))!)).toMatchObject({ identifier: 'do_h' });
   });
 });
