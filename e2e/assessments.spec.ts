@@ -102,7 +102,7 @@ test('a programme learner opens an assessment, downloads a test, sees its detail
   // Downloaded, it starts without a network.
   await page.context().setOffline(true);
   await page.getByTestId('testDetail.actions.start').click();
-  await expect(page.getByTestId('placeholder.StandAlonePlayer')).toBeVisible();
+  await expect(page.getByTestId('player.screen')).toBeVisible();
   await expect(page.getByTestId('dialog.network')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -149,13 +149,7 @@ test('a programme learner takes a test from its details, then sees the answer ke
   await page.getByTestId(`subjects.card.${PRE}.take`).click();
   await page.getByTestId('testDetail.actions.start').click();
 
-  const placeholder = page.getByTestId('placeholder.StandAlonePlayer');
-  await expect(page.getByTestId('player.webView').or(placeholder)).toBeVisible();
-  if (await placeholder.isVisible()) {
-    // Until the content player lands, the road ends where Start Test opens it.
-    test.info().annotations.push({ type: 'stopped', description: 'the content player is not built yet' });
-    return;
-  }
+  await expect(page.getByTestId('player.webView')).toBeVisible();
 
   // Twelve sums: the right option (the second) for all but the last.
   const frame = page.frameLocator('[data-testid="player.webView.frame"]');
@@ -167,11 +161,9 @@ test('a programme learner takes a test from its details, then sees the answer ke
   await expect(page.getByTestId('player.result.marks')).toContainText('11/12');
   await page.getByTestId('player.result.okay').click();
 
-  await expect(
-    page.getByTestId('testDetail.screen').or(page.getByTestId('subjects.screen')).first(),
-  ).toBeVisible();
-  if (await page.getByTestId('testDetail.screen').isVisible())
-    await page.getByTestId('testDetail.bar.close').click();
+  // Opened from the test details, the dialog goes back to My Class's first screen, whose list
+  // reloads the status.
+  await page.getByTestId('assessment.types.PreTest').click();
   await expect(page.getByTestId(`subjects.card.${PRE}.score`)).toHaveText('11/12');
   await page.getByTestId(`subjects.card.${PRE}`).click();
   await expect(page.getByTestId('answerKey.box.correct')).toHaveText('11 out of 12 correct Answers');

@@ -40,9 +40,9 @@ test('browser Back and Forward after logout stay on the login screen and never d
   const errors = watchErrors(page);
   await recordShown(page);
   await logInThroughScreens(page, learner);
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   await page.getByTestId('tabs.content').click();
-  await expect(page.getByTestId('placeholder.content')).toBeVisible();
+  await expect(page.getByTestId('contents.screen')).toBeVisible();
   await page.getByTestId('tabs.profile').click();
   await expect(page.getByTestId('profile.details.fullName')).toContainText('Ravi Kumar');
 
@@ -70,18 +70,18 @@ test('browser Back from the home after a reload runs the start road again instea
 }) => {
   const errors = watchErrors(page);
   await logInThroughScreens(page, learner);
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   await expect(page.getByTestId('loading.screen')).toBeHidden();
   expect(await currentRoute(page)).toBe('Courses');
 
   // And again: the splash is never left spinning.
   await page.goBack();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   await expect(page.getByTestId('loading.screen')).toBeHidden();
   expect(errors).toEqual([]);
 });

@@ -61,7 +61,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login.form.username').fill(learner.username);
   await page.getByTestId('login.form.password').fill(learner.password);
   await page.getByTestId('login.actions.submit').click();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
 }
 
 /** Opens the player as a content tile of the unit would. */
@@ -92,7 +92,7 @@ async function readToTheEnd(page: Page, { frame, pages }: { frame: FrameLocator;
     await expect(frame.getByTestId('pdf.bottom.page')).toHaveText(`${n} / ${pages}`);
   }
   await frame.getByTestId('pdf.top.exit').click();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
 }
 
 const eids = (batch: Record<string, unknown>) => (batch.events as { eid: string }[]).map((e) => e.eid);
@@ -157,7 +157,7 @@ test('a PDF read offline waits behind the sync banner and is sent once back onli
   // Another gain of focus sends nothing again.
   await page.getByTestId('tabs.profile').click();
   await page.getByTestId('tabs.courses').click();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   expect(await writes(TRACKING_PATH)).toHaveLength(1);
   expect(await writes(TELEMETRY_PATH)).toHaveLength(1);
   expect(errors).toEqual([]);
@@ -204,7 +204,7 @@ test('a question set answered online is sent at once and its marks shown; Okay l
   expect((await writes(TRACKING_PATH))[0]).toMatchObject({ contentId: QUESTION_SET, contentType: 'quml' });
 
   await page.getByTestId('player.result.okay').click();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   expect(await writes(ASSESSMENT_PATH)).toHaveLength(1);
   expect(errors).toEqual([]);
 });

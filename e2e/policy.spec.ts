@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
+import { FILES_PORT } from '../scripts/webEnv';
 import { resetServices, servicesUrl, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
@@ -38,7 +39,8 @@ test('the page carries one policy in its header and its meta tag, naming only th
     }),
   );
   expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-  expect(directives['connect-src']).toEqual(["'self'", servicesUrl]);
+  // The services and the local file host the test build names.
+  expect(directives['connect-src']).toEqual(["'self'", servicesUrl, `http://127.0.0.1:${FILES_PORT}`]);
   expect(directives['frame-src']).toEqual([
     "'self'",
     'https://www.youtube.com',
@@ -61,7 +63,7 @@ test('the app runs its start, login, profile and reload under the policy without
   await page.getByTestId('login.form.username').fill(learner.username);
   await page.getByTestId('login.form.password').fill(learner.password);
   await page.getByTestId('login.actions.submit').click();
-  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
   await page.getByTestId('tabs.profile').click();
   await expect(page.getByTestId('profile.details.fullName')).toContainText('Ravi Kumar');
   // The fonts, the pictures and the SQLite worker with its wasm all loaded.

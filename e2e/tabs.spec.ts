@@ -44,7 +44,7 @@ test('a second tab shows that the app is open elsewhere, takes it over, and a re
   const first = await context.newPage();
   const firstErrors = watchErrors(first);
   await logInThroughScreens(first, learner);
-  await expect(first.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(first.getByTestId('courses.screen')).toBeVisible();
 
   const second = await context.newPage();
   const secondErrors = watchErrors(second);
@@ -54,12 +54,12 @@ test('a second tab shows that the app is open elsewhere, takes it over, and a re
   // Nothing of the app runs there, and the first tab goes on as it was.
   await expect(second.getByTestId('loading.screen')).toHaveCount(0);
   await expect(second.getByTestId('language.screen')).toHaveCount(0);
-  await expect(first.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(first.getByTestId('courses.screen')).toBeVisible();
 
   await second.getByTestId('oneTab.actions.useHere').click();
   // The first tab lets go and comes back as the notice; the second starts, signed in.
   await expect(first.getByTestId('oneTab.actions.useHere')).toBeVisible();
-  await expect(second.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(second.getByTestId('courses.screen')).toBeVisible();
 
   // A result that cannot be sent is queued in the second tab's store...
   await failServices({ path: CREATE_PATH, mode: 'refuse' });
@@ -74,7 +74,7 @@ test('a second tab shows that the app is open elsewhere, takes it over, and a re
 
   // ...and is still there after a reload, when the tab takes the database up again.
   await second.reload();
-  await expect(second.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(second.getByTestId('courses.screen')).toBeVisible();
   await expect(first.getByTestId('oneTab.actions.useHere')).toBeVisible();
   const again = await databaseModuleId(second);
   const queued = (await inApp(second, again, 'getSyncAsessmentOffline', [learner.userId])) as {
@@ -85,7 +85,7 @@ test('a second tab shows that the app is open elsewhere, takes it over, and a re
   // Once the service answers, the pass of the next start sends it and the queue empties.
   await clearServiceFailures();
   await second.reload();
-  await expect(second.getByTestId('placeholder.Courses')).toBeVisible();
+  await expect(second.getByTestId('courses.screen')).toBeVisible();
   const last = await databaseModuleId(second);
   await expect.poll(() => inApp(second, last, 'getSyncAsessmentOffline', [learner.userId])).toBeNull();
   expect(await createsFor('do_qs_tabs_e2e')).toBeGreaterThan(0);
