@@ -28,7 +28,7 @@ const LIST_PADDING = spacing.md;
  * description), so the list knows where each row lies without measuring it: a jump to the
  * end of a long list draws the last rows at once instead of every row on the way.
  */
-export const CARD_HEIGHT = 236;
+export const CARD_HEIGHT = 228;
 const ROW_GAP = spacing.md;
 const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
 
