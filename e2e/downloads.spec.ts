@@ -7,6 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { FILES_PORT } from '../scripts/webEnv';
 import { watchErrors } from './helpers';
 
 const { serveWeb } = require('../scripts/serve-web') as {
@@ -51,7 +52,8 @@ test.beforeAll(async () => {
       res.write(Buffer.alloc(64 * 1024));
     } else res.writeHead(404, cors).end('missing');
   });
-  await new Promise<void>((r) => files.listen(0, '127.0.0.1', r));
+  // On the file host the web build's policy names (scripts/webEnv.js).
+  await new Promise<void>((r) => files.listen(FILES_PORT, '127.0.0.1', r));
   filesUrl = `http://127.0.0.1:${(files.address() as AddressInfo).port}`;
   // The web build on a server of this test's own, so "no network" can mean the server is gone.
   app = await serveWeb({ root: path.join(__dirname, '..', 'dist'), port: 0 });

@@ -75,3 +75,34 @@ test('a wrong password shows its message and keeps the learner on the login scre
   await expect(page.getByTestId('login.screen')).toBeVisible();
   await expect(page.getByTestId('login.form.username')).toHaveValue(SEED_USERS.learner.username);
 });
+
+test('the login fields sit in a form a password manager knows; the button and Enter submit it without a reload', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.getByTestId('language.actions.continue').click();
+  await page.getByTestId('loginSignUp.actions.login').click();
+
+  const form = page.locator('form').filter({ has: page.getByTestId('login.form.password') });
+  await expect(form).toHaveCount(1);
+  await expect(form.getByTestId('login.form.username')).toHaveAttribute('autocomplete', 'username');
+  await expect(form.getByTestId('login.form.password')).toHaveAttribute('autocomplete', 'current-password');
+  await expect(form.getByTestId('login.form.password')).toHaveAttribute('type', 'password');
+  // A mark on the page: a reload would wipe it.
+  await page.evaluate(() => ((window as unknown as { loginMark: number }).loginMark = 1));
+  const mark = () => page.evaluate(() => (window as unknown as { loginMark?: number }).loginMark);
+
+  // The button submits the form: a refusal shows, and the page is the same page.
+  await logIn(page, SEED_USERS.learner.username, 'not-the-password');
+  await expect(page.getByTestId('login.form.error')).toHaveText('Invalid Username or Password');
+  expect(await mark()).toBe(1);
+
+  // Enter in the password field submits it too.
+  await page.getByTestId('login.form.password').fill(SEED_USERS.learner.password);
+  await page.getByTestId('login.form.password').press('Enter');
+  await expect(page.getByTestId('tabs.courses')).toBeVisible();
+  expect(await mark()).toBe(1);
+  expect(page.url()).not.toContain('?');
+  expect(errors).toEqual([]);
+});

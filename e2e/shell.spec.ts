@@ -1,9 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { SEED_USERS } from '../devservices/seed/users';
 import { ROOT_ROUTES } from '../src/app/routes';
-import { resetServices, watchErrors } from './helpers';
+import { logInThroughScreens, resetServices, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
+
+/** Every route but the account ones needs a session: the seeded learner's, as the login makes it. */
+async function signedIn(page: Page) {
+  await logInThroughScreens(page, SEED_USERS.learner);
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
+}
 
 /** Opens a root route by name through the test handle of a non-production build. */
 async function openRoute(page: Page, route: string) {
@@ -37,7 +44,7 @@ async function expectMarked(page: Page, active: string) {
 
 test('"Dashboard" opens on the courses tab and the tabs switch', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
+  await signedIn(page);
   await openRoute(page, 'Dashboard');
 
   await expect(page.getByTestId('tabs.courses')).toBeVisible();
@@ -68,7 +75,7 @@ test('"Dashboard" opens on the courses tab and the tabs switch', async ({ page }
 });
 
 test('every root route opens by name', async ({ page }) => {
-  await page.goto('/');
+  await signedIn(page);
   await openRoute(page, 'Dashboard');
   for (const route of ROOT_ROUTES) {
     const params =
@@ -89,7 +96,7 @@ test('a test player shows the stack header titled with its route name, whose bac
   page,
 }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
+  await signedIn(page);
   await openRoute(page, 'PlayerScreen');
   await openRoute(page, 'PdfPlayerOffline');
   await expect(page.getByRole('heading', { name: 'PdfPlayerOffline' })).toBeVisible();
@@ -102,7 +109,7 @@ test('a test player shows the stack header titled with its route name, whose bac
 
 test('the language select opens on the web and relabels the tabs', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
+  await signedIn(page);
   await openRoute(page, 'Dashboard');
   await page.getByTestId('tabs.profile').click();
   // The courses tab behind holds a header of its own.

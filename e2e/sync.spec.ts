@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, servicesUrl, watchErrors } from './helpers';
+import { databaseModuleId, inApp, resetServices, servicesUrl, watchErrors } from './helpers';
 
 const learner = SEED_USERS.learner;
 const CREATE_PATH = '/v1/tracking/assessment/create';
@@ -15,42 +15,6 @@ async function assessmentCreates(): Promise<{ contentId?: string }[]> {
   return logged
     .filter((x) => x.method === 'POST' && x.path === CREATE_PATH)
     .map((x) => JSON.parse(x.body) as { contentId?: string });
-}
-
-/**
- * The id under which the bundle registered the app's database module (the folder's public
- * surface), found by the re-export only that module makes. The page's own module loader then
- * hands over the module the app itself uses.
- */
-async function databaseModuleId(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const script = [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
-      .map((s) => s.src)
-      .find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
-    if (!script) throw new Error('no app bundle on the page');
-    const text = await (await fetch(script)).text();
-    const at = text.search(/defineProperty\(\w+,\s*"getSyncAsessmentOffline",\s*\{/);
-    if (at < 0) throw new Error('the database module is not in the bundle');
-    const next = text.indexOf('__d(function(', at);
-    const tail = text.slice(at, next < 0 ? undefined : next);
-    const ends = [...tail.matchAll(/\},(\d+),\[[\d,]*\]\);/g)];
-    if (ends.length === 0) throw new Error('no module end after the marker');
-    return Number(ends[ends.length - 1][1]);
-  });
-}
-
-type QueueCall = 'storeAsessmentOffline' | 'getSyncAsessmentOffline';
-
-/** Calls one of the app's queue operations inside the page, on the app's own connection. */
-async function inApp(page: Page, moduleId: number, call: QueueCall, args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    async ([id, name, callArgs]) => {
-      const load = (globalThis as unknown as { __r: (id: number) => Record<string, unknown> }).__r;
-      const fn = load(id)[name] as (...a: unknown[]) => Promise<unknown>;
-      return fn(...callArgs);
-    },
-    [moduleId, call, args] as [number, QueueCall, unknown[]],
-  );
 }
 
 function resultRecord(contentId: string) {

@@ -1,24 +1,38 @@
 #!/usr/bin/env node
 // Builds the web app into dist/, pointed at the local reference services unless the
-// EXPO_PUBLIC_ settings are already given.
+// EXPO_PUBLIC_ settings are already given, and writes the page's Content-Security-Policy into
+// dist/index.html (derived from the same settings, so it names exactly the services built in).
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
 const { servicesEnv, SERVICES_PORT } = require('./webEnv');
+const { appPolicy, withPolicyMeta } = require('./webPolicy');
 
 const local = servicesEnv(`http://127.0.0.1:${SERVICES_PORT}`);
 const env = { ...local, ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+// Before the build, so a bad address does not cost a whole build to find out.
+let policy;
+try {
+  policy = appPolicy(env);
+} catch (e) {
+  process.stderr.write(`The page's policy cannot be built: ${e.message}\n`);
+  process.exit(1);
+}
 const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
   env,
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
+const root = path.join(__dirname, '..');
+const page = path.join(root, 'dist', 'index.html');
+fs.writeFileSync(page, withPolicyMeta(fs.readFileSync(page, 'utf8'), policy));
+
 // The player pages, served beside the app under /libs/; then, last, the service worker, which
-// lists every file of dist/ (the pages included) so the app opens offline.
-const fs = require('node:fs');
-const path = require('node:path');
+// lists every file of dist/ (the pages and the page with its policy included) so the app opens
+// offline.
 const { buildPlayers } = require('./build-players');
 const { buildServiceWorker } = require('./build-sw');
-const root = path.join(__dirname, '..');
 buildPlayers()
   .then(() => {
     fs.cpSync(path.join(root, 'libs'), path.join(root, 'dist', 'libs'), { recursive: true });

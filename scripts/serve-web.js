@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // Serves the web build (dist/) on 127.0.0.1. The page is cross-origin isolated, which the
-// web SQLite engine needs for its shared memory; unknown paths fall back to index.html.
+// web SQLite engine needs for its shared memory; unknown paths fall back to index.html. The app's
+// page gets the Content-Security-Policy its build wrote into index.html.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const { appPolicy, policyInPage } = require('./webPolicy');
+const { servicesEnv, SERVICES_PORT } = require('./webEnv');
+const { playerPagePolicy, withScriptNonce } = require('./pagePolicy');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -34,6 +38,60 @@ const ISOLATION = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+// Paths whose pages bring a policy of their own (the player pages run an injected script the
+// app's policy would refuse): the app's policy is not sent with them. Their own policy goes in
+// here when the player is built; so does the documents folder's, should this server ever serve it.
+const OWN_POLICY_PREFIXES = ['/libs/'];
+
+const readPolicies = new Map();
+
+/**
+ * The app's policy as its build wrote it, read again when the page changes (a new build); a
+ * build without one gets the policy of this machine's settings.
+ */
+function readAppPolicy(base) {
+  const page = path.join(base, 'index.html');
+  let stamp = null;
+  try {
+    stamp = fs.statSync(page).mtimeMs;
+  } catch {
+    // No page yet.
+  }
+  const known = readPolicies.get(base);
+  if (known && known.stamp === stamp) return known.policy;
+  let policy = null;
+  if (stamp !== null) policy = policyInPage(fs.readFileSync(page, 'utf8'));
+  policy ??= appPolicy({ ...servicesEnv(`http://127.0.0.1:${SERVICES_PORT}`), ...process.env });
+  readPolicies.set(base, { stamp, policy });
+  return policy;
+}
+
+/**
+ * The policy header for a served file (its path from the build's root, "/libs/x.html"): the
+ * app's, or none where the pages carry their own.
+ */
+function policyFor(servedPath, appPagePolicy) {
+  if (OWN_POLICY_PREFIXES.some((prefix) => servedPath.startsWith(prefix))) return null;
+  return appPagePolicy;
+}
+
+/**
+ * A file of the player pages (/libs/<folder>/...) with the pages' own policy; a page gets a fresh
+ * nonce on its script tags and in its policy, for the one script the app's web view injects.
+ */
+function servePlayerFile(res, file, served, headers) {
+  const folder = served.split('/')[2] ?? '';
+  const isPage = /\.html?$/i.test(file);
+  const nonce = isPage ? require('node:crypto').randomBytes(18).toString('base64') : '';
+  const out = { ...headers, 'Content-Security-Policy': playerPagePolicy(folder, nonce) };
+  if (!isPage) {
+    res.writeHead(200, out);
+    fs.createReadStream(file).pipe(res);
+    return;
+  }
+  res.writeHead(200, out).end(withScriptNonce(fs.readFileSync(file, 'utf8'), nonce));
+}
+
 function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host = '127.0.0.1' } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
@@ -55,7 +113,13 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers = { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    // Decided by the file sent, so an unknown /libs/ path that falls back to the app's page
+    // still carries the app's policy.
+    const served = '/' + path.relative(base, file).split(path.sep).join('/');
+    const policy = policyFor(served, readAppPolicy(base));
+    if (policy) headers['Content-Security-Policy'] = policy;
     if (path.basename(file) === 'sw.js') headers['Service-Worker-Allowed'] = '/';
+    if (served.startsWith('/libs/')) return servePlayerFile(res, file, served, headers);
     res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
@@ -65,7 +129,7 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host
   });
 }
 
-module.exports = { serveWeb };
+module.exports = { serveWeb, policyFor };
 
 if (require.main === module) {
   const port = Number(process.argv[2] ?? process.env.FERROWIN_WEB_PORT ?? 8080);

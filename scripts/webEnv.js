@@ -14,12 +14,16 @@ function servicesEnv(servicesUrl) {
     EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV ?? 'LOCAL',
     EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID: process.env.EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID ?? '',
     EXPO_PUBLIC_LOAD_BALANCER_COOKIE: process.env.EXPO_PUBLIC_LOAD_BALANCER_COOKIE ?? '',
+    // A local file host beside the services, for tests that serve content packages of their own.
+    EXPO_PUBLIC_CONTENT_FILE_ORIGINS:
+      process.env.EXPO_PUBLIC_CONTENT_FILE_ORIGINS ?? `http://127.0.0.1:${FILES_PORT}`,
   };
 }
 
 const SERVICES_PORT = Number(process.env.FERROWIN_SERVICES_PORT ?? 8787);
+const FILES_PORT = Number(process.env.FERROWIN_FILES_PORT ?? SERVICES_PORT + 2);
 const WEB_PORT = Number(process.env.FERROWIN_WEB_PORT ?? 8080);
 // The web build's own origin, under both names of this machine: the only pages the services answer.
 const WEB_ORIGINS = [`http://127.0.0.1:${WEB_PORT}`, `http://localhost:${WEB_PORT}`];
 
-module.exports = { servicesEnv, SERVICES_PORT, WEB_PORT, WEB_ORIGINS };
+module.exports = { servicesEnv, FILES_PORT, SERVICES_PORT, WEB_PORT, WEB_ORIGINS };

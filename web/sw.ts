@@ -8,6 +8,8 @@
 // Every answer carries the cross-origin isolation headers the page needs for its SQLite worker.
 import { contentTypeOf, DOCUMENTS_PATH, entryAt, segmentsOfUrlPath } from '@/platform/webDocuments';
 
+import { documentsPolicy, nonceOf } from '../scripts/pagePolicy';
+
 declare const self: ServiceWorkerGlobalScope;
 /** Filled in by the build: the export's files (URL paths) and a hash of their contents. */
 declare const __APP_FILES__: string[];
@@ -100,6 +102,7 @@ async function serveDocument(request: Request, pathname: string): Promise<Respon
     'Cache-Control': 'no-cache',
     'Last-Modified': new Date(file.lastModified).toUTCString(),
     'X-Content-Type-Options': 'nosniff',
+    ...DOCUMENTS_HEADERS,
   };
   const head = request.method === 'HEAD';
   const range = rangeOf(request.headers.get('Range'), file.size);
@@ -119,7 +122,7 @@ async function serveApp(request: Request, url: URL): Promise<Response> {
   const cache = await caches.open(CACHE);
   const key = url.pathname === '/' ? INDEX : url.pathname;
   const hit = await cache.match(key);
-  if (hit) return hit;
+  if (hit) return key.startsWith('/libs/') ? withFreshNonce(hit) : hit;
   try {
     return await fetch(request);
   } catch (e) {
@@ -130,4 +133,34 @@ async function serveApp(request: Request, url: URL): Promise<Response> {
     }
     throw e;
   }
+}
+
+// ---- the player pages' and the documents' own policies ----
+
+/** What every documents file carries besides its type: the documents' own policy. */
+const DOCUMENTS_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': documentsPolicy(),
+};
+
+function randomNonce(): string {
+  const bytes = new Uint8Array(18);
+  crypto.getRandomValues(bytes);
+  return btoa(String.fromCharCode(...bytes));
+}
+
+/**
+ * A player page kept in the cache carries the nonce it was served with; each load of it gets a
+ * fresh one, in its policy and on its script tags, as the server gives one per response.
+ */
+async function withFreshNonce(response: Response): Promise<Response> {
+  const policy = response.headers.get('Content-Security-Policy');
+  const old = nonceOf(policy);
+  if (!policy || !old || !(response.headers.get('Content-Type') ?? '').startsWith('text/html'))
+    return response;
+  const nonce = randomNonce();
+  const html = (await response.text()).split(`nonce="${old}"`).join(`nonce="${nonce}"`);
+  const headers = new Headers(response.headers);
+  headers.set('Content-Security-Policy', policy.split(`'nonce-${old}'`).join(`'nonce-${nonce}'`));
+  headers.delete('Content-Length');
+  return new Response(html, { status: response.status, statusText: response.statusText, headers });
 }

@@ -3,7 +3,7 @@
 import { authenticate } from '../auth';
 import { isRecord, isText, originOf, parseWithOrigin, refusal, success, textList, type Json } from '../lib';
 import type { Reply, RequestContext, Router } from '../router';
-import { COLLECTIONS, FRAMEWORK, ITEMS, MIME, QUESTION_SETS } from '../seed/catalogue';
+import { COLLECTIONS, FRAMEWORK, ITEMS, MIME, QUESTION_SETS, TEST_PLAYER_ITEMS } from '../seed/catalogue';
 import { defineTables, type Store } from '../store';
 
 defineTables(
@@ -22,6 +22,7 @@ defineTables(
     const add = (r: Json) => put.run(r.identifier, r.objectType, r.status ?? 'Live', JSON.stringify(r));
     Object.values(ITEMS).forEach(add);
     COLLECTIONS.forEach(add);
+    TEST_PLAYER_ITEMS.forEach(add);
     const putQuestion = db.prepare('INSERT INTO questions VALUES (?, ?)');
     for (const set of QUESTION_SETS) {
       add({ ...set.record, children: set.sections.map((s) => s.identifier) });
@@ -42,6 +43,8 @@ defineTables(
     db.prepare('INSERT INTO frameworks VALUES (?, ?)').run(FRAMEWORK.identifier, JSON.stringify(FRAMEWORK));
   },
 );
+
+const TEST_PLAYER_IDS = new Set(TEST_PLAYER_ITEMS.map((r) => r.identifier as string));
 
 const MAX_DEPTH = 8;
 const QUESTION_LIST_MAX = 20;
@@ -172,7 +175,11 @@ function search(ctx: RequestContext): Reply {
   const rows = ctx.store.prepare("SELECT data FROM contents WHERE status = 'Live' ORDER BY rowid").all() as {
     data: string;
   }[];
-  let found = rows.map((row) => parseWithOrigin<Json>(row.data, c.origin)).filter((r) => matches(r, filters));
+  let found = rows
+    .map((row) => parseWithOrigin<Json>(row.data, c.origin))
+    // The developer test players' items are read by id only; no list shows them.
+    .filter((r) => !TEST_PLAYER_IDS.has(r.identifier as string))
+    .filter((r) => matches(r, filters));
   if (isRecord(req.sort_by)) {
     for (const [key, dir] of Object.entries(req.sort_by).reverse()) {
       const sign = String(dir).toLowerCase() === 'asc' ? 1 : -1;

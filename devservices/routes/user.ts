@@ -6,7 +6,15 @@ import { authenticate, issueTokens, refreshTokens, type Caller } from '../auth';
 import { isRecord, isText, nowIso, refusal, sha256, success, uuid, type Json } from '../lib';
 import type { Reply, RequestContext, Router } from '../router';
 import { FIELD_IDS, LOCATION_OPTIONS, STUDENT_FORM } from '../seed/form';
-import { academicYears, attendanceDays, COHORT, SEED_PROFILES, SEED_USERS, TENANTS } from '../seed/users';
+import {
+  academicYears,
+  attendanceDays,
+  COHORT,
+  SEED_PROFILES,
+  SEED_USERS,
+  TENANTS,
+  type SeedProfile,
+} from '../seed/users';
 import { defineTables, type Store } from '../store';
 
 defineTables(
@@ -160,9 +168,9 @@ function seed(db: Store): void {
   );
 
   const fieldIdByName = new Map(STUDENT_FORM.fields.map((f) => [f.name, f.fieldId]));
-  for (const key of ['learner', 'programme'] as const) {
+  for (const key of ['learner', 'programme', 'untenanted'] as const) {
     const u = SEED_USERS[key];
-    const p = SEED_PROFILES[key];
+    const p: SeedProfile = SEED_PROFILES[key];
     const { salt, hash } = hashPassword(u.password);
     db.prepare('INSERT INTO users VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
       u.userId,
@@ -175,11 +183,12 @@ function seed(db: Store): void {
       now,
       now,
     );
-    db.prepare('INSERT INTO user_tenants VALUES (?, ?, ?)').run(
-      u.userId,
-      p.tenant.tenantId,
-      p.tenant.roles[0].roleId,
-    );
+    if (p.tenant)
+      db.prepare('INSERT INTO user_tenants VALUES (?, ?, ?)').run(
+        u.userId,
+        p.tenant.tenantId,
+        p.tenant.roles[0].roleId,
+      );
     for (const [name, value] of Object.entries(p.custom)) {
       db.prepare('INSERT INTO user_custom_fields VALUES (?, ?, ?)').run(
         u.userId,

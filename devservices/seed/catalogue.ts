@@ -562,3 +562,53 @@ export const FRAMEWORK = {
     ]),
   ],
 };
+
+// ---- the developer test players' fixed items ------------------------------------------------
+
+/** The same items again under the fixed ids the developer test players name. */
+export const TEST_PLAYER_ITEMS: Rec[] = [
+  ...(
+    [
+      ['do_1135818637830144001213', ITEMS.pdf],
+      ['do_1135906533266391041531', ITEMS.pdf],
+      ['do_1131404596045168641385', ITEMS.mp4],
+      ['do_1135798467931750401115', ITEMS.webm],
+      ['do_11361876156592128011436', ITEMS.epub],
+      ['do_11372856157927014415', ITEMS.epub],
+      ['do_11390133433760972812037', ITEMS.ecml],
+      ['do_1135798461403217921114', ITEMS.h5p],
+      ['do_11407096734258790412082', ITEMS.h5p],
+      ['do_113618944268378112122', ITEMS.html],
+      ['do_1138859187669073921101', ITEMS.html],
+      ['do_3130039718882508802941', ITEMS.youtube],
+    ] as const
+  ).map(([id, item]) => {
+    const {
+      identifier: _from,
+      downloadUrl: _d,
+      artifactUrl: _a,
+      previewUrl: _p,
+      streamingUrl: _s,
+      ...rest
+    } = item as Rec;
+    const extra: Rec = {};
+    if (item.mimeType === MIME.youtube)
+      Object.assign(extra, { artifactUrl: item.artifactUrl, streamingUrl: item.streamingUrl });
+    return resource(
+      id,
+      `Test player: ${item.name as string}`,
+      item.description as string,
+      item.mimeType as string,
+      item.lastPublishedOn as string,
+      { ...rest, ...extra, name: `Test player: ${item.name as string}` },
+    );
+  }),
+  ...['do_1139076484395663361357', 'do_113947242352787456122'].map((id) => ({
+    ...QUESTION_SETS[0].record,
+    identifier: id,
+    IL_UNIQUE_ID: id,
+    name: `Test player: ${QUESTION_SETS[0].record.name as string}`,
+    appIcon: `${files(id)}/icon.png`,
+    children: QUESTION_SETS[0].sections.map((s) => s.identifier),
+  })),
+];

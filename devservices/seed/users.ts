@@ -16,6 +16,13 @@ export const SEED_USERS = {
     password: 'Brivanta#2025',
     name: 'Meera Joshi',
   },
+  /** A learner in no programme at all: the current-user reply has an empty tenant list. */
+  untenanted: {
+    userId: '3e7a1c94-8b2d-4f60-9a15-c4d2e8b07f31',
+    username: 'solo1',
+    password: 'Solo#2025',
+    name: 'Anil Verma',
+  },
 } as const;
 
 export const TENANTS = {
@@ -70,6 +77,14 @@ export const COHORT = {
   ],
 };
 
+export interface SeedProfile {
+  email: string;
+  mobile: string;
+  /** The programme the account belongs to; none for a learner outside every programme. */
+  tenant: (typeof TENANTS)[keyof typeof TENANTS] | null;
+  custom: Readonly<Record<string, string | readonly string[]>>;
+}
+
 /** Field values of the seeded accounts, by field name of the student form. */
 export const SEED_PROFILES = {
   learner: {
@@ -98,6 +113,12 @@ export const SEED_PROFILES = {
       districts: ['MH-PUN'],
       blocks: ['MH-PUN-HAV'],
     },
+  },
+  untenanted: {
+    email: 'anil.verma@example.org',
+    mobile: '9988776655',
+    tenant: null,
+    custom: { 'preferred language': 'hindi', age: '21' },
   },
 } as const;
 

@@ -1,6 +1,6 @@
-// Draws the registration's pictures: the intro's smiling face (animated), the location screen's
-// map and pin, and the registration dialog's party (animated). Run it again after changing a
-// drawing:
+// Draws the registration's pictures: the location screen's map and pin, and the registration
+// dialog's party (animated); the intro's smiling face is drawn by the app itself. Run it again
+// after changing a drawing:
 //   npx tsx scripts/pictures/registration.ts
 //
 // A picture is a list of flat shapes painted in order (./raster.ts). The still
@@ -11,7 +11,6 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  arcPoints,
   circle,
   ellipse,
   flatGif,
@@ -26,36 +25,6 @@ import {
 } from './raster';
 
 // ---- drawings (units 0..100) --------------------------------------------------------------
-
-const INK = hex('#3B2F2A');
-
-function face(frame: number): Shape[] {
-  // Blinks on the fourth frame and bobs gently.
-  const bob = [0, -1.5, -2, -1.5, 0, 1, 1.5, 1][frame];
-  const blink = frame === 4;
-  const eye = (cx: number): Shape =>
-    blink
-      ? {
-          inside: stroke(
-            [
-              [cx - 5, 44 + bob],
-              [cx + 5, 44 + bob],
-            ],
-            3,
-          ),
-          colour: INK,
-        }
-      : { inside: ellipse(cx, 44 + bob, 4, 5.5), colour: INK };
-  return [
-    { inside: circle(50, 50 + bob, 38), colour: hex('#FDBE30') },
-    { inside: circle(50, 50 + bob, 32), colour: hex('#FFD45C') },
-    eye(37),
-    eye(63),
-    { inside: ellipse(28, 58 + bob, 6, 4), colour: hex('#F59A7A') },
-    { inside: ellipse(72, 58 + bob, 6, 4), colour: hex('#F59A7A') },
-    { inside: stroke(arcPoints(50, 54 + bob, 15, 0.25 * Math.PI, 0.75 * Math.PI), 4), colour: INK },
-  ];
-}
 
 function locationPicture(): Shape[] {
   const land: [number, number][] = [
@@ -169,15 +138,6 @@ function party(frame: number): Shape[] {
 }
 
 const images = join(__dirname, '..', '..', 'src', 'assets', 'images');
-writeFileSync(
-  join(images, 'gif', 'face.gif'),
-  flatGif(
-    Array.from({ length: 8 }, (_, f) => face(f)),
-    180,
-    180 / 100,
-    12,
-  ),
-);
 writeFileSync(
   join(images, 'png', 'location.png'),
   png(paint(locationPicture(), 480, 480, 480 / 100), 480, 480),

@@ -15,8 +15,9 @@ import { resetEmailSent } from '@/localisation/sentences';
 import { forgotPassword } from '@/services/user';
 import CustomTextInput from './CustomTextInput';
 import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './resetLink';
+import { pictures } from '@/components/pictures';
 
-const logo = require('@/assets/images/png/logo.png');
+const logo = pictures.logo;
 
 export const SUCCESS_COLOUR = palette.success;
 export const PADLOCK_COLOUR = palette.heading;

@@ -1,57 +1,25 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { AccountNavigation } from './routes';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
 import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { languages } from '@/components/languages';
 import { Loading } from '@/components/Loading';
+import { SmilingFace } from '@/components/SmilingFace';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import CustomBottomCard from './CustomBottomCard';
 import CustomCardLanguage from './CustomCardLanguage';
 import { prepareDatabase } from '@/services/database';
 import { chooseStartRoad } from './startRoad';
+import { pictures } from '@/components/pictures';
 
-const logo = require('@/assets/images/png/logo.png');
-
-export const SMILE_COLOUR = palette.accent;
+const logo = pictures.logo;
 
 type Navigation = AccountNavigation<'LanguageScreen'>;
-
-/** A smiling face that rocks gently beside the greeting. */
-function SmilingFace() {
-  const [swing] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(swing, {
-          toValue: 1,
-          duration: 600,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: Platform.OS !== 'web',
-        }),
-        Animated.timing(swing, {
-          toValue: 0,
-          duration: 600,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: Platform.OS !== 'web',
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [swing]);
-  const rotate = swing.interpolate({ inputRange: [0, 1], outputRange: ['-12deg', '12deg'] });
-  return (
-    <Animated.View style={{ transform: [{ rotate }] }} testID="language.header.smile">
-      <MaterialCommunityIcons name="emoticon-happy-outline" size={30} color={SMILE_COLOUR} />
-    </Animated.View>
-  );
-}
 
 export default function LanguageScreen() {
   const navigation = useNavigation<Navigation>();
@@ -88,7 +56,7 @@ export default function LanguageScreen() {
       <Image source={logo} style={sharedStyles.logo} resizeMode="contain" />
       <View style={[sharedStyles.flexrow, styles.titleRow]}>
         <Text style={sharedStyles.heading} testID="language.header.title">{`${t('welcome')}!`}</Text>
-        <SmilingFace />
+        <SmilingFace size={36} testID="language.header.smile" />
       </View>
       <Text style={[sharedStyles.subHeading, styles.subtitle]} testID="language.header.subtitle">
         {t('choose_language')}

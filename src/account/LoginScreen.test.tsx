@@ -118,6 +118,24 @@ describe('a successful login writes the session record in its fixed order', () =
       expect(log).not.toContain(secret);
   });
 
+  it('a learner in no tenant asks for no cohort or year and lands in "Dashboard"', async () => {
+    const user = SEED_USERS.untenanted;
+    const view = await renderLogin();
+    typeCredentials(user.username, user.password);
+    fireEvent.press(screen.getByTestId('login.actions.submit'));
+    await waitFor(() => expect(routeNames(view)).toEqual(['LoginScreen', 'Dashboard']));
+
+    expect(requests().map((r) => r.path)).toEqual(['/user/v1/auth/login', '/user/v1/auth', '/user/v1/list']);
+    expect(writes().map(([key]) => key)).toEqual(RECORD_ORDER);
+    const value = Object.fromEntries(writes());
+    expect(value.tenantData).toBe('[]');
+    expect(value.userId).toBe(user.userId);
+    expect(value.Username).toBe(user.username);
+    expect(value.academicYearId).toBe('""');
+    expect(JSON.parse(value.cohortData)).toEqual({ cohortData: [] });
+    expect(value.cohortId).toBe(NIL_COHORT_ID);
+  });
+
   it('sends the user name trimmed and the password exactly as typed', async () => {
     await renderLogin();
     typeCredentials('  learner1 ', ' Learner#2025 ');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { AccountNavigation } from './routes';
 
 import {
@@ -18,6 +18,7 @@ import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { sharedStyles } from '@/components/sharedStyles';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { WebForm } from '@/components/WebForm';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { logger } from '@/services/logger';
@@ -25,8 +26,9 @@ import { readUsernames } from '@/services/session';
 import LoginTextField from './LoginTextField';
 import LoginUsernameTextField from './LoginUsernameTextField';
 import { BROKEN_SESSION_ERROR, signIn } from './loginSession';
+import { pictures } from '@/components/pictures';
 
-const logo = require('@/assets/images/png/logo.png');
+const logo = pictures.logo;
 
 export const ERROR_COLOUR = palette.errorRed;
 export const LINK_COLOUR = palette.link;
@@ -42,6 +44,8 @@ export default function LoginScreen() {
   const [errorKey, setErrorKey] = useState('');
   const [networkOk, setNetworkOk] = useState(true);
   const [suggestions, setSuggestions] = useState<string[]>([]);
+  // The form's submit: on the web it goes through the form, so a password manager sees it.
+  const submitForm = useRef<() => void>(() => undefined);
   const beginNamesRead = useLatestRequest();
   const beginLogin = useLatestRequest();
 
@@ -84,35 +88,37 @@ export default function LoginScreen() {
         <Text style={[sharedStyles.heading, styles.heading]} testID="login.header.title">
           {t('login')}
         </Text>
-        <LoginUsernameTextField
-          text="username"
-          value={username}
-          onChangeText={(typed) => setUsername(typed.trim())}
-          suggestions={suggestions}
-        />
-        {/* Not trimmed: a blank inside or at either end may belong to the password. */}
-        <LoginTextField text="password" value={password} onChangeText={setPassword} />
-        {errorKey ? (
-          <Text style={styles.error} testID="login.form.error">
-            {t(errorKey)}
-          </Text>
-        ) : null}
-        <Pressable
-          testID="login.links.forgotPassword"
-          onPress={() => navigation.navigate('ForgotPassword')}
-          accessibilityRole="link"
-          style={styles.linkRow}
-        >
-          <Text style={[sharedStyles.text, styles.link]}>{t('forgot_password')}</Text>
-        </Pressable>
-        <View style={styles.button}>
-          <PrimaryButton
-            text={t('login')}
-            onPress={handleLogin}
-            isDisabled={false}
-            testID="login.actions.submit"
+        <WebForm onSubmit={handleLogin} submitRef={submitForm} testID="login.form">
+          <LoginUsernameTextField
+            text="username"
+            value={username}
+            onChangeText={(typed) => setUsername(typed.trim())}
+            suggestions={suggestions}
           />
-        </View>
+          {/* Not trimmed: a blank inside or at either end may belong to the password. */}
+          <LoginTextField text="password" value={password} onChangeText={setPassword} />
+          {errorKey ? (
+            <Text style={styles.error} testID="login.form.error">
+              {t(errorKey)}
+            </Text>
+          ) : null}
+          <Pressable
+            testID="login.links.forgotPassword"
+            onPress={() => navigation.navigate('ForgotPassword')}
+            accessibilityRole="link"
+            style={styles.linkRow}
+          >
+            <Text style={[sharedStyles.text, styles.link]}>{t('forgot_password')}</Text>
+          </Pressable>
+          <View style={styles.button}>
+            <PrimaryButton
+              text={t('login')}
+              onPress={() => submitForm.current()}
+              isDisabled={false}
+              testID="login.actions.submit"
+            />
+          </View>
+        </WebForm>
         <Pressable
           testID="login.links.register"
           onPress={() => navigation.navigate('RegisterStart')}

@@ -9,8 +9,9 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { SecondaryButton } from '@/components/SecondaryButton';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { pictures } from '@/components/pictures';
 
-const logo = require('@/assets/images/png/logo.png');
+const logo = pictures.logo;
 
 type Navigation = AccountNavigation<'LoginSignUpScreen'>;
 

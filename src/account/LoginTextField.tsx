@@ -34,6 +34,7 @@ export default function LoginTextField({ text, onChangeText, value, testID, onFo
         onFocus={onFocus}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete={isPassword ? 'current-password' : undefined}
         secureTextEntry={isPassword && hidden}
         accessibilityLabel={t(text)}
       />

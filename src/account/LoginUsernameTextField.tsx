@@ -65,7 +65,7 @@ export default function LoginUsernameTextField({
           onFocus={() => setOpen(true)}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="off"
+          autoComplete="username"
           accessibilityLabel={t(text)}
         />
         <View style={fieldStyles.labelWrap} pointerEvents="none">

@@ -4,6 +4,7 @@ import { isApiError } from '@/services/calls';
 import {
   getCohort,
   getProfileDetails,
+  getUserId,
   getuserDetails,
   login,
   setAcademicYear,
@@ -53,14 +54,24 @@ const SESSION_CALLS: SessionCalls = {
 };
 
 /**
+ * The calls of the automatic login after a registration: the user id on its own first, then
+ * the auth record for the tenants.
+ */
+const REGISTRATION_SESSION_CALLS: SessionCalls = {
+  ...SESSION_CALLS,
+  userId: () => getUserId(),
+};
+
+/**
  * Builds the session record from an accepted login reply. A current user, profile or cohort
  * call that fails leaves no half record behind, so the next start does not take the learner
  * for signed in.
  */
 export async function writeSessionRecord(
   reply: TokenReply | Record<string, never> | undefined,
+  calls: SessionCalls = SESSION_CALLS,
 ): Promise<LoginOutcome> {
-  const outcome = await writeStoredSession(reply, SESSION_CALLS);
+  const outcome = await writeStoredSession(reply, calls);
   if (!outcome.ok) return { ok: false, errorKey: BROKEN_SESSION_ERROR };
   return outcome.cohortId
     ? { ok: true, home: 'BVPUserTabScreen', cohortId: outcome.cohortId }
@@ -68,8 +79,12 @@ export async function writeSessionRecord(
 }
 
 /** Sends the credentials as given, and builds the session record when they are accepted. */
-export async function signIn(credentials: Credentials): Promise<LoginOutcome> {
+export async function signIn(
+  credentials: Credentials,
+  options: { afterRegistration?: boolean } = {},
+): Promise<LoginOutcome> {
   const reply = await login(credentials);
   if (isLoginRefusal(reply)) return { ok: false, errorKey: loginErrorKey(reply) };
-  return writeSessionRecord(isApiError(reply) ? undefined : reply);
+  const calls = options.afterRegistration ? REGISTRATION_SESSION_CALLS : SESSION_CALLS;
+  return writeSessionRecord(isApiError(reply) ? undefined : reply, calls);
 }

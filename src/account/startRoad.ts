@@ -1,14 +1,12 @@
 // The work every start does before the first real screen (after the database's own start
 // work): decide from the stored login where the learner goes.
-// The work every start does before the first real screen: make sure the database's tables
-// exist, then decide from the stored login where the learner goes.
 import { isApiError } from '@/services/calls';
 import { refreshToken } from '@/services/user';
 
 import { isRecord } from '@/services/guards';
 import { logger } from '@/services/logger';
 import {
-  forgetTokens,
+  forgetRefusedTokens,
   getRefreshToken,
   NIL_COHORT_ID,
   readStoredLogin,
@@ -45,7 +43,8 @@ export async function chooseStartRoad(isConnected: boolean): Promise<StartRoad> 
     return { kind: 'replace', route: home };
   }
 
-  const reply = await refreshToken({ refresh_token: await getRefreshToken() });
+  const sent = await getRefreshToken();
+  const reply = await refreshToken({ refresh_token: sent });
   if (isRecord(reply) && !isApiError(reply) && typeof reply.access_token === 'string' && reply.access_token) {
     await saveRenewedTokens(
       reply.access_token,
@@ -55,8 +54,18 @@ export async function chooseStartRoad(isConnected: boolean): Promise<StartRoad> 
     return { kind: 'navigate', route: home };
   }
   if (refusedRefresh(reply)) {
-    await forgetTokens();
-    logger.log('Start: the stored login was refused, opening the login screen');
+    if (await forgetRefusedTokens({ accessToken, refreshToken: sent })) {
+      logger.log('Start: the stored login was refused, opening the login screen');
+      return { kind: 'replace', route: 'LoginScreen' };
+    }
+    // Another start renewed the tokens while this one's refresh was on its way.
+    const now = await readStoredLogin();
+    if (now.accessToken) {
+      const current = homeFor(now.cohortId);
+      logger.log(`Start: the tokens were renewed elsewhere meanwhile, opening ${current}`);
+      return { kind: 'navigate', route: current };
+    }
+    logger.log('Start: the stored login is gone, opening the login screen');
     return { kind: 'replace', route: 'LoginScreen' };
   }
   logger.log(`Start: token not refreshed, opening ${home} with the stored token`);

@@ -104,6 +104,7 @@ describe('deep links', () => {
   });
 
   it('a link with another path leaves the app where it is', async () => {
+    await setDataInStorage(STORAGE_KEYS.accessToken, 'stored-token');
     await startApp();
     await go(() => navigationRef.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
     expect(linkListeners.length).toBeGreaterThan(0);
@@ -165,6 +166,8 @@ describe('the root stack', () => {
   });
 
   it('only the fifteen test players show a header, titled with the route name and with a back control', async () => {
+    // Signed in, so the signed-in routes stay open.
+    await setDataInStorage(STORAGE_KEYS.accessToken, 'stored-token');
     await startApp();
     const shown: string[] = [];
     for (const name of ROOT_ROUTES) {
@@ -189,6 +192,7 @@ describe('the root stack', () => {
 describe('the stored language at start', () => {
   it('labels the learner tabs in it', async () => {
     await AsyncStorage.setItem('appLanguage', 'hi');
+    await setDataInStorage(STORAGE_KEYS.accessToken, 'stored-token');
     await startApp();
     await go(() => navigationRef.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
     expect(screen.getByTestId('tabs.courses')).toHaveTextContent('कोर्स');

@@ -6,17 +6,21 @@ import navigationBar from '@/platform/navigationBar';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { logger } from '@/services/logger';
 import { palette } from '@/components/theme';
+import { DatabaseOwner } from './DatabaseOwner';
 import { loadAppFonts } from './fonts';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { AppProviders } from './providers';
 import { StackScreen } from './StackScreen';
+import { restartWhenBackOnSplash } from './startAgain';
 import { exposeNavigationForTests } from './testHook';
 
 /** The bar is white, so its buttons are drawn dark; light ones would vanish on it. */
 export const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 'dark' } as const;
 
 export default function App() {
+  useEffect(() => restartWhenBackOnSplash(), []);
+
   useEffect(() => {
     // Once per start of the app's screen, not on every rebuild.
     logger.log('started app');
@@ -29,9 +33,11 @@ export default function App() {
 
   return (
     <AppProviders>
-      <NavigationContainer ref={navigationRef} linking={linking}>
-        <StackScreen />
-      </NavigationContainer>
+      <DatabaseOwner>
+        <NavigationContainer ref={navigationRef} linking={linking}>
+          <StackScreen />
+        </NavigationContainer>
+      </DatabaseOwner>
     </AppProviders>
   );
 }

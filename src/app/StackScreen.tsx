@@ -1,5 +1,6 @@
 // The root stack: every full-screen route of the app. Only the developer test players show the
-// stack's header (titled with the route name, with a back control).
+// stack's header (titled with the route name, with a back control). Every route but the account
+// ones needs a session (requireSession).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
@@ -7,6 +8,7 @@ import * as account from '@/account';
 import { DashboardStack } from '@/courses';
 import * as player from '@/player';
 import { BVPUserTabScreen } from '@/programme';
+import { requireSession as signedIn } from './requireSession';
 import type { RootStackParamList } from './routes';
 import { TabScreen } from './TabScreen';
 
@@ -26,26 +28,54 @@ export function StackScreen() {
       <Stack.Screen name="LoginSignUpScreen" component={account.LoginSignUpScreen} />
       <Stack.Screen name="RegisterStart" component={account.RegisterStart} />
       <Stack.Screen name="LoginScreen" component={account.LoginScreen} />
-      <Stack.Screen name="Dashboard" component={TabScreen} />
-      <Stack.Screen name="BVPUserTabScreen" component={BVPUserTabScreen} />
-      <Stack.Screen name="PlayerScreen" component={player.PlayerScreen} />
-      <Stack.Screen name="QuMLPlayer" component={player.QuMLPlayer} options={withHeader} />
-      <Stack.Screen name="QuMLPlayerOffline" component={player.QuMLPlayerOffline} options={withHeader} />
-      <Stack.Screen name="PdfPlayer" component={player.PdfPlayer} options={withHeader} />
-      <Stack.Screen name="PdfPlayerOffline" component={player.PdfPlayerOffline} options={withHeader} />
-      <Stack.Screen name="VideoPlayer" component={player.VideoPlayer} options={withHeader} />
-      <Stack.Screen name="VideoPlayerOffline" component={player.VideoPlayerOffline} options={withHeader} />
-      <Stack.Screen name="EpubPlayer" component={player.EpubPlayer} options={withHeader} />
-      <Stack.Screen name="EpubPlayerOffline" component={player.EpubPlayerOffline} options={withHeader} />
-      <Stack.Screen name="ECMLPlayer" component={player.ECMLPlayer} options={withHeader} />
-      <Stack.Screen name="ECMLPlayerOffline" component={player.ECMLPlayerOffline} options={withHeader} />
-      <Stack.Screen name="H5PPlayer" component={player.H5PPlayer} options={withHeader} />
-      <Stack.Screen name="H5PPlayerOffline" component={player.H5PPlayerOffline} options={withHeader} />
-      <Stack.Screen name="HTMLPlayer" component={player.HTMLPlayer} options={withHeader} />
-      <Stack.Screen name="HTMLPlayerOffline" component={player.HTMLPlayerOffline} options={withHeader} />
-      <Stack.Screen name="YoutubePlayer" component={player.YoutubePlayer} options={withHeader} />
-      <Stack.Screen name="StandAlonePlayer" component={player.StandAlonePlayer} />
-      <Stack.Screen name="DashboardStack" component={DashboardStack} />
+      <Stack.Screen name="Dashboard" component={signedIn(TabScreen)} />
+      <Stack.Screen name="BVPUserTabScreen" component={signedIn(BVPUserTabScreen)} />
+      <Stack.Screen name="PlayerScreen" component={signedIn(player.PlayerScreen)} />
+      <Stack.Screen name="QuMLPlayer" component={signedIn(player.QuMLPlayer)} options={withHeader} />
+      <Stack.Screen
+        name="QuMLPlayerOffline"
+        component={signedIn(player.QuMLPlayerOffline)}
+        options={withHeader}
+      />
+      <Stack.Screen name="PdfPlayer" component={signedIn(player.PdfPlayer)} options={withHeader} />
+      <Stack.Screen
+        name="PdfPlayerOffline"
+        component={signedIn(player.PdfPlayerOffline)}
+        options={withHeader}
+      />
+      <Stack.Screen name="VideoPlayer" component={signedIn(player.VideoPlayer)} options={withHeader} />
+      <Stack.Screen
+        name="VideoPlayerOffline"
+        component={signedIn(player.VideoPlayerOffline)}
+        options={withHeader}
+      />
+      <Stack.Screen name="EpubPlayer" component={signedIn(player.EpubPlayer)} options={withHeader} />
+      <Stack.Screen
+        name="EpubPlayerOffline"
+        component={signedIn(player.EpubPlayerOffline)}
+        options={withHeader}
+      />
+      <Stack.Screen name="ECMLPlayer" component={signedIn(player.ECMLPlayer)} options={withHeader} />
+      <Stack.Screen
+        name="ECMLPlayerOffline"
+        component={signedIn(player.ECMLPlayerOffline)}
+        options={withHeader}
+      />
+      <Stack.Screen name="H5PPlayer" component={signedIn(player.H5PPlayer)} options={withHeader} />
+      <Stack.Screen
+        name="H5PPlayerOffline"
+        component={signedIn(player.H5PPlayerOffline)}
+        options={withHeader}
+      />
+      <Stack.Screen name="HTMLPlayer" component={signedIn(player.HTMLPlayer)} options={withHeader} />
+      <Stack.Screen
+        name="HTMLPlayerOffline"
+        component={signedIn(player.HTMLPlayerOffline)}
+        options={withHeader}
+      />
+      <Stack.Screen name="YoutubePlayer" component={signedIn(player.YoutubePlayer)} options={withHeader} />
+      <Stack.Screen name="StandAlonePlayer" component={signedIn(player.StandAlonePlayer)} />
+      <Stack.Screen name="DashboardStack" component={signedIn(DashboardStack)} />
       <Stack.Screen name="EnableLocationScreen" component={account.EnableLocationScreen} />
       <Stack.Screen name="ForgotPassword" component={account.ForgotPassword} />
     </Stack.Navigator>

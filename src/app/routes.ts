@@ -42,9 +42,32 @@ export const ROOT_ROUTES = [
   'ForgotPassword',
 ] as const satisfies readonly RootRoute[];
 
-// The list names every route, and the homes the account screens open are root routes.
+/** The routes that need no session: the start road, login, registration and password help. */
+export const ACCOUNT_ROUTES = [
+  'LoadingScreen',
+  'LanguageScreen',
+  'RegisterScreen',
+  'LoginSignUpScreen',
+  'RegisterStart',
+  'LoginScreen',
+  'EnableLocationScreen',
+  'ForgotPassword',
+] as const satisfies readonly (keyof AccountRoutes)[];
+
+/** Every other root route belongs to a signed-in learner. */
+export type SignedInRoute = Exclude<RootRoute, (typeof ACCOUNT_ROUTES)[number]>;
+
+export function isSignedInRoute(name: string): boolean {
+  return (
+    (ROOT_ROUTES as readonly string[]).includes(name) && !(ACCOUNT_ROUTES as readonly string[]).includes(name)
+  );
+}
+
+// The lists name every route, and the homes the account screens open are root routes.
 type Missing<Wanted, Have> = Exclude<Wanted, Have> extends never ? true : Exclude<Wanted, Have>;
 const everyRouteListed: Missing<RootRoute, (typeof ROOT_ROUTES)[number]> = true;
 const homesRegistered: Missing<keyof LearnerHomeRoutes, RootRoute> = true;
+const everyAccountRouteListed: Missing<keyof AccountRoutes, (typeof ACCOUNT_ROUTES)[number]> = true;
 void everyRouteListed;
 void homesRegistered;
+void everyAccountRouteListed;

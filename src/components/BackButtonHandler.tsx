@@ -5,8 +5,9 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { dialogStyles, DIALOG_LINE_GREY } from './dialogStyles';
 import { FONT_MEDIUM } from './sharedStyles';
 import { palette, typeScale } from './theme';
+import { pictures } from './pictures';
 
-const questionPicture = require('@/assets/images/png/question.png');
+const questionPicture = pictures.question;
 
 export interface BackButtonHandlerProps {
   /** A true value opens the dialog. */

@@ -7,8 +7,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { HeaderBar } from './headerBar';
 import { LanguageSelect } from './LanguageSelect';
 import { palette } from './theme';
+import { pictures } from './pictures';
 
-const logoPicture = require('@/assets/images/png/logo.png');
+const logoPicture = pictures.logo;
 
 /** The routes the bar opens: the learner's home on the root stack, the profile tab. */
 type HeaderRoutes = { Dashboard: undefined; Profile: undefined };

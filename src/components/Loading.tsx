@@ -6,8 +6,9 @@ import device from '@/platform/device';
 import { buildConfig } from '@/services/config';
 import { FONT_REGULAR } from './sharedStyles';
 import { palette, typeScale } from './theme';
+import { pictures } from './pictures';
 
-const logoWithTagline = require('@/assets/images/png/logo-with-tagline.png');
+const logoWithTagline = pictures.logoWithTagline;
 
 /** "Version 1.0.0 (Build 1) " and then the environment's name unless it is PROD. */
 export function versionFooter(version: string, build: string, env: string | undefined): string {

@@ -8,8 +8,9 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { dialogStyles } from './dialogStyles';
 import { FONT_MEDIUM, FONT_REGULAR } from './sharedStyles';
 import { palette } from './theme';
+import { pictures } from './pictures';
 
-const lightningPicture = require('@/assets/images/png/lightning.png');
+const lightningPicture = pictures.lightning;
 
 export interface NetworkAlertProps {
   /** The dialog is up exactly while this is false. */

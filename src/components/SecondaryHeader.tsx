@@ -7,8 +7,9 @@ import { HeaderBar } from './headerBar';
 import { LanguageSelect } from './LanguageSelect';
 import { sharedStyles } from './sharedStyles';
 import { palette } from './theme';
+import { pictures } from './pictures';
 
-const logoPicture = require('@/assets/images/png/logo.png');
+const logoPicture = pictures.logo;
 
 export interface SecondaryHeaderProps {
   /** Shows the logo on the left instead of the back arrow. */

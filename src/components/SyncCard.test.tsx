@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SEED_USERS } from '../../devservices/seed/users';
 import type { RunningServices } from '../../devservices/server';
 import { __dropDatabaseConnection, getSyncTrackingOffline } from '@/services/database';
-import { isSyncRunning } from '@/services/sync';
+import { isSyncRunning, performDataSync } from '@/services/sync';
 import * as telemetry from '@/services/telemetry';
 import * as tracking from '@/services/tracking';
 import { renderWithProviders } from '@/test/render';
@@ -138,7 +138,7 @@ describe('the banner', () => {
     expect(doneSync).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a tracking row the service answers without 201, with "Tracking" and the spinner, until a focus sends it', async () => {
+  it('keeps a tracking row the service answers without 201, pending without a spinner, until a focus sends it', async () => {
     await queueTelemetry(userId, 1);
     await queueTracking(userId, 'do_pdf_1');
     s.fail({ path: WRITE_PATHS.tracking, mode: 'badjson', times: 1 });
@@ -149,11 +149,16 @@ describe('the banner', () => {
     });
     await passEnded();
     expect(kinds()).toEqual(['telemetry', 'tracking']);
-    expect(bannerText()).toBe('Back online! Syncing\nTracking');
-    expect(screen.getByTestId('sync.card.spinner')).toBeTruthy();
+    // Nothing runs any more: no spinner, and the rows wait for the next trigger.
+    await waitFor(() => expect(bannerText()).toBe('Sync pending. No internet available'));
+    expect(screen.queryByTestId('sync.card.spinner') === null).toBe(true);
     expect(await getSyncTrackingOffline(userId)).toHaveLength(1);
 
+    const held = holdSends('contentTracking');
     await refocus(navigation);
+    await waitFor(() => expect(bannerText()).toBe('Back online! Syncing\nTracking'));
+    expect(screen.getByTestId('sync.card.spinner')).toBeTruthy();
+    held.open();
     await waitFor(() => expect(bannerShown()).toBe(false));
     expect(kinds()).toEqual(['telemetry', 'tracking', 'tracking']);
     // No assessment rows: no reload, though the other queues went out.
@@ -164,14 +169,36 @@ describe('the banner', () => {
     await AsyncStorage.setItem('appLanguage', 'hi');
     await queueTracking(userId, 'do_pdf_1');
     s.fail({ path: WRITE_PATHS.tracking, mode: '500' });
+    const held = holdSends('contentTracking');
     renderWithProviders(<SyncCard />);
     await waitFor(() => expect(bannerText()).toBe('फिर से ऑनलाइन! सिंक हो रहा है\nTracking'));
+    held.open();
     await passEnded();
+    await waitFor(() => expect(bannerText()).toBe('सिंक बाक़ी है। इंटरनेट उपलब्ध नहीं है'));
 
     act(() => __emitConnectivity(false));
-    await waitFor(() => expect(bannerText()).toBe('सिंक बाक़ी है। इंटरनेट उपलब्ध नहीं है'));
     await passEnded();
+    expect(bannerText()).toBe('सिंक बाक़ी है। इंटरनेट उपलब्ध नहीं है');
+    expect(screen.getByTestId('sync.card.icon.offline')).toBeTruthy();
     expect((await queued(userId)).tracking).toBe(1);
+  });
+
+  it('follows a pass it did not start, and shows the spinner only while that pass runs', async () => {
+    await queueAssessment(userId, 'do_qs_1');
+    s.fail({ path: WRITE_PATHS.assessment, mode: '500', times: 1 });
+    renderWithProviders(<SyncCard />);
+    await passEnded();
+    await waitFor(() => expect(bannerText()).toBe('Sync pending. No internet available'));
+
+    // Another screen's card runs the next pass (this card's own trigger would be dropped).
+    const held = holdSends('assessmentTracking');
+    const pass = performDataSync();
+    await waitFor(() => expect(bannerText()).toBe('Back online! Syncing\nAssessments'));
+    expect(screen.getByTestId('sync.card.spinner')).toBeTruthy();
+    held.open();
+    await act(async () => void (await pass));
+    expect(bannerShown()).toBe(false);
+    expect(await queued(userId)).toEqual({ assessments: 0, telemetry: 0, tracking: 0 });
   });
 
   it('shows nothing for rows another user queued on the device, and sends none of them', async () => {
@@ -238,8 +265,9 @@ describe('one pass for the whole app', () => {
     await waitFor(() => expect(reloads).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('list.loading') === null).toBe(true));
     expect(isSyncRunning()).toBe(true);
-    // The new card's own pass was dropped, and the old pass's banner changes land nowhere.
-    expect(bannerShown()).toBe(false);
+    // The new card's own pass was dropped; it shows the pass that still runs.
+    expect(bannerText()).toBe('Back online! Syncing\nTelemetry');
+    expect(screen.getByTestId('sync.card.spinner')).toBeTruthy();
 
     telemetryHeld.open();
     await passEnded();

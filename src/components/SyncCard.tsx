@@ -1,14 +1,15 @@
 // The banner that screens put at the head of their content. It starts a sync pass when it is
 // first shown, when connectivity changes and when its screen gains focus, and shows what the
-// pass is doing while the queues hold rows.
+// app's pass is doing while the queues hold rows: the syncing state with its spinner only while
+// a pass runs, the pending state while rows wait for a later pass.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import { performDataSync, type SyncBanner } from '@/services/sync';
+import { getSyncStatus, performDataSync, subscribeSyncStatus } from '@/services/sync';
 import { FONT_REGULAR } from './sharedStyles';
 import { palette } from './theme';
 
@@ -28,13 +29,11 @@ export const SYNC_CARD_COLOURS = {
 const ICON_SIZE = 24;
 const OFFLINE_TEXT_SIZE = 12;
 
-const HIDDEN: SyncBanner = { shown: false, stage: '' };
-
 export function SyncCard({ doneSync }: SyncCardProps) {
   const { isConnected } = useInternet();
   const { t } = useTranslation();
-  const [banner, setBanner] = useState<SyncBanner>(HIDDEN);
-  const mounted = useRef(false);
+  // Every card follows the one pass of the app, whichever card's trigger started it.
+  const status = useSyncExternalStore(subscribeSyncStatus, getSyncStatus);
   const latestDoneSync = useRef(doneSync);
 
   // A pass calls the doneSync of the latest render, not of the render that started it.
@@ -42,20 +41,10 @@ export function SyncCard({ doneSync }: SyncCardProps) {
     latestDoneSync.current = doneSync;
   }, [doneSync]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      // A pass started here runs to its end; what it would show is dropped.
-      mounted.current = false;
-    };
-  }, []);
-
   const startPass = useCallback(() => {
+    // A pass started here runs to its end, also when the card is gone by then.
     void performDataSync({
       doneSync: latestDoneSync.current ? () => latestDoneSync.current?.() : undefined,
-      onBanner: (next) => {
-        if (mounted.current) setBanner(next);
-      },
     });
   }, []);
 
@@ -73,11 +62,12 @@ export function SyncCard({ doneSync }: SyncCardProps) {
     return navigation.addListener('focus', startPass);
   }, [navigation, startPass]);
 
-  if (!banner.shown) return null;
-  const online = Boolean(isConnected);
+  if (!status.shown) return null;
+  // Rows left after a pass wait for the next trigger: pending, online or not.
+  const syncing = Boolean(isConnected) && status.running;
   return (
     <View style={styles.card} testID="sync.card.banner">
-      {online ? (
+      {syncing ? (
         <>
           <Ionicons
             name="cloud-outline"
@@ -86,7 +76,7 @@ export function SyncCard({ doneSync }: SyncCardProps) {
             testID="sync.card.icon.online"
           />
           <Text style={styles.text} testID="sync.card.text">
-            {t('back_online_syncing') + '\n' + banner.stage}
+            {t('back_online_syncing') + '\n' + status.stage}
           </Text>
           <ActivityIndicator size="small" color={SYNC_CARD_COLOURS.spinner} testID="sync.card.spinner" />
         </>

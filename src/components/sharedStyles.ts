@@ -1,11 +1,19 @@
 // The one set of named text and layout styles. A screen applies an entry alone, or lists it
 // first and its own overrides after it.
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { fonts, palette, spacing, typeScale } from './theme';
 
 export const FONT_REGULAR = fonts.regular;
 export const FONT_MEDIUM = fonts.medium;
+
+/**
+ * For an input inside a box that draws the outline and shows the focus: on the web the
+ * browser's own focus ring would be a second outline inside the box. (The style types know
+ * only the phone's outline styles, hence the cast.)
+ */
+export const withoutFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export const sharedStyles = StyleSheet.create({
   container: { flex: 1, padding: spacing.lg, backgroundColor: palette.surface },

@@ -112,6 +112,12 @@ export const palette = {
   /** The dark gold of the active tab's label and glyph and of the save control. */
   accentDark: '#987100',
 
+  // The smiling face of the greeting and the registration's intro
+  faceRim: '#FDBE30',
+  faceFill: '#FFD45C',
+  faceInk: '#3B2F2A',
+  faceCheek: '#F59A7A',
+
   // The learner tabs
   tabActiveBackground: '#F7ECDF',
   tabInactiveLabel: 'gray',
@@ -225,4 +231,30 @@ export const attendancePictureInks = {
   cardGlow: '#FFEFC2',
   cardSoft: '#FDE7A9',
   cardLeaf: '#E9F3DC',
+} as const;
+
+/** Inks of the drawn preparation pictures: the rockets, the flag, the card waves (scripts/pictures/sessions.ts). */
+export const sessionPictureInks = {
+  white: '#FFFFFF',
+  outline: '#3B2F2A',
+  rocketBody: '#F4F1EA',
+  rocketShade: '#D9D3C7',
+  rocketNose: '#E0483E',
+  rocketFin: '#C2362D',
+  window: '#2E86C1',
+  windowGlint: '#AED6F1',
+  flameOuter: '#F39C12',
+  flameInner: '#FDBE16',
+  flameCore: '#FFF3B0',
+  smoke: '#D5D8DC',
+  flagPole: '#6B4226',
+  flag: '#1E8E3E',
+  flagStripe: '#FDBE16',
+  waveBase: '#FFF7E0',
+  waveLight: '#FFEFC2',
+  waveDeep: '#FDE7A9',
+  waveDoneBase: '#E9F7E3',
+  waveDoneLight: '#CDEFC1',
+  waveDoneDeep: '#A8E29A',
+  star: '#FDBE16',
 } as const;

@@ -1,7 +1,10 @@
-// The pictures of the course screens (drawn by scripts/pictures/courseScreens.ts).
+// The pictures of the course screens (drawn by scripts/pictures/courseScreens.ts), from the one
+// preloaded list.
 import type { ImageSourcePropType } from 'react-native';
 
-export const wavePicture: ImageSourcePropType = require('@/assets/images/png/wave.png');
-export const unitPicture: ImageSourcePropType = require('@/assets/images/png/Unit.png');
+import { pictures } from '@/components/pictures';
+
+export const wavePicture: ImageSourcePropType = pictures.greetingWave;
+export const unitPicture: ImageSourcePropType = pictures.unit;
 /** Shown for a course that has no poster of its own. */
-export const posterPicture: ImageSourcePropType = require('@/assets/images/png/poster.png');
+export const posterPicture: ImageSourcePropType = pictures.poster;

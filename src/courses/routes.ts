@@ -20,6 +20,8 @@ export type DashboardStackParamList = {
   Preference: undefined;
   /** title is a translation key, data the course list. */
   ViewAll: { title: string; data: unknown[] };
+  /** Non-production builds only: download controls on plain tiles, for the browser tests. */
+  DownloadCardHarness: { items: { identifier: string; mimeType: string; name: string }[] } | undefined;
 };
 
 /** A courses-stack screen's navigation. The player is a root route, reached from any stack. */

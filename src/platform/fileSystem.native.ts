@@ -129,3 +129,6 @@ const fileSystem: FileSystem = {
 };
 
 export default fileSystem;
+
+// Callers import the helpers and types with the file system itself, whichever file the bundler picks.
+export * from './fileSystem.types';

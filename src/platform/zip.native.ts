@@ -71,3 +71,6 @@ const zip: Zip = {
 };
 
 export default zip;
+
+// Callers import the error types with the extractor itself, whichever file the bundler picks.
+export * from './zip.types';

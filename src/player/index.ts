@@ -13,10 +13,10 @@ export {
   PlayerScreen,
   QuMLPlayer,
   QuMLPlayerOffline,
-  StandAlonePlayer,
   VideoPlayer,
   VideoPlayerOffline,
   YoutubePlayer,
-} from './placeholders';
+} from './test';
+export { StandAlonePlayer } from './StandAlonePlayer';
 export { TEST_PLAYER_ROUTES } from './routes';
 export type { PlayerRoutes, StandAlonePlayerParams, TestPlayerRoute } from './routes';

@@ -1,5 +1,33 @@
-// The programme learner's home on the root stack.
+// The programme learner's navigators: the root route, its three tabs and the two stacks.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ProfileStackParamList } from '@/account';
+import type { AssessmentRoutes } from '@/assessments';
+
+import type { LearningResource } from '@/services/projects';
+import type { SessionRoutes } from './sessions/routes';
 
 export type ProgrammeRoutes = {
-  BVPUserTabScreen: undefined;
+  BVPUserTabScreen: NavigatorScreenParams<ProgrammeTabParamList> | undefined;
+};
+
+export type HomeStackParamList = {
+  Home: undefined;
+  FullAttendance: undefined;
+  PreviousClassMaterial: undefined;
+  PreviousClassMaterialFullView: undefined;
+} & SessionRoutes;
+
+export type MyClassStackParamList = {
+  MyClassDashboard: undefined;
+  /** type: the course type's name, as the dropdown shows it. */
+  MaterialCardView: { subjectName: string; type: string };
+  /** One part's resources; a part may have none. */
+  LearningResources: { resources: LearningResource[] | undefined };
+} & AssessmentRoutes;
+
+export type ProgrammeTabParamList = {
+  BVPUserStack: NavigatorScreenParams<HomeStackParamList> | undefined;
+  MyClass: NavigatorScreenParams<MyClassStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };

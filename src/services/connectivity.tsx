@@ -1,8 +1,9 @@
 // Connectivity for every screen: connected until the platform's listener first reports, then
 // whatever its latest report says.
-import NetInfo from '@react-native-community/netinfo';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+
+import connectivity from '@/platform/connectivity';
 
 export interface InternetState {
   /** null while a report's connection state is not yet known; test it for truth. */
@@ -15,8 +16,7 @@ export function NetworkProvider({ children }: { children?: ReactNode }) {
   const [isConnected, setIsConnected] = useState<boolean | null>(true);
 
   useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener((state) => setIsConnected(state.isConnected));
-    return unsubscribe;
+    return connectivity.subscribe(setIsConnected);
   }, []);
 
   const value = useMemo(() => ({ isConnected }), [isConnected]);

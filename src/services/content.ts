@@ -153,9 +153,9 @@ function readHeaders(): Headers {
 }
 
 /** A GET whose JSON body is the result; null on any failure or a body that is not JSON. */
-async function readJson<T>(url: string, what: string): Promise<T | null> {
+async function readJson<T>(url: () => string, what: string): Promise<T | null> {
   try {
-    const response = await get<unknown>(url, { headers: readHeaders() });
+    const response = await get<unknown>(url(), { headers: readHeaders() });
     if (isRecord(response.data)) return response.data as T;
     logger.warn(`${what}: the reply is not JSON`);
   } catch (failure) {
@@ -176,17 +176,23 @@ const READ_FIELDS =
 
 /** One content record (result.content of the body), or null when it could not be read. */
 export function readContent<T = Record<string, unknown>>(id: string): Promise<T | null> {
-  return readJson<T>(withPathId(apiEndpoints.read_content, id) + READ_FIELDS, 'Content read');
+  return readJson<T>(() => withPathId(apiEndpoints.read_content, id) + READ_FIELDS, 'Content read');
 }
 
 /** A question set's hierarchy (result.questionSet of the body), or null. */
 export function hierarchyContent<T = Record<string, unknown>>(id: string): Promise<T | null> {
-  return readJson<T>(withPathId(apiEndpoints.hierarchy_content, id), 'Question set hierarchy');
+  return readJson<T>(() => withPathId(apiEndpoints.hierarchy_content, id), 'Question set hierarchy');
 }
 
 /** A course's hierarchy (result.content of the body); offline, the cached body or null. */
 export async function courseDetails<T = Record<string, unknown>>(id: string): Promise<T | null> {
-  const url = withPathId(apiEndpoints.course_details, id);
+  let url: string;
+  try {
+    url = withPathId(apiEndpoints.course_details, id);
+  } catch (failure) {
+    logger.warn(`Course hierarchy failed: ${errorText(failure)}`);
+    return null;
+  }
   const userId = await getStoredUserId();
   return readThroughCache<T>(
     { userId, apiUrl: url, apiType: 'get', payload: null },

@@ -1,5 +1,10 @@
+import { SEED_USERS } from '../../devservices/seed/users';
+import { signIn, withAppServices } from '@/test/services';
 import { applyBuildConfig, buildConfig } from './config';
-import { apiEndpoints, withPathId } from './endpoints';
+import { courseDetails, hierarchyContent, readContent } from './content';
+import { apiEndpoints, RefusedPathId, withPathId } from './endpoints';
+import { EventDetails } from './projects';
+import { getCohort, updateUser } from './user';
 
 describe('endpoint table', () => {
   const original = { ...buildConfig };
@@ -63,5 +68,38 @@ describe('endpoint table', () => {
     ],
   ] as const)('puts an id after %s as one escaped segment', (key, id, expected) => {
     expect(withPathId(apiEndpoints[key], id)).toBe(expected);
+  });
+
+  it.each([
+    ['.', 'refused'],
+    ['..', 'refused'],
+    ['', 'refused'],
+    ['...', 'https://user.test/user/v1/update/...'],
+    ['.a', 'https://user.test/user/v1/update/.a'],
+    ['../x', 'https://user.test/user/v1/update/..%2Fx'],
+    ['%2E%2E', 'https://user.test/user/v1/update/%252E%252E'],
+    [0, 'https://user.test/user/v1/update/0'],
+  ] as const)('the id %p gives %p', (id, expected) => {
+    const build = () => withPathId('https://user.test/user/v1/update', id);
+    if (expected === 'refused') expect(build).toThrow(RefusedPathId);
+    else expect(build()).toBe(expected);
+  });
+});
+
+describe('a call with an id that names no segment', () => {
+  const app = withAppServices();
+
+  it('fails like a bad request and sends nothing', async () => {
+    await signIn(app.s, SEED_USERS.learner);
+    const from = app.s.requests.length;
+    for (const id of ['.', '..']) {
+      expect(await updateUser({ payload: { name: 'x' }, user_id: id })).toMatchObject({ status: 400 });
+      expect(await getCohort({ user_id: id, tenantid: 't' })).toMatchObject({ status: 400 });
+      expect(await EventDetails({ id })).toMatchObject({ status: 400 });
+      expect(await readContent(id)).toBeNull();
+      expect(await hierarchyContent(id)).toBeNull();
+      expect(await courseDetails(id)).toBeNull();
+    }
+    expect(app.s.requests.slice(from)).toEqual([]);
   });
 });

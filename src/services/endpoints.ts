@@ -83,11 +83,31 @@ onBuildConfigChange(() => {
 });
 
 /**
+ * Raised for an identifier that cannot stand as one path segment. It carries a 400 reply, so
+ * the call machinery turns it into the failure of a bad request, and nothing is sent.
+ */
+export class RefusedPathId extends Error {
+  readonly response = { status: 400, data: { message: 'The identifier cannot name a path segment' } };
+
+  constructor() {
+    super('The identifier cannot name a path segment');
+    this.name = 'RefusedPathId';
+  }
+}
+
+// Escaping leaves these alone, and every URL parser takes them for "this" and "the parent"
+// segment; an empty id would name the collection itself.
+const NO_SEGMENT = new Set(['', '.', '..']);
+
+/**
  * An endpoint followed by one identifier as a path segment. The identifier is escaped, so an id
  * holding "/", "?" or "#" cannot reach another path; a plain id is unchanged by it. Addresses
  * that end in "/" (the hierarchy and read endpoints) take the id directly, the others get "/".
+ * An id that is empty, "." or ".." raises `RefusedPathId`.
  */
 export function withPathId(endpoint: string, id: string | number): string {
+  const text = String(id);
+  if (NO_SEGMENT.has(text)) throw new RefusedPathId();
   const sep = endpoint.endsWith('/') ? '' : '/';
-  return `${endpoint}${sep}${encodeURIComponent(String(id))}`;
+  return `${endpoint}${sep}${encodeURIComponent(text)}`;
 }

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import util from 'node:util';
 
-import { __resetSecureStore, __secureStoreContents } from '@/test/standins/secureStore';
+import secureStore, { __resetSecureStore, __secureStoreContents } from '@/test/standins/secureStore';
 import {
+  forgetRefusedTokens,
   getFirstCohort,
   getTenantId,
   readUsernames,
+  saveRenewedTokens,
   storeUsername,
   writeSessionRecord,
   type SessionCalls,
@@ -151,5 +153,75 @@ describe('writeSessionRecord', () => {
     expect((await plainKeys()).filter((k) => !['Username', 'usernames'].includes(k))).toEqual([
       'appLanguage',
     ]);
+  });
+});
+
+describe('writeSessionRecord for a learner without a tenant', () => {
+  const TOKENS = { access_token: 'acc-1', refresh_token: 'ref-1' };
+
+  it.each([
+    ['no tenant list', undefined, '{}'],
+    ['an empty tenant list', [], '[]'],
+    ['a tenant without id', [{ name: 'Somewhere' }], '[{"name":"Somewhere"}]'],
+  ])(
+    'with %s asks for no cohort or year and is a learner outside the programme',
+    async (_n, tenants, stored) => {
+      const asked: string[] = [];
+      const outcome = await writeSessionRecord(TOKENS, {
+        currentUser: async () => (asked.push('user'), { userId: 'u-1', tenantData: tenants }),
+        profile: async () => (asked.push('profile'), { getUserDetails: [{ username: 'solo' }] }),
+        cohorts: async () => (asked.push('cohorts'), undefined),
+        academicYears: async () => (asked.push('years'), undefined),
+      });
+      expect(outcome).toEqual({ ok: true, cohortId: null });
+      expect(asked).toEqual(['user', 'profile']);
+      expect(await AsyncStorage.getItem('tenantData')).toBe(stored);
+      expect(await AsyncStorage.getItem('academicYearId')).toBe('""');
+      expect(await AsyncStorage.getItem('cohortData')).toBe('{"cohortData":[]}');
+      expect(await AsyncStorage.getItem('cohortId')).toBe('00000000-0000-0000-0000-000000000000');
+      expect(await AsyncStorage.getItem('userId')).toBe('u-1');
+    },
+  );
+
+  it('with its own user-id read takes the id from it, and abandons when it fails', async () => {
+    const asked: string[] = [];
+    const base: SessionCalls = {
+      userId: async () => (asked.push('id'), 'u-own'),
+      currentUser: async () => (asked.push('user'), { userId: 'u-record', tenantData: [] }),
+      profile: async (r) => (asked.push(`profile ${r.userId}`), { getUserDetails: [{ username: 'a' }] }),
+      cohorts: async () => undefined,
+      academicYears: async () => undefined,
+    };
+    expect(await writeSessionRecord(TOKENS, base)).toEqual({ ok: true, cohortId: null });
+    expect(asked).toEqual(['id', 'user', 'profile u-own']);
+    expect(await AsyncStorage.getItem('userId')).toBe('u-own');
+
+    expect(await writeSessionRecord(TOKENS, { ...base, userId: async () => undefined })).toEqual({
+      ok: false,
+    });
+    expect(__secureStoreContents()).toEqual({});
+  });
+});
+
+describe('the tokens of a renewal', () => {
+  it('are written refresh token first, and a renewal without one keeps the stored one', async () => {
+    const writes = jest.spyOn(secureStore, 'setItem');
+    await saveRenewedTokens('acc-2', 'ref-2');
+    await saveRenewedTokens('acc-3', null);
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['refreshToken', 'Accesstoken', 'Accesstoken']);
+    expect(__secureStoreContents()).toEqual({ Accesstoken: 'acc-3', refreshToken: 'ref-2' });
+  });
+
+  it.each([
+    ['still the ones sent', { access: 'acc-1', refresh: 'ref-1' }, true],
+    ['renewed by another start', { access: 'acc-2', refresh: 'ref-2' }, false],
+    ['only the refresh token renewed so far', { access: 'acc-1', refresh: 'ref-2' }, false],
+  ])('after a refused refresh are dropped only when %s', async (_n, stored, dropped) => {
+    await setDataInStorage('Accesstoken', stored.access);
+    await setDataInStorage('refreshToken', stored.refresh);
+    expect(await forgetRefusedTokens({ accessToken: 'acc-1', refreshToken: 'ref-1' })).toBe(dropped);
+    expect(__secureStoreContents()).toEqual(
+      dropped ? {} : { Accesstoken: stored.access, refreshToken: stored.refresh },
+    );
   });
 });

@@ -95,6 +95,11 @@ export async function storeUsername(username: string | null | undefined): Promis
  * no record), so the record is left unbuilt.
  */
 export interface SessionCalls {
+  /**
+   * The current user's id, read on its own before the auth record (the automatic login after a
+   * registration does so); without it the id is the auth record's own.
+   */
+  userId?(): Promise<unknown>;
   /** The current user: {userId, tenantData}. */
   currentUser(): Promise<unknown>;
   /** The user-list reply: {getUserDetails: [user record]}. */
@@ -112,6 +117,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 /** Removes every session key, one after another; a failed removal is logged and the rest still go. */
 export async function clearStoredSession(): Promise<void> {
   for (const key of SESSION_KEYS) await deleteSavedItem(key.name);
@@ -123,21 +132,29 @@ async function abandon(): Promise<SessionRecordOutcome> {
   return { ok: false };
 }
 
+/** What a learner in no programme has instead of a cohort reply: an empty cohort list. */
+const NO_COHORTS: StoredRecord = { cohortData: [] };
+
 /**
- * Builds the session record from an accepted login reply, in one fixed order: tokens first,
- * since each later call reads the token from the store. A current user, profile or cohort call
- * that fails leaves no half record behind: the session keys are removed again, so the next
- * start does not take the learner for signed in.
+ * Builds the session record from an accepted login reply, in one fixed order: the refresh
+ * token first and then the access token, since each later call reads the token from the store.
+ * A current user, profile or cohort call that fails leaves no half record behind: the session
+ * keys are removed again, so the next start does not take the learner for signed in. A learner
+ * without a tenant has no cohort or academic year to ask for: those calls are not made, and
+ * the record holds an empty cohort list, the nil cohort id and the empty year id.
  */
 export async function writeSessionRecord(reply: unknown, calls: SessionCalls): Promise<SessionRecordOutcome> {
   const tokens: Record<string, unknown> = isRecord(reply) ? reply : {};
   await writeStored(storedKeys.refreshToken, text(tokens.refresh_token));
   await writeStored(storedKeys.accessToken, text(tokens.access_token));
 
+  const ownId = calls.userId ? nonEmptyText(await calls.userId()) : null;
+  if (calls.userId && !ownId) return abandon();
   const user = await calls.currentUser();
-  const userId = isRecord(user) && typeof user.userId === 'string' && user.userId !== '' ? user.userId : null;
+  if (!isRecord(user)) return abandon();
+  const userId = ownId ?? nonEmptyText(user.userId);
   if (!userId) return abandon();
-  const tenants: unknown = isRecord(user) ? user.tenantData : undefined;
+  const tenants: unknown = user.tenantData;
   const firstTenant: unknown = Array.isArray(tenants) ? tenants[0] : undefined;
   const tenantId = isRecord(firstTenant) ? text(firstTenant.tenantId) : '';
 
@@ -148,15 +165,21 @@ export async function writeSessionRecord(reply: unknown, calls: SessionCalls): P
 
   await writeStored(storedKeys.tenantData, Array.isArray(tenants) ? (tenants as unknown[]) : {});
   await writeStored(storedKeys.profileData, profile);
-  const username =
-    typeof firstUser.username === 'string' && firstUser.username !== '' ? firstUser.username : null;
+  const username = nonEmptyText(firstUser.username);
   if (username !== null) await writeStored(storedKeys.username, username);
   await storeUsername(username);
   await writeStored(storedKeys.userId, userId);
 
-  const cohorts = await calls.cohorts({ user_id: userId, tenantid: tenantId });
-  if (!isRecord(cohorts)) return abandon();
-  const years = await calls.academicYears({ tenantid: tenantId });
+  let cohorts: StoredRecord = NO_COHORTS;
+  let years: unknown;
+  if (tenantId) {
+    const reply = await calls.cohorts({ user_id: userId, tenantid: tenantId });
+    if (!isRecord(reply)) return abandon();
+    cohorts = reply;
+    years = await calls.academicYears({ tenantid: tenantId });
+  } else {
+    logger.log('Login: the learner belongs to no tenant; no cohort or academic year is asked for');
+  }
 
   const firstYear: unknown = Array.isArray(years) ? years[0] : undefined;
   await writeStored(storedKeys.academicYearId, isRecord(firstYear) ? text(firstYear.id) : '');
@@ -179,14 +202,34 @@ export async function readStoredLogin(): Promise<{ cohortId: string | null; acce
   return { cohortId, accessToken };
 }
 
-/** Keeps the tokens of a renewal; a renewal without a refresh token keeps the stored one. */
+/**
+ * Keeps the tokens of a renewal, the refresh token first: a start stopped between the two
+ * writes then holds the new refresh token, which renews again at the next start, rather than
+ * the one just traded in, whose later reuse the service takes for a replay. A renewal without
+ * a refresh token keeps the stored one.
+ */
 export async function saveRenewedTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
-  await writeStored(storedKeys.accessToken, accessToken);
   if (refreshToken) await writeStored(storedKeys.refreshToken, refreshToken);
+  await writeStored(storedKeys.accessToken, accessToken);
 }
 
-/** Drops both tokens (the service refused them); the rest of the record stays. */
-export async function forgetTokens(): Promise<void> {
+/** The tokens a refresh was sent with: the stored access token and the refresh token sent. */
+export interface SentTokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+/**
+ * Drops both tokens after the service refused the refresh token, but only while the store
+ * still holds the tokens the refresh was sent with: another start (a second tab) may have
+ * renewed them meanwhile, and its tokens are good. Gives whether they were dropped; the rest of
+ * the record stays either way.
+ */
+export async function forgetRefusedTokens(sent: SentTokens): Promise<boolean> {
+  const refresh = await readStored(storedKeys.refreshToken);
+  const access = await readStored(storedKeys.accessToken);
+  if (refresh !== sent.refreshToken || access !== sent.accessToken) return false;
   await deleteSavedItem(storedKeys.accessToken.name);
   await deleteSavedItem(storedKeys.refreshToken.name);
+  return true;
 }

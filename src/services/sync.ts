@@ -56,6 +56,8 @@ export interface SyncPassResult {
   rowsLeft: boolean;
 }
 
+const FAILED = 'Data sync failed:';
+
 // The one guard of the app: a trigger while it is set is dropped, not kept for later.
 let passRunning = false;
 
@@ -64,7 +66,43 @@ export function isSyncRunning(): boolean {
   return passRunning;
 }
 
-const FAILED = 'Data sync failed:';
+/**
+ * What every sync card shows: whether a pass runs, and the banner as the last pass left it
+ * (shown while rows were found, with the queue being sent). Shared, so a card whose own trigger
+ * was dropped follows the pass that runs instead of keeping what it showed before.
+ */
+export interface SyncStatus extends SyncBanner {
+  running: boolean;
+}
+
+let status: SyncStatus = { running: false, shown: false, stage: '' };
+const statusListeners = new Set<() => void>();
+
+/** The current status; the same object until it changes. */
+export function getSyncStatus(): SyncStatus {
+  return status;
+}
+
+/** Calls `listener` after every change of the status; gives the way to stop. */
+export function subscribeSyncStatus(listener: () => void): () => void {
+  statusListeners.add(listener);
+  return () => {
+    statusListeners.delete(listener);
+  };
+}
+
+function publish(change: Partial<SyncStatus>): void {
+  const next = { ...status, ...change };
+  if (next.running === status.running && next.shown === status.shown && next.stage === status.stage) return;
+  status = next;
+  for (const listener of [...statusListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      logger.error(FAILED, error);
+    }
+  }
+}
 
 function emptyResult(ran: boolean): SyncPassResult {
   return {
@@ -176,8 +214,10 @@ async function anyRowsLeft(userId: string | null): Promise<boolean> {
 export async function performDataSync(options: SyncPassOptions = {}): Promise<SyncPassResult> {
   if (passRunning) return emptyResult(false);
   passRunning = true;
+  publish({ running: true });
   const result = emptyResult(true);
   const banner = (shown: boolean, stage: SyncStage | '') => {
+    publish({ shown, stage });
     try {
       options.onBanner?.({ shown, stage });
     } catch (error) {
@@ -225,6 +265,7 @@ export async function performDataSync(options: SyncPassOptions = {}): Promise<Sy
     logger.error(FAILED, error);
   } finally {
     passRunning = false;
+    publish({ running: false });
   }
   return result;
 }

@@ -19,7 +19,15 @@ jest.mock('@/platform/linking', () => require('@/test/standins/linking'));
 jest.mock('@/platform/device', () => require('@/test/standins/device'));
 jest.mock('@/platform/backHandler', () => require('@/test/standins/backHandler'));
 jest.mock('@/platform/navigationBar', () => require('@/test/standins/navigationBar'));
+// Whether another tab holds the database, and its requests to hand it over, follow the test.
+jest.mock('@/platform/tabLock', () => require('@/test/standins/tabLock'));
 // expo-crypto's native module is absent in Jest; Node's generator gives the same v4 UUIDs.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 // The location permission, services and fix follow a script each test sets (__setLocation).
 jest.mock('@/platform/location', () => require('@/test/standins/location'));
+// The player's web view keeps its props for the test to read and post through; orientation
+// locks are recorded.
+jest.mock('@/platform/webView', () => require('@/test/standins/webView'));
+jest.mock('@/platform/orientation', () => require('@/test/standins/orientation'));
+// The clipboard is a text held in memory (__clipboardText).
+jest.mock('@/platform/clipboard', () => require('@/test/standins/clipboard'));

@@ -9,11 +9,12 @@ import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 import { isRecord } from '@/services/guards';
 import type { FormField, FormValues, SelectedIds, SetSelectedIds } from './types';
+import { pictures } from '@/components/pictures';
 
 const PICTURES: Record<string, number> = {
-  FEMALE: require('@/assets/images/png/female.png'),
-  MALE: require('@/assets/images/png/male.png'),
-  TRANSGENDER: require('@/assets/images/png/transgender.png'),
+  FEMALE: pictures.female,
+  MALE: pictures.male,
+  TRANSGENDER: pictures.transgender,
 };
 
 /** The picture of an option label, compared exactly; "OTHER" and unknown labels have none. */

@@ -9,8 +9,9 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 import type { FormValues, ProgramChoice, Programme, SelectedIds, SetSelectedIds } from './types';
+import { pictures } from '@/components/pictures';
 
-const PROGRAM_PICTURE = require('@/assets/images/png/program.png');
+const PROGRAM_PICTURE = pictures.program;
 
 /** The roles a new learner may take, by name. */
 const LEARNER_ROLES = ['Learner', 'Student'];

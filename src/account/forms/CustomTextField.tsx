@@ -1,6 +1,6 @@
 // An outlined one-line input bound to a text value of the form state, with its caption on the
 // box's top border and the field's message under it.
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useController, type Control } from 'react-hook-form';
 
+import { withoutFocusRing } from '@/components/sharedStyles';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { FieldMessage, fieldMessage } from './FieldMessage';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
@@ -41,21 +42,31 @@ export function OutlinedInput({ field, control, inputProps, accessory }: Outline
   const { field: binding, fieldState } = useController({ name: field.name, control });
   const message = fieldMessage(fieldState.error);
   const caption = t(field.label);
+  // The box shows the focus, since the input inside it draws no ring of its own on the web.
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={styles.wrap}>
-      <View style={[styles.box, message ? styles.boxError : null]}>
+      <View style={[styles.box, focused ? styles.boxFocused : null, message ? styles.boxError : null]}>
         <TextInput
           style={styles.input}
           value={asInputText(binding.value)}
           onChangeText={binding.onChange}
-          onBlur={binding.onBlur}
           allowFontScaling={false}
           accessibilityLabel={caption}
           testID={`form.${field.name}.input`}
           {...inputProps}
+          onFocus={(event) => {
+            setFocused(true);
+            inputProps?.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            binding.onBlur();
+            inputProps?.onBlur?.(event);
+          }}
         />
-        {accessory}
+        {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
         <Text
           style={[styles.caption, message ? styles.captionError : null]}
           allowFontScaling={false}
@@ -89,9 +100,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: FORM_COLOURS.background,
   },
+  boxFocused: { borderColor: FORM_COLOURS.text },
   boxError: { borderColor: FORM_COLOURS.error },
   input: {
     flex: 1,
+    // A browser's input keeps a width of its own unless told it may shrink, and would push
+    // the accessory out over the box's border on a narrow screen.
+    minWidth: 0,
+    ...withoutFocusRing,
     fontFamily: FORM_FONTS.regular,
     fontSize: 16,
     color: FORM_COLOURS.text,
@@ -109,4 +125,5 @@ const styles = StyleSheet.create({
     color: FORM_COLOURS.muted,
   },
   captionError: { color: FORM_COLOURS.error },
+  accessory: { flexShrink: 0 },
 });

@@ -39,7 +39,7 @@ function dropdownValue(label: unknown, value: unknown, fieldId: string | null | 
 
 export function DropdownSelect({ field, name, control, setSelectedIds, setValue }: DropdownSelectProps) {
   const { t } = useTranslation();
-  const { field: binding, fieldState } = useController({ name, control });
+  const { field: binding, fieldState, formState } = useController({ name, control });
   const [open, setOpen] = useState(false);
   const bound = binding.value as unknown;
   // Read from the field each time: the host puts looked-up options on it later.
@@ -61,8 +61,13 @@ export function DropdownSelect({ field, name, control, setSelectedIds, setValue 
     const value = dropdownValue(option.label, option.value, field.fieldId);
     setSelectedIds((previous) => ({ ...previous, [name]: value }));
     binding.onChange(value);
-    // Always, even for the same state again: the options of both come from the new state.
-    if (name === 'state') for (const dependent of DEPENDS_ON_STATE) setValue(dependent, '');
+    // Always, even for the same state again: the options of both come from the new state. Once
+    // the form was submitted, each emptied field shows its required message at once, as a
+    // value the learner cleared would.
+    if (name === 'state') {
+      for (const dependent of DEPENDS_ON_STATE)
+        setValue(dependent, '', { shouldValidate: formState.isSubmitted });
+    }
     setOpen(false);
   };
 

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
+import { pictures } from '@/components/pictures';
 
-const PEN_PAPER = require('@/assets/images/gif/pen_paper.gif');
+const PEN_PAPER = pictures.penPaper;
 
 export interface HeaderComponentProps {
   /** Translation key of the step's question; a step without one shows no header. */

@@ -11,8 +11,9 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { getLocation, requestLocationPermission } from './locationSteps';
+import { pictures } from '@/components/pictures';
 
-const LOCATION_PICTURE = require('@/assets/images/png/location.png');
+const LOCATION_PICTURE = pictures.location;
 
 type Navigation = AccountNavigation<'EnableLocationScreen'>;
 

@@ -21,6 +21,10 @@ import { __pressBack } from '@/test/standins/backHandler';
 import { __emitConnectivity } from '@/test/standins/netinfo';
 import RegisterScreen from './RegisterScreen';
 
+// A test that creates an account walks six steps against the services and then keeps the
+// congratulations up for their 1.5 s: more than the default time of a test on a busy machine.
+jest.setTimeout(20_000);
+
 const app = withScreenServices();
 /** Everything written to either store, in order. */
 let writes: () => [string, string][];
@@ -208,6 +212,16 @@ describe('a new learner registers through the six steps', () => {
     expect(value.userId).toBe(user!.user_id);
     expect(value.cohortId).toBe(NIL_COHORT_ID);
     expect(JSON.parse(value.tenantData)[0].tenantId).toBe(TENANTS.brivanta.tenantId);
+    // The user id is read on its own, then the auth record once more for the tenants.
+    const paths = requests().map((r) => r.path);
+    expect(paths.slice(paths.indexOf('/user/v1/create') + 1)).toEqual([
+      '/user/v1/auth/login',
+      '/user/v1/auth',
+      '/user/v1/auth',
+      '/user/v1/list',
+      `/user/v1/cohort/mycohorts/${user!.user_id}`,
+      '/user/v1/academicyears/list',
+    ]);
 
     expect(recordedEvents.map((e) => [e.name, e.params.method, e.params.screen_name])).toEqual([
       ['registration_in_progress', 'form-load', 'Registration'],
@@ -311,6 +325,30 @@ describe('the location step', () => {
     fireEvent.press(screen.getByTestId('register.actions.continue'));
     await waitFor(() => expect(message('block')).toBe('Block is required'));
     expect(position()).toBe('4/6');
+  });
+
+  it('another state empties district and block, and both show their required message at once', async () => {
+    await toLocationStep();
+    await waitFor(() => expect(shown('district')).toBe('Pune'));
+    // The block was never preset: its message shows as the step opens.
+    expect(message('district')).toBeUndefined();
+    expect(message('block')).toBe('Block is required');
+    await pick('block', 'MH-PUN-HAV');
+    await waitFor(() => expect(message('block')).toBeUndefined());
+
+    await pick('state', 'OD');
+    await waitFor(() => expect(message('district')).toBe('District is required'));
+    expect(message('block')).toBe('Block is required');
+    expect([shown('district'), shown('block')]).toEqual(['', '']);
+
+    // A district picked clears its own message only; the recorded one comes back with its state.
+    await pick('district', 'OD-CUT');
+    await waitFor(() => expect(message('district')).toBeUndefined());
+    expect(message('block')).toBe('Block is required');
+    await pick('state', 'MH');
+    await waitFor(() => expect(shown('district')).toBe('Pune'));
+    await waitFor(() => expect(message('district')).toBeUndefined());
+    expect(message('block')).toBe('Block is required');
   });
 
   it('drops district and block replies for a state or district that is no longer chosen', async () => {
@@ -448,6 +486,37 @@ describe('the submit', () => {
     fireEvent.press(screen.getByTestId('dialog.network.tryAgain'));
     await waitFor(() => expect(routes(view)).toEqual(['RegisterScreen', 'Dashboard']), { timeout: 8000 });
     expect(requestsTo('/user/v1/create')).toHaveLength(1);
+  });
+
+  it('keeps the congratulations up for 1.5 s however fast the sign-in is', async () => {
+    const { view } = await toConsent();
+    // Only the timers are faked: the requests and their replies run for real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      // Turns the real event loop (at most 10 s of real time) until `done`.
+      const turnUntil = async (done: () => Promise<boolean>) => {
+        const end = process.hrtime.bigint() + 10_000_000_000n;
+        while (!(await done()) && process.hrtime.bigint() < end)
+          await act(() => new Promise<void>((r) => setImmediate(r)));
+      };
+      await createAccount();
+      await turnUntil(async () => (await storedText('cohortId')) !== null);
+      // Time for anything that would follow the sign-in at once.
+      for (let i = 0; i < 50; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+      expect(screen.getByTestId('register.dialog.success')).toBeTruthy();
+      expect(routes(view)).toEqual(['RegisterScreen']);
+
+      await act(async () => jest.advanceTimersByTime(1499));
+      expect(screen.getByTestId('register.dialog.success')).toBeTruthy();
+      expect(routes(view)).toEqual(['RegisterScreen']);
+
+      await act(async () => jest.advanceTimersByTime(1));
+      await turnUntil(async () => routes(view).length > 1);
+      expect(routes(view)).toEqual(['RegisterScreen', 'Dashboard']);
+      expect(screen.queryByTestId('register.dialog.success')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('"create account" pressed twice sends one create', async () => {

@@ -2,7 +2,6 @@
 // while the location is still to be asked for, the location screen.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,14 +12,15 @@ import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { sharedStyles } from '@/components/sharedStyles';
+import { SmilingFace } from '@/components/SmilingFace';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { checkLocationPermissionAndGPS } from './locationSteps';
 import { logRegistrationStarted } from './registerEvents';
 
-const FACE = require('@/assets/images/gif/face.gif');
-
 type Navigation = AccountNavigation<'RegisterStart'>;
+
+const FACE_SIZE = 180;
 
 export default function RegisterStart() {
   const navigation = useNavigation<Navigation>();
@@ -51,7 +51,9 @@ export default function RegisterStart() {
         <MaterialCommunityIcons name="arrow-left" size={26} color={palette.text} />
       </Pressable>
       <View style={styles.middle}>
-        <Image source={FACE} style={styles.face} contentFit="contain" testID="registerStart.body.picture" />
+        <View style={styles.face}>
+          <SmilingFace size={FACE_SIZE} testID="registerStart.body.picture" />
+        </View>
         <Text style={[sharedStyles.heading, styles.title]} testID="registerStart.body.title">
           {t('form_start_lable')}
         </Text>
@@ -66,6 +68,6 @@ const styles = StyleSheet.create({
   screen: { ...sharedStyles.container, backgroundColor: palette.surface },
   back: { alignSelf: 'flex-start', paddingVertical: 6 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  face: { width: 180, height: 180, marginBottom: 24 },
+  face: { marginBottom: 24 },
   title: { textAlign: 'center' },
 });

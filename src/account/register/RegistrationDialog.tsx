@@ -7,9 +7,10 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '@/components/dialogStyles';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { pictures } from '@/components/pictures';
 
-const LIGHTNING = require('@/assets/images/png/lightning.png');
-const PARTY = require('@/assets/images/gif/party.gif');
+const LIGHTNING = pictures.lightning;
+const PARTY = pictures.party;
 
 export type RegistrationDialogView = 'success' | 'failure';
 

@@ -31,6 +31,8 @@ import { RegistrationDialog, type RegistrationDialogView } from './RegistrationD
 import { RenderBtn } from './RenderBtn';
 
 export const PUBLIC_PROGRAMME = 'Public';
+/** How long the congratulations stay up at least, so a fast sign-in does not flash them away. */
+export const SUCCESS_VIEW_MS = 1500;
 export const LOCATION_STEP = 4;
 const LOCATION_TINT = palette.locationTint;
 
@@ -310,7 +312,9 @@ export function RegistrationForm({ schema, geoData }: RegistrationFormProps) {
     }
     void logRegistrationComplete();
     setDialog({ visible: true, view: 'success', error: '' });
+    const readable = new Promise<void>((resolve) => setTimeout(resolve, SUCCESS_VIEW_MS));
     const outcome = await RegisterLogin(values);
+    await readable;
     if (!isCurrent()) return;
     setDialog((d) => ({ ...d, visible: false }));
     if (outcome.ok) {

@@ -88,6 +88,8 @@ async function unpack(
   record: StoredRecord,
   context: DownloadContext,
 ): Promise<DownloadResult | null> {
+  // A stop that came while the transfer was ending: nothing is unpacked.
+  if (context.cancelled) return { kind: 'cancelled' };
   context.report('unpacking', null);
   try {
     const folder = contentFolder(id);

@@ -1,5 +1,15 @@
 // The offline content store: the metadata entries, the layout of downloaded files, the package
 // and question-set downloads with their shared registry, and the removal.
+//
+// A caller that starts a download (startContentDownload, startQuestionSetDownload, or the
+// question-set wrappers downloadContentQuML and downloadContentQuMLInPlayer) gets the one run of
+// that id: `joined` tells a second starter it joined a run already going, `subscribe` gives the
+// stage and the package's progress, `cancel` stops it for everyone, and `result` says how it
+// ended (only "downloaded" wrote the entry). A control mounted mid-download finds the run with
+// runningDownload and learns of starts and ends with watchDownloads. Every id from a service
+// goes through isSafeContentId (or the paths' checkContentId) before it names a key or a file.
+import './testHandle';
+
 export { showAlert } from './alert';
 export {
   PACKAGE_MIME_TYPES,

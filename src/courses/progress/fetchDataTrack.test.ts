@@ -7,7 +7,6 @@ import { clearSession } from '@/test/services';
 import {
   contentStatus,
   courseProgress,
-  courseStartDate,
   fetchDataTrack,
   getLeafNodes,
   percentage,
@@ -279,22 +278,6 @@ describe('fetchDataTrack on queued rows in SQLite', () => {
     expect(await fetchDataTrack(COURSE, undefined)).toBeNull();
     expect(await fetchDataTrack(COURSE, [record({ courseId: 'do_other' })])).toBeNull();
   });
-
-  it('takes the start date from started_on, else the first queued row, else keeps the earlier one', async () => {
-    // Midday UTC, so the local day is the same in every time zone a test runs in but the last.
-    expect(
-      (await fetchDataTrack(COURSE, [record({ started_on: '2025-03-09T12:00:00.000Z' })]))!.startDate,
-    ).toBe('09 Mar 2025');
-    expect((await fetchDataTrack(COURSE, [record()], '01 Jan 2025'))!.startDate).toBe('01 Jan 2025');
-    await queue([
-      { content: 'do_1', details: [START], at: '2025-11-20T12:00:00.000Z' },
-      { content: 'do_2', details: [START], at: '2025-12-24T12:00:00.000Z' },
-    ]);
-    expect((await fetchDataTrack(COURSE, [record()]))!.startDate).toBe('20 Nov 2025');
-    expect((await fetchDataTrack(COURSE, [record({ started_on: 'yesterday' })]))!.startDate).toBe(
-      '20 Nov 2025',
-    );
-  });
 });
 
 describe('the pieces of the widgets', () => {
@@ -343,13 +326,5 @@ describe('the pieces of the widgets', () => {
     expect(trackDataFromReply(reply, 'nobody')).toEqual([]);
     expect(trackDataFromReply(null, USER)).toEqual([]);
     expect(trackDataFromReply({ data: 'x' } as never, USER)).toEqual([]);
-  });
-
-  it('reads a start date that is no date as absent', () => {
-    expect([courseStartDate(''), courseStartDate('soon'), courseStartDate(undefined)]).toEqual([
-      null,
-      null,
-      null,
-    ]);
   });
 });

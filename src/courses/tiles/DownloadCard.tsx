@@ -8,6 +8,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictures } from '@/components/pictures';
 import { useSingleSubmit } from '@/components/hooks';
 import { NetworkAlert } from '@/components/NetworkAlert';
 import { FONT_MEDIUM } from '@/components/sharedStyles';
@@ -35,8 +36,8 @@ import { DeleteConfirmation, DownloadFailed } from './DownloadCard.dialogs';
 import { downloadGroupOf, downloadPercent, startDownloadOf, type DownloadGroup } from './DownloadCard.kinds';
 import { askBeforeLeaving } from './DownloadCard.prompt';
 
-const downloadPicture = require('@/assets/images/png/download.png');
-const downloadedPicture = require('@/assets/images/png/download_complete.png');
+const downloadPicture = pictures.download;
+const downloadedPicture = pictures.downloadComplete;
 
 export interface DownloadCardProps {
   /** The item's identifier: key of its metadata entry and name of its package and folder. */
@@ -286,24 +287,27 @@ export function DownloadCard({ contentId, contentMimeType, name }: DownloadCardP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Asked before the screen's own back handling, since it is registered after it.
+  /** The back key while a download runs: ask whether to stop it and go back; otherwise pass it on. */
+  const handleBackPress = useCallback(() => {
+    if (!asksBeforeLeaving) return false;
+    askBeforeLeaving({
+      title: t('cancel_download'),
+      message: t('go_back_cancel_download'),
+      no: t('no'),
+      yes: t('yes'),
+      onYes: () => {
+        cancelDownload();
+        if (navigation?.canGoBack()) navigation.goBack();
+      },
+    });
+    return true;
+  }, [asksBeforeLeaving, cancelDownload, navigation, t]);
+
+  // Registered again whenever the flag changes, so it stands before the screen's own handling.
   useEffect(() => {
     if (!group) return undefined;
-    return backHandler.addBackListener(() => {
-      if (!asksBeforeLeaving) return false;
-      askBeforeLeaving({
-        title: t('cancel_download'),
-        message: t('go_back_cancel_download'),
-        no: t('no'),
-        yes: t('yes'),
-        onYes: () => {
-          cancelDownload();
-          if (navigation?.canGoBack()) navigation.goBack();
-        },
-      });
-      return true;
-    });
-  }, [asksBeforeLeaving, cancelDownload, group, navigation, t]);
+    return backHandler.addBackListener(handleBackPress);
+  }, [group, handleBackPress]);
 
   if (!group || status === 'none') return null;
   const root = `downloadCard.${contentId}`;

@@ -1,15 +1,17 @@
 // The pictures of the course widgets (drawn by scripts/pictures/courses.ts).
 import type { ImageSourcePropType } from 'react-native';
 
-export const inProgressPicture: ImageSourcePropType = require('@/assets/images/png/arrow_upload_progress.png');
+import { pictures } from '@/components/pictures';
+
+export const inProgressPicture: ImageSourcePropType = pictures.inProgress;
 
 /** The course cards' strips; a card takes the one of its position modulo five. */
 export const cardBackgrounds: readonly ImageSourcePropType[] = [
-  require('@/assets/images/CardBackground/abstract_01.png'),
-  require('@/assets/images/CardBackground/abstract_02.png'),
-  require('@/assets/images/CardBackground/abstract_03.png'),
-  require('@/assets/images/CardBackground/abstract_04.png'),
-  require('@/assets/images/CardBackground/abstract_05.png'),
+  pictures.courseCard1,
+  pictures.courseCard2,
+  pictures.courseCard3,
+  pictures.courseCard4,
+  pictures.courseCard5,
 ];
 
 /** The strip of the card at `index`; any whole number, negative ones too. */

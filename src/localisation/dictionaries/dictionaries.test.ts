@@ -1,6 +1,13 @@
 import { languageCodes } from '@/localisation/languageCodes';
 import { dictionaries, dictionaryFor, isKnownLanguage } from './index';
-import { englishKeys, keysInNoDictionary, languageNames, quotedEnglish, smallSet } from './expected.fixture';
+import {
+  englishKeys,
+  keysInNoDictionary,
+  languageNames,
+  oneTabKeys,
+  quotedEnglish,
+  smallSet,
+} from './expected.fixture';
 
 const withoutOlderLoginKeys = englishKeys.filter(
   (key) => !['lb_username', 'lb_pass', 'can_only_contain_numbers'].includes(key),
@@ -8,13 +15,13 @@ const withoutOlderLoginKeys = englishKeys.filter(
 const smallSetWithCodes = [...smallSet, ...languageCodes];
 
 const expectedKeys: Record<string, string[]> = {
-  en: englishKeys,
-  hi: withoutOlderLoginKeys,
-  ma: withoutOlderLoginKeys,
-  ba: smallSetWithCodes,
-  te: smallSetWithCodes,
-  ka: smallSet,
-  gu: smallSetWithCodes,
+  en: [...englishKeys, ...oneTabKeys],
+  hi: [...withoutOlderLoginKeys, ...oneTabKeys],
+  ma: [...withoutOlderLoginKeys, ...oneTabKeys],
+  ba: [...smallSetWithCodes, ...oneTabKeys],
+  te: [...smallSetWithCodes, ...oneTabKeys],
+  ka: [...smallSet, ...oneTabKeys],
+  gu: [...smallSetWithCodes, ...oneTabKeys],
 };
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
@@ -29,13 +36,13 @@ describe('key sets', () => {
   });
 
   it.each([
-    ['en', 242],
-    ['hi', 239],
-    ['ma', 239],
-    ['ba', 59],
-    ['te', 59],
-    ['ka', 52],
-    ['gu', 59],
+    ['en', 247],
+    ['hi', 244],
+    ['ma', 244],
+    ['ba', 64],
+    ['te', 64],
+    ['ka', 57],
+    ['gu', 64],
   ] as const)('%s holds exactly its %i keys', (code, count) => {
     expect(sorted(Object.keys(dictionaries[code]))).toEqual(sorted(expectedKeys[code]));
     expect(dictionaryFor(code).size).toBe(count);

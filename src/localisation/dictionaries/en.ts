@@ -62,7 +62,7 @@ export const en: Dictionary = {
   'T&C_12':
     'I have read and agree to the Privacy Policy and consent to the collection and use of my personal data as described in the consent form above.',
   'T&C_13':
-    'You can ask for your data to be deleted, updated or changed at any time by writing to the Velkora Data and Privacy Centre using the contact details below.',
+    'You can ask for your data to be deleted, updated or changed at any time by writing to the Velkora Data and Privacy Centre using the contact details above.',
   terms_and_conditions:
     'Before you continue, we need to know your age so that we can show you the terms and conditions that apply to you. Please tell us, how old are you today?',
   is_required: 'is required',
@@ -267,4 +267,12 @@ export const en: Dictionary = {
     'Enter your username and we will send a link to reset your password to your registered email',
   session_recordings: 'Session Recordings',
   no_data: 'No data',
+  // Another tab of the web build holds the database.
+  one_tab_title: 'The app is open in another tab',
+  one_tab_text:
+    'The app runs in one tab at a time, so that your saved work stays safe. Carry on in the other tab, or use the app here: the other tab will then stop.',
+  one_tab_use_here: 'Use here',
+  one_tab_unavailable:
+    'Your saved work could not be opened in this tab. Close the app in your other tabs, then try again.',
+  one_tab_try_again: 'Try again',
 };

@@ -301,6 +301,15 @@ export const smallSet = [
   'login',
 ];
 
+/** The notice of the web build's second tab, in every dictionary. */
+export const oneTabKeys = [
+  'one_tab_title',
+  'one_tab_text',
+  'one_tab_use_here',
+  'one_tab_unavailable',
+  'one_tab_try_again',
+];
+
 export const keysInNoDictionary = ['save', 'sync_pending', 'MIN', 'ok', 'resources', 'topic', 'program'];
 
 export const quotedEnglish: Record<string, string> = {

@@ -1,13 +1,15 @@
 // The attendance card's pictures: one animal a band, and the card's background.
 import type { ImageSourcePropType } from 'react-native';
 
+import { pictures } from '@/components/pictures';
+
 import type { AttendanceBand } from './figure';
 
 export const bandPictures: Record<AttendanceBand['level'], ImageSourcePropType> = {
-  1: require('@/assets/images/gif/turtle.gif'),
-  2: require('@/assets/images/gif/rabbit.gif'),
-  3: require('@/assets/images/gif/horse.gif'),
-  4: require('@/assets/images/gif/happy.gif'),
+  1: pictures.turtle,
+  2: pictures.rabbit,
+  3: pictures.horse,
+  4: pictures.happy,
 };
 
-export const cardBackground: ImageSourcePropType = require('@/assets/images/CardBackground/attendance.png');
+export const cardBackground: ImageSourcePropType = pictures.attendanceCard;

@@ -16,6 +16,11 @@ export class DatabaseError extends Error {
 
 let connection: Promise<SQLiteDatabase> | null = null;
 let queueTail: Promise<unknown> = Promise.resolve();
+// Set once the page has given the database to another tab of the web build: nothing opens it
+// again here, so no write lands where it cannot be kept.
+let handedOver = false;
+
+export const HANDED_OVER_MESSAGE = 'the database is in use in another tab';
 
 const noop = () => undefined;
 
@@ -27,6 +32,7 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
 
 /** The app's one connection to "Ferrowin.db", opened (and the file created) on first use. */
 export function openDatabase(): Promise<SQLiteDatabase> {
+  if (handedOver) return Promise.reject(new DatabaseError(HANDED_OVER_MESSAGE));
   if (!connection) {
     const opening = openDatabaseAsync(DATABASE_NAME);
     connection = opening;
@@ -38,18 +44,40 @@ export function openDatabase(): Promise<SQLiteDatabase> {
   return connection;
 }
 
+async function closeConnection(): Promise<void> {
+  const open = connection;
+  connection = null;
+  if (!open) return;
+  try {
+    await (await open).closeAsync();
+  } catch {
+    // Nothing to close.
+  }
+}
+
 /** Test hook: closes and forgets the connection, so the next operation reopens the file (a new start). */
 export async function __dropDatabaseConnection(): Promise<void> {
   await serialised(async () => {
-    const open = connection;
-    connection = null;
-    if (!open) return;
-    try {
-      await (await open).closeAsync();
-    } catch {
-      // Nothing to close.
-    }
+    await closeConnection();
+    handedOver = false;
   });
+}
+
+/**
+ * Lets the database go for the rest of the page's life (another tab takes it over): the work
+ * queued so far finishes, the connection closes, and every later operation fails.
+ */
+export function releaseDatabase(): Promise<void> {
+  return serialised(async () => {
+    await closeConnection();
+    handedOver = true;
+  });
+}
+
+/** Settles once the database is open and takes a write; raises a DatabaseError when it cannot. */
+export function checkDatabaseWritable(): Promise<void> {
+  // A write transaction's lock, taken and let go: proves the file is this page's to write.
+  return withDatabase('The database cannot be written: ', (db) => db.execAsync('BEGIN IMMEDIATE; ROLLBACK;'));
 }
 
 export function messageOf(e: unknown): string {

@@ -1,7 +1,15 @@
 // The on-device database, as the rest of the app uses it: the start's table making, the guarded
 // statement layer over the four fixed tables, the response cache and the three offline queues
 // (assessment results, telemetry batches, progress records).
-export { __dropDatabaseConnection, DATABASE_NAME, DatabaseError, openDatabase } from './connection';
+export {
+  __dropDatabaseConnection,
+  checkDatabaseWritable,
+  DATABASE_NAME,
+  DatabaseError,
+  HANDED_OVER_MESSAGE,
+  openDatabase,
+  releaseDatabase,
+} from './connection';
 export { prepareDatabase } from './prepare';
 export {
   ADDED_COLUMNS,

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { watchErrors } from './helpers';
+
+// Without the service worker, so only the preloading at start can have fetched the pictures.
+test.use({ serviceWorkers: 'block' });
+
+test('the pictures are fetched at start, so the no-internet box shows its picture offline', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  const fetched = new Set<string>();
+  page.on('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\.(png|gif)$/.test(path)) fetched.add(path);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('language.screen')).toBeVisible();
+  // Every picture, also those of screens not shown yet (the lightning of the no-internet box).
+  await expect.poll(() => [...fetched].some((p) => p.includes('lightning'))).toBe(true);
+  // The eighteen pictures of the app (at least), each its own file.
+  await expect.poll(() => fetched.size).toBeGreaterThanOrEqual(18);
+
+  await page.getByTestId('language.actions.continue').click();
+  await page.getByTestId('loginSignUp.actions.login').click();
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await page.getByTestId('login.actions.submit').click();
+
+  const box = page.getByTestId('dialog.network.box');
+  await expect(box).toBeVisible();
+  const picture = box.locator('img').first();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await context.setOffline(false);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SEED_USERS } from '../devservices/seed/users';
+import { resetServices, servicesUrl, watchErrors } from './helpers';
+
+test.beforeEach(resetServices);
+
+const learner = SEED_USERS.learner;
+
+declare global {
+  var __violations: string[] | undefined;
+  var __injected: string[] | undefined;
+}
+
+/** Records every report of the page's policy from the first script on. */
+async function recordViolations(page: Page) {
+  await page.addInitScript(() => {
+    globalThis.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      globalThis.__violations!.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+}
+
+const violations = (page: Page) => page.evaluate(() => globalThis.__violations ?? []);
+
+test('the page carries one policy in its header and its meta tag, naming only the configured services', async ({
+  page,
+}) => {
+  const reply = await page.goto('/');
+  const header = reply!.headers()['content-security-policy'];
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(header).toBe(meta);
+  const directives = Object.fromEntries(
+    header.split(';').map((d) => {
+      const [name, ...values] = d.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+  expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  expect(directives['connect-src']).toEqual(["'self'", servicesUrl]);
+  expect(directives['frame-src']).toEqual([
+    "'self'",
+    'https://www.youtube.com',
+    'https://www.youtube-nocookie.com',
+  ]);
+  expect(directives['object-src']).toEqual(["'none'"]);
+  // A deep path falls back to the same page, with the same policy.
+  const deep = await page.request.get('/Dashboard/DashboardStack/Courses');
+  expect(deep.headers()['content-security-policy']).toBe(header);
+});
+
+test('the app runs its start, login, profile and reload under the policy without a refusal', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await recordViolations(page);
+  await page.goto('/');
+  await page.getByTestId('language.actions.continue').click();
+  await page.getByTestId('loginSignUp.actions.login').click();
+  await page.getByTestId('login.form.username').fill(learner.username);
+  await page.getByTestId('login.form.password').fill(learner.password);
+  await page.getByTestId('login.actions.submit').click();
+  await expect(page.getByTestId('placeholder.Courses')).toBeVisible();
+  await page.getByTestId('tabs.profile').click();
+  await expect(page.getByTestId('profile.details.fullName')).toContainText('Ravi Kumar');
+  // The fonts, the pictures and the SQLite worker with its wasm all loaded.
+  await page.reload();
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
+  expect(await page.evaluate(() => document.fonts.check('16px Poppins_400Regular'))).toBe(true);
+  expect(await violations(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('an injected script, handler or timer text does not run, and nothing reaches another origin', async ({
+  page,
+}) => {
+  await recordViolations(page);
+  await page.goto('/');
+  await expect(page.getByTestId('language.screen')).toBeVisible();
+
+  await page.evaluate(() => {
+    globalThis.__injected = [];
+    const script = document.createElement('script');
+    script.textContent = 'globalThis.__injected.push("inline script")';
+    document.body.appendChild(script);
+    const holder = document.createElement('div');
+    holder.innerHTML = '<img src="data:," onerror="globalThis.__injected.push(\'handler\')">';
+    document.body.appendChild(holder);
+    const page = document.createElement('script');
+    page.src = 'data:text/javascript,globalThis.__injected.push("data script")';
+    document.body.appendChild(page);
+  });
+  await page.evaluate(() => {
+    (setTimeout as (code: string) => void)('globalThis.__injected.push("timer text")');
+  });
+  const leak = await page.evaluate(async () => {
+    try {
+      await fetch(
+        'http://127.0.0.1:9/?token=' + encodeURIComponent(localStorage.getItem('Accesstoken') ?? ''),
+      );
+      return 'sent';
+    } catch {
+      return 'refused';
+    }
+  });
+
+  // Each is refused by the header and the meta tag alike.
+  const refused = async () => [...new Set(await violations(page))].sort();
+  await expect
+    .poll(refused)
+    .toEqual([
+      'connect-src http://127.0.0.1:9/?token=',
+      'script-src eval',
+      'script-src-attr inline',
+      'script-src-elem data',
+      'script-src-elem inline',
+    ]);
+  expect(await page.evaluate(() => globalThis.__injected)).toEqual([]);
+  expect(leak).toBe('refused');
+});

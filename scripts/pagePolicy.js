@@ -1,0 +1,79 @@
+// The Content-Security-Policy of the player pages (/libs/) and of the documents folder
+// (/documents/), which the app's own page policy does not cover.
+//
+// A player page runs its own bundled scripts and the one script the app's web view injects after
+// each load: the server gives every page response a fresh nonce, in the policy and on the page's
+// script tags, and the web view gives its injected script the same nonce. Nothing else runs: no
+// script from another origin, no inline script or handler put into the page, no eval. The
+// content page is the exception for inline scripts: the HTML packages it plays run their own
+// inline scripts in sandboxed frames of the page, which take the page's policy. Media, pictures
+// and reads may come from any web address, since items that are not downloaded stream from the
+// content service's addresses.
+//
+// Downloaded packages under /documents/ may use only what lies on the page's own origin.
+// Pure text, no Node modules: the service worker bundles it too.
+
+const VIDEO_EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+// The page whose packages bring inline scripts of their own.
+const INLINE_SCRIPT_FOLDERS = new Set(['content-player']);
+
+const join = (directives) => directives.map((d) => d.join(' ')).join('; ');
+
+/** The policy of a file of the player page folder `folder`; `nonce` for a page, '' for its other files. */
+function playerPagePolicy(folder, nonce) {
+  const scripts = INLINE_SCRIPT_FOLDERS.has(folder)
+    ? ["'self'", "'unsafe-inline'", 'blob:']
+    : ["'self'", ...(nonce ? [`'nonce-${nonce}'`] : [])];
+  const web = ['http:', 'https:'];
+  return join([
+    ['default-src', "'self'"],
+    // Compiling WebAssembly only (the PDF decoders); never eval.
+    ['script-src', ...scripts, "'wasm-unsafe-eval'"],
+    ['worker-src', "'self'", 'blob:'],
+    ['style-src', "'self'", "'unsafe-inline'", 'blob:'],
+    ['img-src', "'self'", 'data:', 'blob:', ...web],
+    ['media-src', "'self'", 'data:', 'blob:', ...web],
+    ['font-src', "'self'", 'data:', 'blob:'],
+    ['connect-src', "'self'", 'data:', 'blob:', ...web],
+    ['frame-src', "'self'", 'blob:', 'data:', ...VIDEO_EMBED_ORIGINS],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    // Only the app's own page may show a player page.
+    ['frame-ancestors', "'self'"],
+  ]);
+}
+
+/** The policy of every file of the documents folder. */
+function documentsPolicy() {
+  const own = ["'self'", 'data:', 'blob:'];
+  return join([
+    ['default-src', ...own],
+    // Packages are whole web pages with their own inline scripts; they stay on this origin.
+    ['script-src', "'self'", "'unsafe-inline'", "'unsafe-eval'", 'blob:'],
+    ['style-src', ...own, "'unsafe-inline'"],
+    ['img-src', ...own],
+    ['media-src', ...own],
+    ['font-src', ...own],
+    ['connect-src', ...own],
+    ['frame-src', ...own],
+    ['worker-src', "'self'", 'blob:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['frame-ancestors', "'self'"],
+  ]);
+}
+
+/** The page with the nonce on each of its script tags. */
+function withScriptNonce(html, nonce) {
+  return html.replace(/<script\b(?![^>]*\snonce=)/gi, `<script nonce="${nonce}"`);
+}
+
+/** The page's nonce in a player page policy, or null. */
+function nonceOf(policy) {
+  const m = /'nonce-([A-Za-z0-9+/=_-]+)'/.exec(policy ?? '');
+  return m ? m[1] : null;
+}
+
+module.exports = { documentsPolicy, nonceOf, playerPagePolicy, withScriptNonce, VIDEO_EMBED_ORIGINS };

@@ -1,0 +1,119 @@
+// The player pages' and the documents' policies as the web server sends them.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { documentsPolicy, nonceOf, playerPagePolicy, withScriptNonce } from './pagePolicy';
+
+const { serveWeb } = require('./serve-web') as {
+  serveWeb: (o: { root: string; port: number }) => Promise<http.Server>;
+};
+
+interface Got {
+  policy: string | null;
+  text: string;
+}
+
+// jest-expo's fetch is a stand-in for the phone's; Node's own client speaks real HTTP.
+function get(url: string): Promise<Got> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () =>
+          resolve({ policy: (res.headers['content-security-policy'] as string) ?? null, text }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .find((d) => d[0] === name)
+    ?.slice(1) ?? null;
+
+describe('player page policy', () => {
+  let server: http.Server;
+  let base: string;
+  beforeAll(async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ferrowin-dist-'));
+    const write = (rel: string, text: string) => {
+      fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+      fs.writeFileSync(path.join(root, rel), text);
+    };
+    write('index.html', '<!doctype html><meta charset="utf-8"><script src="/app.js"></script>');
+    write(
+      'libs/pdf-player/index.html',
+      '<html><head><script src="player.js"></script></head><body></body></html>',
+    );
+    write('libs/pdf-player/player.js', 'window.setData = function () {};');
+    write('libs/content-player/index.html', '<script src="player.js"></script>');
+    server = await serveWeb({ root, port: 0 });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  test('each load of a page gets a fresh nonce, on its script tags and in its policy', async () => {
+    const loads = await Promise.all([1, 2].map(() => get(`${base}/libs/pdf-player/index.html`)));
+    const seen = loads.map((r) => ({ policy: r.policy ?? '', nonce: nonceOf(r.policy), html: r.text }));
+    for (const { policy, nonce, html } of seen) {
+      expect(nonce).toMatch(/^[A-Za-z0-9+/=]{24}$/);
+      expect(html).toBe(
+        `<html><head><script nonce="${nonce}" src="player.js"></script></head><body></body></html>`,
+      );
+      expect(directive(policy, 'script-src')).toEqual(["'self'", `'nonce-${nonce}'`, "'wasm-unsafe-eval'"]);
+      expect(directive(policy, 'frame-ancestors')).toEqual(["'self'"]);
+      expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    }
+    expect(seen[0].nonce).not.toBe(seen[1].nonce);
+  });
+
+  test("a page's other files carry the policy without a nonce; the app's page keeps its own", async () => {
+    const script = await get(`${base}/libs/pdf-player/player.js`);
+    expect(script.text).toBe('window.setData = function () {};');
+    expect(directive(script.policy!, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    const app = await get(`${base}/`);
+    expect(app.policy ?? '').not.toContain('frame-ancestors');
+    // A page of the player folders gets the pages' policy, never the app's.
+    const page = await get(`${base}/libs/pdf-player/index.html`);
+    expect(page.policy).toContain('frame-ancestors');
+    expect(page.policy).not.toBe(app.policy);
+  });
+
+  test('the content page lets its packages run their inline scripts, and still nothing from elsewhere', () => {
+    const policy = playerPagePolicy('content-player', 'abc');
+    expect(directive(policy, 'script-src')).toEqual([
+      "'self'",
+      "'unsafe-inline'",
+      'blob:',
+      "'wasm-unsafe-eval'",
+    ]);
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'https://www.youtube.com',
+      'https://www.youtube-nocookie.com',
+    ]);
+  });
+
+  test('documents load nothing from another origin', () => {
+    const policy = documentsPolicy();
+    for (const name of ['default-src', 'img-src', 'media-src', 'connect-src', 'frame-src', 'font-src'])
+      expect(directive(policy, name)?.filter((s) => /^https?:|\*/.test(s))).toEqual([]);
+    expect(directive(policy, 'script-src')).not.toContain('https:');
+  });
+
+  test('script tags that carry a nonce already keep it', () => {
+    expect(withScriptNonce('<SCRIPT src=a></SCRIPT><script nonce="x"></script><scripts>', 'n')).toBe(
+      '<script nonce="n" src=a></SCRIPT><script nonce="x"></script><scripts>',
+    );
+  });
+});

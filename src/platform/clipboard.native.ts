@@ -1,0 +1,18 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { logger } from '@/services/logger';
+
+import type { Clipboard } from './clipboard';
+
+const clipboard: Clipboard = {
+  async setText(text) {
+    try {
+      return (await ExpoClipboard.setStringAsync(text)) !== false;
+    } catch (error) {
+      logger.warn('Could not copy to the clipboard:', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  },
+};
+
+export default clipboard;

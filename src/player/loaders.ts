@@ -1,0 +1,373 @@
+// The four loaders and the player's archive download: each finds the item's record (stored when
+// downloaded, else from the content service or by downloading it first), checks its kind, and
+// builds the page's record and script for this play. They report to the screen through PlayerUi
+// only, and build nothing a later play could inherit.
+import fileSystem from '@/platform/fileSystem';
+import { errorText, logger } from '@/services/logger';
+
+import {
+  buildContentPlayerConfig,
+  buildEpubPlayerConfig,
+  buildPdfPlayerConfig,
+  buildQuestionsData,
+  buildQumlPlayerConfig,
+  buildVideoPlayerConfig,
+  localMediaMetadata,
+  type ArchiveKind,
+  type PlayExtras,
+} from './configs';
+import { LOADER_MIME_TYPES, MIME, type ContentType } from './contentTypes';
+import { ANDROID_LIBS_BASE, PLAYER_PAGES, type ContentRecord, type PlayerRecord } from './messages';
+import {
+  contentFolder,
+  downloadArchive,
+  getContentMetadata,
+  mediaFilePath,
+  questionSetFile,
+  type QuestionSetReactions,
+} from './offline';
+import { contentPageScript, mediaPageScript, qumlPageScript } from './pageScript';
+
+export type StatusText =
+  | ''
+  | 'Reading Content...'
+  | 'Unzip content ecar file...'
+  | 'Creating Folder...'
+  | 'Downloading questionset...'
+  | 'Creating File...'
+  | 'Sending Result...';
+
+export type MimeAlertKey = 'unsupported_content' | 'content_not_in_device';
+
+/** What the loaders change on the screen. Calls after the screen has gone are dropped by it. */
+export interface PlayerUi {
+  setLoading(on: boolean): void;
+  setStatus(text: StatusText): void;
+  setProgress(percent: number): void;
+  setValid(valid: boolean): void;
+  setNeedsDownload(needed: boolean): void;
+  showMimeAlert(key: MimeAlertKey): void;
+  /** A platform alert box with one "OK" button. */
+  alertBox(title: string, message: string): void;
+  /** The page, its record and its script, ready to be shown. */
+  setPlay(play: PlaySetup): void;
+}
+
+export interface PlaySetup {
+  /** The page's address in the asset folder. */
+  uri: string;
+  record: PlayerRecord;
+  script: string;
+  /** The nonce the page echoes. */
+  nonce: string;
+  /** Whether the page may read other schemes than files (not the content page). */
+  universalAccess: boolean;
+  userAgent?: string;
+}
+
+export interface SignedInUser {
+  userId: string;
+  userName: string;
+}
+
+export interface LoaderContext {
+  id: string;
+  type: ContentType;
+  ui: PlayerUi;
+  /** The stored "userId" and "Username", read when the screen opened. */
+  user: Promise<SignedInUser>;
+  /** A new nonce and the app's language for each record built. */
+  extras(): PlayExtras;
+  readContent(id: string): Promise<ContentRecord | null>;
+  /** The question-set download's steps; true when the set is now downloaded. */
+  downloadQuestionSet(id: string, reactions: QuestionSetReactions): Promise<boolean>;
+}
+
+/** The content page's fixed desktop user agent. */
+export const CONTENT_PAGE_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.124 Safari/537.36';
+
+const INVALID_FILE: [string, string] = ['Error', 'Invalid File'];
+
+const pageUri = (type: ContentType) => {
+  const { folder, page } = PLAYER_PAGES[type.page];
+  return `${ANDROID_LIBS_BASE}${folder}/${page}`;
+};
+
+function begin(ui: PlayerUi): void {
+  ui.setLoading(true);
+  ui.setStatus('Reading Content...');
+}
+
+function finish(ui: PlayerUi): void {
+  ui.setStatus('');
+  ui.setLoading(false);
+}
+
+function accepts(loader: keyof typeof LOADER_MIME_TYPES, record: ContentRecord): boolean {
+  return LOADER_MIME_TYPES[loader].includes(String(record.mimeType));
+}
+
+// ---- question sets ----
+
+export async function fetchDataQuml(ctx: LoaderContext): Promise<void> {
+  const { ui, id } = ctx;
+  begin(ui);
+  try {
+    const entry = await getContentMetadata(id);
+    if (!entry) {
+      ui.setNeedsDownload(true);
+      await downloadContentQuMLInPlayer(ctx);
+      return;
+    }
+    if (entry.mimeType !== MIME.questionSet) {
+      ui.setValid(false);
+    } else {
+      let text: string | null;
+      try {
+        text = await fileSystem.readAsString(questionSetFile(id), 'utf8');
+      } catch {
+        text = null;
+      }
+      if (text === null) {
+        ui.setValid(false);
+      } else {
+        const file = parseObject(text);
+        if (!file) {
+          ui.setNeedsDownload(true);
+          await downloadContentQuMLInPlayer(ctx);
+          return;
+        }
+        const user = await ctx.user;
+        const extras = ctx.extras();
+        const record = buildQumlPlayerConfig({ ...extras, metadata: entry, ...user });
+        const questions = buildQuestionsData(file);
+        ui.setPlay({
+          uri: pageUri(ctx.type),
+          record,
+          script: qumlPageScript(record, questions),
+          nonce: extras.nonce,
+          universalAccess: true,
+        });
+        ui.setValid(true);
+      }
+    }
+    ui.setNeedsDownload(false);
+  } finally {
+    finish(ui);
+  }
+}
+
+function parseObject(text: string): Record<string, unknown> | null {
+  if (text.trim() === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function downloadContentQuMLInPlayer(ctx: LoaderContext): Promise<void> {
+  const { ui, id } = ctx;
+  begin(ui);
+  try {
+    const done = await ctx.downloadQuestionSet(id, {
+      status: (text) => ui.setStatus(text as StatusText),
+      noAnswer: () => {
+        ui.showMimeAlert('content_not_in_device');
+        ui.setValid(false);
+      },
+      alertBox: (title, message) => ui.alertBox(title, message),
+    });
+    if (done) await fetchDataQuml(ctx);
+  } finally {
+    finish(ui);
+  }
+}
+
+// ---- ECML, HTML, H5P and YouTube ----
+
+function playArchive(ctx: LoaderContext, entry: ContentRecord, kind: ArchiveKind): void {
+  const extras = ctx.extras();
+  const record = buildContentPlayerConfig({
+    ...extras,
+    kind,
+    metadata: entry,
+    folderUrl: fileSystem.toWebUrl(contentFolder(ctx.id)),
+  });
+  ctx.ui.setPlay({
+    uri: pageUri(ctx.type),
+    record,
+    script: contentPageScript(record),
+    nonce: extras.nonce,
+    universalAccess: false,
+    userAgent: CONTENT_PAGE_USER_AGENT,
+  });
+}
+
+async function fetchArchive(
+  ctx: LoaderContext,
+  loader: 'fetchDataEcml' | 'fetchDataHtmlH5pYoutube',
+): Promise<void> {
+  const { ui, id } = ctx;
+  begin(ui);
+  try {
+    const entry = await getContentMetadata(id);
+    if (!entry) {
+      ui.setNeedsDownload(true);
+      await downloadContentArchiveInPlayer(ctx);
+      return;
+    }
+    if (!accepts(loader, entry)) {
+      ui.setValid(false);
+    } else {
+      const kind = loader === 'fetchDataEcml' ? 'ecml' : archiveKindOfRecord(entry);
+      playArchive(ctx, entry, kind);
+      ui.setValid(true);
+    }
+    ui.setNeedsDownload(false);
+  } finally {
+    finish(ui);
+  }
+}
+
+function archiveKindOfRecord(entry: ContentRecord): ArchiveKind {
+  if (entry.mimeType === MIME.html) return 'html';
+  if (entry.mimeType === MIME.h5p) return 'h5p';
+  if (entry.mimeType === MIME.ecml) return 'ecml';
+  return 'youtube';
+}
+
+export const fetchDataEcml = (ctx: LoaderContext) => fetchArchive(ctx, 'fetchDataEcml');
+export const fetchDataHtmlH5pYoutube = (ctx: LoaderContext) => fetchArchive(ctx, 'fetchDataHtmlH5pYoutube');
+
+const ARCHIVE_MIME_TYPES: readonly string[] = [MIME.ecml, MIME.html, MIME.h5p, MIME.youtube];
+
+/** The archive's loader for the route's kind. */
+function archiveLoader(type: ContentType): (ctx: LoaderContext) => Promise<void> {
+  return type.loader === 'fetchDataEcml' ? fetchDataEcml : fetchDataHtmlH5pYoutube;
+}
+
+export async function downloadContentArchiveInPlayer(ctx: LoaderContext): Promise<void> {
+  const { ui, id } = ctx;
+  begin(ui);
+  try {
+    const run = downloadArchive(id, ARCHIVE_MIME_TYPES, (state) => {
+      if (state.stage === 'downloading' && state.progress && state.progress.contentLength > 0) {
+        ui.setProgress((state.progress.bytesWritten / state.progress.contentLength) * 100);
+      } else if (state.stage === 'unpacking') {
+        ui.setProgress(0);
+        ui.setStatus('Unzip content ecar file...');
+      }
+    });
+    const result = await run.result;
+    ui.setProgress(0);
+    // Another control started this download and has shown its own alert boxes.
+    const box = run.joined ? () => undefined : ui.alertBox;
+    switch (result.kind) {
+      case 'downloaded':
+        await archiveLoader(ctx.type)(ctx);
+        break;
+      case 'no-answer':
+        ui.showMimeAlert('content_not_in_device');
+        ui.setValid(false);
+        break;
+      case 'wrong-type':
+      case 'unsafe-id':
+        ui.setValid(false);
+        break;
+      case 'refused':
+        box('Error Internal', `Failed to download file: ${JSON.stringify(result)}`);
+        break;
+      case 'transfer-failed':
+        box('Error Catch', `Failed to download file: ${result.message}`);
+        break;
+      default:
+        // A failed unpacking or entry write is in the log; the retry stays.
+        logger.warn(`Player download ended: ${result.kind}`);
+    }
+  } finally {
+    finish(ui);
+  }
+}
+
+// ---- PDF, video and EPUB ----
+
+const MEDIA_KINDS: readonly string[] = LOADER_MIME_TYPES.fetchDataPdfVideoEpub;
+
+function buildMediaRecord(type: ContentType, metadata: ContentRecord, extras: PlayExtras): PlayerRecord {
+  if (type.record === 'pdfPlayerConfig') return buildPdfPlayerConfig(metadata, extras);
+  if (type.record === 'epubPlayerConfig') return buildEpubPlayerConfig(metadata, extras);
+  return buildVideoPlayerConfig(metadata, extras);
+}
+
+export async function fetchDataPdfVideoEpub(ctx: LoaderContext): Promise<void> {
+  const { ui, id } = ctx;
+  begin(ui);
+  try {
+    const entry = await getContentMetadata(id);
+    let metadata: ContentRecord | null = null;
+    if (!entry) {
+      const record = await ctx.readContent(id);
+      if (!record) {
+        ui.showMimeAlert('content_not_in_device');
+        ui.setValid(false);
+      } else if (!MEDIA_KINDS.includes(String(record.mimeType))) {
+        ui.setValid(false);
+        ui.alertBox(...INVALID_FILE);
+      } else {
+        metadata = record;
+      }
+    } else if (!MEDIA_KINDS.includes(String(entry.mimeType))) {
+      ui.setValid(false);
+      ui.alertBox(...INVALID_FILE);
+    } else {
+      const file = mediaFilePath(id, entry.artifactUrl);
+      metadata = localMediaMetadata(entry, fileSystem.toWebUrl(file));
+    }
+    if (metadata) {
+      const extras = ctx.extras();
+      const record = buildMediaRecord(ctx.type, metadata, extras);
+      ui.setPlay({
+        uri: pageUri(ctx.type),
+        record,
+        script: mediaPageScript(record),
+        nonce: extras.nonce,
+        universalAccess: true,
+      });
+      ui.setValid(true);
+    }
+  } catch (error) {
+    logger.error('Player could not read the item:', errorText(error));
+    ui.setValid(false);
+    ui.alertBox(...INVALID_FILE);
+  } finally {
+    ui.setNeedsDownload(false);
+    finish(ui);
+  }
+}
+
+/** The loader of a kind. */
+export function loaderFor(type: ContentType): (ctx: LoaderContext) => Promise<void> {
+  switch (type.loader) {
+    case 'fetchDataQuml':
+      return fetchDataQuml;
+    case 'fetchDataEcml':
+      return fetchDataEcml;
+    case 'fetchDataHtmlH5pYoutube':
+      return fetchDataHtmlH5pYoutube;
+    default:
+      return fetchDataPdfVideoEpub;
+  }
+}
+
+/** The retry behind "Download Content": the player's own download of the kind, if it has one. */
+export function retryDownload(ctx: LoaderContext): Promise<void> {
+  if (ctx.type.code === 'quml') return downloadContentQuMLInPlayer(ctx);
+  if (ctx.type.whenNotDownloaded === 'downloadPackage' || ctx.type.whenNotDownloaded === 'storeRecordOnly')
+    return downloadContentArchiveInPlayer(ctx);
+  return Promise.resolve();
+}

@@ -1,4 +1,0 @@
-// The programme learner's tabs, until they are built.
-import { placeholderFor } from '@/components/PlaceholderScreen';
-
-export const BVPUserTabScreen = placeholderFor('BVPUserTabScreen');

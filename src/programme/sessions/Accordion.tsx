@@ -1,0 +1,193 @@
+// A session's content panel: the session's project found by its subject and course type, its
+// tasks with the resources to study before (or after) the session as content tiles, and the
+// learner's tracking of those resources for the tiles and for the preparation progress.
+import Feather from '@expo/vector-icons/Feather';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ActiveLoading } from '@/components/ActiveLoading';
+import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
+import { palette, spacing, typeScale } from '@/components/theme';
+import { ContentCard, fetchCourseStatus, type TrackData } from '@/courses';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { isRecord } from '@/services/guards';
+import { describeError, logger } from '@/services/logger';
+import { EventDetails, targetedSolutions } from '@/services/projects';
+
+import type { EventRecord } from './daySessions';
+import { writeCourseTrackData } from './progressStore';
+import { getFilteredData, requestedIds, resourceId, resourcesFor, type TaskRequisites } from './requisites';
+
+export interface AccordionProps {
+  item: EventRecord;
+  /** After the session: the post-session resources (and their tracking with the others). */
+  postrequisites?: boolean;
+  /** A translation key shown in place of the subject. */
+  title?: string;
+  /** Told the tracking list once it came, with the ids that were asked about. */
+  setTrack?: (track: TrackData, requested: string[]) => void;
+  testID?: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The id of the subject's project: the first solution's _id, when it is a text. */
+function solutionIdOf(reply: unknown): string | null {
+  const data = isRecord(reply) && Array.isArray(reply.data) ? reply.data : [];
+  const first: unknown = data[0];
+  const id = isRecord(first) ? first._id : undefined;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** The session's tasks: none when it has no project or a request failed. */
+export async function loadSessionTasks(item: EventRecord): Promise<TaskRequisites[]> {
+  const metadata = isRecord(item.metadata) ? item.metadata : {};
+  try {
+    const solutions = await targetedSolutions({
+      subjectName: text(metadata.subject),
+      type: text(metadata.courseType),
+    });
+    const solutionId = solutionIdOf(solutions);
+    if (solutionId === null) return [];
+    const details = await EventDetails({ id: solutionId });
+    return getFilteredData(isRecord(details) ? details.tasks : []);
+  } catch (error) {
+    logger.warn('The session’s project could not be read:', describeError(error));
+    return [];
+  }
+}
+
+/** "Mathematics - Addition", or the subject alone. */
+export function panelHeading(item: EventRecord): string {
+  const subject = text(isRecord(item.metadata) ? item.metadata.subject : undefined);
+  const description = text(item.shortDescription);
+  return description === '' ? subject : `${subject} - ${description}`;
+}
+
+export function Accordion({
+  item,
+  postrequisites = false,
+  title,
+  setTrack,
+  testID = 'sessionPanel',
+}: AccordionProps) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  // Null while the project is on its way.
+  const [tasks, setTasks] = useState<TaskRequisites[] | null>(null);
+  const [track, setTrackList] = useState<TrackData | null>(null);
+  const handOver = useRef(setTrack);
+  useLayoutEffect(() => {
+    handOver.current = setTrack;
+  }, [setTrack]);
+
+  // Once, for the session the panel was made for.
+  const [session] = useState(item);
+  const [mode] = useState(postrequisites);
+  useEffect(() => {
+    let shown = true;
+    const load = async () => {
+      const list = await loadSessionTasks(session);
+      if (!shown) return;
+      setTasks(list);
+      const requested = requestedIds(list, mode);
+      let records: TrackData;
+      try {
+        records = await fetchCourseStatus(requested);
+      } catch (error) {
+        // The tiles go without a status; the figure keeps what the other panels gave it.
+        logger.warn('The session’s course status could not be read:', describeError(error));
+        return;
+      }
+      if (!shown) return;
+      setTrackList(records);
+      handOver.current?.(records, requested);
+      if (!mode) void writeCourseTrackData(records);
+    };
+    void load();
+    return () => {
+      shown = false;
+    };
+  }, [session, mode]);
+
+  return (
+    <View style={styles.box} testID={testID}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        style={styles.header}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={`${testID}.toggle`}
+      >
+        <Text style={styles.heading} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.heading`}>
+          {title ? t(title) : panelHeading(item)}
+        </Text>
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={palette.ink} />
+      </Pressable>
+      {open ? (
+        <View style={styles.body} testID={`${testID}.body`}>
+          {tasks === null ? <ActiveLoading /> : null}
+          {tasks !== null && tasks.length === 0 ? (
+            <Text style={sharedStyles.text} testID={`${testID}.none`}>
+              {t('no_topics')}
+            </Text>
+          ) : null}
+          {(tasks ?? []).map((task, taskIndex) => (
+            <View key={taskIndex} style={styles.task} testID={`${testID}.task.${taskIndex}`}>
+              {/* The same English label in every language. */}
+              <Text style={sharedStyles.subHeading} testID={`${testID}.task.${taskIndex}.name`}>
+                {`Topic: ${task.name}`}
+              </Text>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.tiles}
+              >
+                {resourcesFor(task, mode).map((resource, index) => (
+                  <ContentCard
+                    key={`${index}-${resourceId(resource) ?? ''}`}
+                    item={resource}
+                    index={index}
+                    course_id={resourceId(resource) ?? ''}
+                    unit_id={resourceId(resource) ?? ''}
+                    TrackData={track}
+                    style={styles.tile}
+                  />
+                ))}
+              </ScrollView>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: palette.cardBorder,
+    borderRadius: 12,
+    marginVertical: spacing.xs,
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  heading: {
+    flex: 1,
+    fontFamily: FONT_REGULAR,
+    fontSize: typeScale.subHeading,
+    color: palette.text,
+    marginRight: spacing.xs,
+  },
+  body: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
+  task: { marginTop: spacing.xs },
+  tiles: { paddingVertical: spacing.xs },
+  tile: { width: 150, marginRight: spacing.sm },
+});

@@ -1,0 +1,133 @@
+// Tomorrow's sessions with their pre-session content, and how far the learner has prepared:
+// one figure over every resource the panels ask about, stored for the home's card.
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Loading } from '@/components/Loading';
+import { SecondaryHeader } from '@/components/SecondaryHeader';
+import { sharedStyles } from '@/components/sharedStyles';
+import { palette, spacing } from '@/components/theme';
+import type { TrackData } from '@/courses';
+import { useTranslation } from '@/localisation/LanguageProvider';
+import { now } from '@/platform/clock';
+import { addLocalDays } from '@/programme/calendar';
+
+import { Accordion } from './Accordion';
+import { fetchDaySessions, NO_SESSIONS, type DaySessions } from './daySessions';
+import { ProgressBandView } from './ProgressBandView';
+import { writeWeightedProgress } from './progressStore';
+import { weightedProgress, type PanelTrack } from './requisites';
+import { tomorrowTitle } from './title';
+
+/**
+ * The screen's progress: each panel's report kept under its key, the figure worked out anew
+ * over all of them, shown and stored. The first store ends the loading view.
+ */
+export function useWeightedProgress() {
+  const [progress, setProgress] = useState<number | null>(null);
+  const [stored, setStored] = useState(false);
+  const reports = useRef(new Map<string, PanelTrack>());
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const updateWeightedProgress = useCallback(
+    (panel: string | null, track: TrackData, requested: string[]) => {
+      if (panel !== null) reports.current.set(panel, { track, requested });
+      const figure = weightedProgress([...reports.current.values()]);
+      setProgress(figure);
+      void writeWeightedProgress(figure).then(() => {
+        if (alive.current) setStored(true);
+      });
+    },
+    [],
+  );
+
+  return { progress, stored, updateWeightedProgress };
+}
+
+export function SessionView() {
+  const { t, language } = useTranslation();
+  const navigation = useNavigation();
+  const [sessions, setSessions] = useState<DaySessions>(NO_SESSIONS);
+  const { progress, stored, updateWeightedProgress } = useWeightedProgress();
+
+  useEffect(() => {
+    let shown = true;
+    // Every opening starts from nothing prepared.
+    updateWeightedProgress(null, [], []);
+    void fetchDaySessions(addLocalDays(now(), 1)).then((day) => {
+      if (shown) setSessions(day);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [updateWeightedProgress]);
+
+  if (!stored) return <Loading />;
+
+  const panel = (item: DaySessions['plannedSessions'][number], key: string) => (
+    <Accordion
+      key={key}
+      item={item}
+      setTrack={(track, requested) => updateWeightedProgress(key, track, requested)}
+      testID={`sessionView.${key}`}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} testID="sessionView.screen">
+      <SecondaryHeader logo />
+      <View style={styles.titleRow}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          testID="sessionView.header.back"
+          accessibilityRole="button"
+          hitSlop={12}
+        >
+          <Feather name="arrow-left" size={24} color={palette.ink} />
+        </Pressable>
+        <Text style={[sharedStyles.heading2, styles.title]} testID="sessionView.header.title">
+          {tomorrowTitle(language, t)}
+        </Text>
+      </View>
+      <View style={styles.progress}>
+        <ProgressBandView progress={progress} barWidth="80%" testID="sessionView.progress" />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} testID="sessionView.body.scroll">
+        {sessions.plannedSessions.map((item, index) => panel(item, `planned.${index}`))}
+        <Text style={[sharedStyles.heading2, styles.heading]} testID="sessionView.extra.heading">
+          {t('extra_sessions')}
+        </Text>
+        {sessions.extraSessions.length === 0 ? (
+          <Text style={sharedStyles.text} testID="sessionView.extra.none">
+            {t('no_sessions_scheduled')}
+          </Text>
+        ) : (
+          sessions.extraSessions.map((item, index) => panel(item, `extra.${index}`))
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surface },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  title: { marginLeft: spacing.sm, flex: 1 },
+  progress: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  body: { padding: spacing.md },
+  heading: { marginTop: spacing.md, marginBottom: spacing.xxs },
+});
