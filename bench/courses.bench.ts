@@ -69,7 +69,7 @@ function buildBare(dir: string): void {
   fs.writeFileSync(
     path.join(dir, 'index.html'),
     '<!doctype html><html><head><meta charset="utf-8"><script src="bare.js"></script></head>' +
-      '<body style="margin:0"><div id="root"></div></body></html>',
+      '<body style="margin:0"><div id="root" style="height:100vh;display:flex"></div></body></html>',
   );
 }
 
@@ -210,6 +210,23 @@ it('measures the course list against a bare FlatList', async () => {
         })})`,
       )) as { first: number; end: number };
     };
+    // The same navigation to the screen with no courses: what the route and the screen cost alone.
+    const emptyRun = () =>
+      app.evaluate(`(async () => {
+        const t0 = performance.now();
+        globalThis.__ferrowinNavigation.navigate('Dashboard', ${JSON.stringify({
+          screen: 'DashboardStack',
+          params: { screen: 'ViewAll', params: { title: 'courses', data: [] } },
+        })});
+        const shown = () => document.querySelector('[data-testid="viewAll.list"]') !== null;
+        if (!shown()) {
+          await new Promise((resolve) => {
+            const obs = new MutationObserver(() => { if (shown()) { obs.disconnect(); resolve(); } });
+            obs.observe(document.body, { childList: true, subtree: true });
+          });
+        }
+        return performance.now() - t0;
+      })()`) as Promise<number>;
     const bareRun = async () => {
       await barePage.reload();
       await barePage.evaluate((data) => ((window as unknown as { __data: unknown }).__data = data), courses);
@@ -225,13 +242,18 @@ it('measures the course list against a bare FlatList', async () => {
 
     const ours = { first: [] as number[], end: [] as number[] };
     const theirs = { first: [] as number[], end: [] as number[] };
+    const emptyScreen: number[] = [];
     // Alternate the two so that drift in the machine's load falls on both alike; one warm-up each.
     for (let i = 0; i <= RUNS; i++) {
       const o = await ourRun();
       await app.goBack();
       await app.getByTestId('courses.box').waitFor();
+      const e = await emptyRun();
+      await app.goBack();
+      await app.getByTestId('courses.box').waitFor();
       const b = await bareRun();
       if (i === 0) continue;
+      emptyScreen.push(e);
       ours.first.push(o.first);
       ours.end.push(o.end);
       theirs.first.push(b.first);
@@ -254,6 +276,22 @@ it('measures the course list against a bare FlatList', async () => {
         { name: `${COURSES} courses, ${what}, ratio`, value: o / b, unit: 'x', note: 'goal <= 1.5' },
       );
     }
+    const screenAlone = median(emptyScreen);
+    const listPart = median(ours.first) - screenAlone;
+    rows.push(
+      {
+        name: `view-all screen with no courses`,
+        value: screenAlone,
+        unit: 'ms',
+        note: `median of ${RUNS}; the route and screen alone`,
+      },
+      {
+        name: `${COURSES} courses, first render less the screen, ratio`,
+        value: listPart / median(theirs.first),
+        unit: 'x',
+        note: 'the cards alone against the bare list',
+      },
+    );
     await context.close();
     await bareContext.close();
   } finally {
