@@ -1,16 +1,17 @@
 // The learner's road through the courses on the web build: sign in, a course, a unit, a tile that
-// opens the player, back to the unit with the new status; then, without a network, the lists
-// from the stored answers.
+// plays in the player, back to the unit with the play's status; then, without a network, the
+// lists from the stored answers.
 import { expect, test, type Page } from '@playwright/test';
 
 import { ITEMS } from '../devservices/seed/catalogue';
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, servicesUrl, watchErrors } from './helpers';
+import { resetServices, watchErrors } from './helpers';
 
 const learner = SEED_USERS.learner;
 const COURSE = 'do_course_digital_literacy';
 const UNIT = 'do_unit_digital_start';
 const PDF = ITEMS.pdf.identifier as string;
+const FRAME = '[data-testid="player.webView.frame"]';
 
 test.beforeEach(resetServices);
 
@@ -26,39 +27,7 @@ async function signIn(page: Page): Promise<void> {
 
 const currentRoute = (page: Page) => page.evaluate(() => globalThis.__ferrowinNavigation?.currentRoute());
 
-/** A finished play's record, sent as the player sends it at exit (from here, as the learner). */
-async function sendFinishedPlay(contentId: string): Promise<void> {
-  const json = async (path: string, init: RequestInit) =>
-    (await (await fetch(`${servicesUrl}${path}`, init)).json()) as { result: Record<string, unknown> };
-  const login = await json('/user/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: learner.username, password: learner.password }),
-  });
-  const token = (login.result as { access_token: string }).access_token;
-  const me = await json('/user/v1/auth', { headers: { Authorization: `Bearer ${token}` } });
-  const tenantId = (me.result as { tenantData: { tenantId: string }[] }).tenantData[0].tenantId;
-  const r = await fetch(`${servicesUrl}/v1/tracking/content/create`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, tenantid: tenantId },
-    body: JSON.stringify({
-      userId: learner.userId,
-      courseId: COURSE,
-      contentId,
-      contentType: 'Resource',
-      contentMime: 'application/pdf',
-      lastAccessOn: new Date().toISOString(),
-      detailsObject: [
-        { eid: 'START', edata: {} },
-        { eid: 'END', edata: {} },
-      ],
-      unitId: UNIT,
-    }),
-  });
-  expect(r.status).toBe(201);
-}
-
-test('a course, a unit and a tile open the player; back shows the status; offline the lists come from the stored answers', async ({
+test('a course, a unit and a tile play in the player; back shows the status; offline the lists come from the stored answers', async ({
   page,
   context,
 }) => {
@@ -79,22 +48,23 @@ test('a course, a unit and a tile open the player; back shows the status; offlin
   await expect(tile.getByText('Pdf')).toBeVisible();
   await expect(page.getByTestId(`content.tile.${PDF}.status.notstarted`)).toBeVisible();
 
+  // The tile opens the player, which plays the item in its page.
   await page.getByTestId(`content.tile.${PDF}.open`).click();
   await expect.poll(() => currentRoute(page)).toBe('StandAlonePlayer');
-  const played = await page.evaluate(() => globalThis.__ferrowinNavigation?.visitedRoutes());
-  expect(played).toContain('StandAlonePlayer');
+  const frame = page.frameLocator(FRAME);
+  await expect(frame.getByTestId('pdf.top.title')).toHaveText(ITEMS.pdf.name as string);
 
-  // What the player sends when the play ends, then back to the unit: the tile shows it done.
-  await sendFinishedPlay(PDF);
-  await page.goBack();
+  // The page's exit sends the play's record; back on the unit, the tile shows the play.
+  await frame.getByTestId('pdf.top.exit').click();
   await expect.poll(() => currentRoute(page)).toBe('UnitList');
   await expect(page.getByTestId('unitList.loading')).toBeVisible();
-  await expect(page.getByTestId(`content.tile.${PDF}.status.completed`)).toBeVisible();
+  await expect(page.getByTestId(`content.tile.${PDF}.status.inprogress`)).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('courseDetail.progress.ring')).toBeVisible();
-  await expect(page.getByTestId(`unit.card.${UNIT}.status.bar`)).toBeVisible();
+  await expect(page.getByTestId('courseDetail.progress.pill.progress')).toBeVisible();
+  await expect(page.getByTestId('courseDetail.progress.startedOn')).toBeVisible();
+  await expect(page.getByTestId(`unit.card.${UNIT}.status.progress`)).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId(`courses.card.${COURSE}.status.bar`)).toBeVisible();
+  await expect(page.getByTestId(`courses.card.${COURSE}.status.progress`)).toBeVisible();
 
   // The content tab once online, so its answers are stored too.
   await page.getByTestId('tabs.content').click();
@@ -104,7 +74,7 @@ test('a course, a unit and a tile open the player; back shows the status; offlin
   await page.getByTestId('tabs.courses').click();
   await expect.poll(() => currentRoute(page)).toBe('Courses');
   await expect(page.getByTestId(`courses.card.${COURSE}`)).toBeVisible();
-  await expect(page.getByTestId(`courses.card.${COURSE}.status.bar`)).toBeVisible();
+  await expect(page.getByTestId(`courses.card.${COURSE}.status.progress`)).toBeVisible();
   await page.getByTestId(`courses.card.${COURSE}`).click();
   await expect(page.getByTestId('courseDetail.name')).toHaveText('Digital Literacy');
   await expect(page.getByTestId(`unit.card.${UNIT}`)).toBeVisible();

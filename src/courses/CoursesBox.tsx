@@ -23,6 +23,14 @@ const COLUMNS = 2;
 /** A card's share of the list's width. */
 const CARD_SHARE = 0.44;
 const LIST_PADDING = spacing.md;
+/**
+ * Every card takes the room of the tallest one (the strip, two lines of name, three of
+ * description), so the list knows where each row lies without measuring it: a jump to the
+ * end of a long list draws the last rows at once instead of every row on the way.
+ */
+export const CARD_HEIGHT = 228;
+const ROW_GAP = spacing.md;
+const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
 
 export interface CourseGridProps {
   courses: readonly ContentRecord[];
@@ -50,6 +58,20 @@ export function CourseGrid({ courses, TrackData, paramsFor, header, testID, styl
     if (next > 0) setWidth(next);
   }, []);
 
+  // Rows start below the header, whose height changes (the sync banner comes and goes).
+  const [headerLength, setHeaderLength] = useState(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    setHeaderLength(e.nativeEvent.layout.height);
+  }, []);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<ContentRecord> | null | undefined, index: number) => ({
+      length: ROW_LENGTH,
+      offset: headerLength + ROW_LENGTH * index,
+      index,
+    }),
+    [headerLength],
+  );
+
   const renderItem: ListRenderItem<ContentRecord> = ({ item, index }) => (
     <CourseCard
       item={item as CourseCardItem}
@@ -68,7 +90,8 @@ export function CourseGrid({ courses, TrackData, paramsFor, header, testID, styl
       keyExtractor={keyOf}
       numColumns={COLUMNS}
       columnWrapperStyle={styles.row}
-      ListHeaderComponent={header}
+      ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+      getItemLayout={getItemLayout}
       initialNumToRender={CARDS_PER_BATCH / COLUMNS}
       maxToRenderPerBatch={CARDS_PER_BATCH / COLUMNS}
       windowSize={WINDOW_SIZE}
@@ -130,5 +153,5 @@ export function CoursesBox({ ContentData, TrackData, style, title, description, 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: LIST_PADDING, paddingBottom: spacing.lg },
   row: { justifyContent: 'flex-start' },
-  card: { marginHorizontal: '3%', marginBottom: spacing.md },
+  card: { marginHorizontal: '3%', marginBottom: ROW_GAP, height: CARD_HEIGHT },
 });
