@@ -162,7 +162,9 @@ test('a programme learner takes a test from its details, then sees the answer ke
   await page.getByTestId('player.result.okay').click();
 
   // Opened from the test details, the dialog goes back to My Class's first screen, whose list
-  // reloads the status.
+  // reloads the status; the assessments are its second tab.
+  await page.getByTestId('tabs.myClass').click();
+  await page.getByTestId('myClass.tabs.tab.1').click();
   await page.getByTestId('assessment.types.PreTest').click();
   await expect(page.getByTestId(`subjects.card.${PRE}.score`)).toHaveText('11/12');
   await page.getByTestId(`subjects.card.${PRE}`).click();

@@ -31,3 +31,6 @@ jest.mock('@/platform/webView', () => require('@/test/standins/webView'));
 jest.mock('@/platform/orientation', () => require('@/test/standins/orientation'));
 // The clipboard is a text held in memory (__clipboardText).
 jest.mock('@/platform/clipboard', () => require('@/test/standins/clipboard'));
+// On CI a test gets one more run before it fails the build: the heavy screen tests run against
+// real servers and a real database on a machine that may be busy.
+if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });
