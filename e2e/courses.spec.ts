@@ -25,6 +25,14 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('courses.screen')).toBeVisible();
 }
 
+/** The play's telemetry so far, as the player keeps it in the page storage. */
+const playEvents = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(window.localStorage.getItem('telemetryObject') ?? '[]') as { eid: string }[]).map(
+      (e) => e.eid,
+    ),
+  );
+
 const currentRoute = (page: Page) => page.evaluate(() => globalThis.__ferrowinNavigation?.currentRoute());
 
 test('a course, a unit and a tile play in the player; back shows the status; offline the lists come from the stored answers', async ({
@@ -53,6 +61,7 @@ test('a course, a unit and a tile play in the player; back shows the status; off
   await expect.poll(() => currentRoute(page)).toBe('StandAlonePlayer');
   const frame = page.frameLocator(FRAME);
   await expect(frame.getByTestId('pdf.top.title')).toHaveText(ITEMS.pdf.name as string);
+  await expect.poll(() => playEvents(page)).toContain('START');
 
   // The page's exit sends the play's record; back on the unit, the tile shows the play.
   await frame.getByTestId('pdf.top.exit').click();
