@@ -7,6 +7,8 @@
 // <!-- page-css -->. An optional page.json in a folder lists
 //   entries: { "<out file>": "<source, relative to the folder>" }  (default { "player.js": "main.ts" })
 //   copy:    { "<out folder or file>": "<path under node_modules>" } (library data the page reads)
+//   pages:   { "<out page>": { "from": "<page of the folder>", "scripts": { "<script>": "<instead>" } } }
+//            (a page that is another page of the folder loading other scripts)
 // Nothing is fetched at run time: every library is bundled or copied here.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -32,7 +34,11 @@ function pageFolders() {
 function readConfig(folder) {
   const file = path.join(sources, folder, 'page.json');
   const config = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
-  return { entries: config.entries ?? { 'player.js': 'main.ts' }, copy: config.copy ?? {} };
+  return {
+    entries: config.entries ?? { 'player.js': 'main.ts' },
+    copy: config.copy ?? {},
+    pages: config.pages ?? {},
+  };
 }
 
 async function buildFolder(folder, { minify }) {
@@ -40,7 +46,7 @@ async function buildFolder(folder, { minify }) {
   const dest = path.join(out, folder);
   fs.rmSync(dest, { recursive: true, force: true });
   fs.mkdirSync(dest, { recursive: true });
-  const { entries, copy } = readConfig(folder);
+  const { entries, copy, pages } = readConfig(folder);
   const css = fs.readFileSync(path.join(sources, 'shared', 'page.css'), 'utf8');
 
   for (const [outFile, entry] of Object.entries(entries)) {
@@ -67,6 +73,15 @@ async function buildFolder(folder, { minify }) {
       .readFileSync(path.join(src, file), 'utf8')
       .replace('<!-- page-css -->', `<style>\n${css}</style>`);
     fs.writeFileSync(path.join(dest, file), html);
+  }
+  for (const [page, { from, scripts }] of Object.entries(pages)) {
+    let html = fs.readFileSync(path.join(dest, from), 'utf8');
+    for (const [script, instead] of Object.entries(scripts)) {
+      const tag = `<script src="${script}"></script>`;
+      if (!html.includes(tag)) throw new Error(`${folder}/${from} has no ${tag} for ${page}`);
+      html = html.replace(tag, `<script src="${instead}"></script>`);
+    }
+    fs.writeFileSync(path.join(dest, page), html);
   }
   for (const [to, from] of Object.entries(copy)) {
     const source = path.join(root, 'node_modules', from);
