@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { resetServices, watchErrors } from './helpers';
+import { SEED_USERS } from '../devservices/seed/users';
+import { logInThroughScreens, resetServices, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
 
@@ -15,3 +16,15 @@ for (const path of ['/', '/LoadingScreen']) {
     expect(errors).toEqual([]);
   });
 }
+
+// A font that cannot be fetched (the connection dropped while it loaded) leaves system text and
+// blank glyphs, never an unhandled failure.
+test('the app signs in and shows the courses when no font can be fetched', async ({ page, context }) => {
+  const errors = watchErrors(page);
+  await context.route(/\.ttf(\?|$)/, (route) => route.abort('internetdisconnected'));
+  await logInThroughScreens(page, SEED_USERS.learner);
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
+  await page.getByTestId('tabs.content').click();
+  await expect(page.getByTestId('contents.screen')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,9 +1,14 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import * as Font from 'expo-font';
 
 import { logger } from '@/services/logger';
@@ -15,14 +20,20 @@ export const APP_FONTS = {
 };
 
 /**
- * The icon fonts, fetched at start with the text fonts: on the web a glyph first drawn while
- * offline (the sync card's offline form, the network alert) could not fetch its font any more.
+ * Every icon family the screens draw, fetched at start with the text fonts. An icon whose font is
+ * not loaded when it mounts fetches the font itself and does not catch the failure: on the web, a
+ * family first drawn just before the connection drops ends in an unhandled rejection.
  */
 export const ICON_FONTS = {
+  ...AntDesign.font,
+  ...Feather.font,
   ...FontAwesome.font,
+  ...FontAwesome5.font,
   ...Ionicons.font,
   ...MaterialCommunityIcons.font,
   ...MaterialIcons.font,
+  ...Octicons.font,
+  ...SimpleLineIcons.font,
 };
 
 /**
