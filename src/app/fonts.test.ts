@@ -21,7 +21,6 @@ describe('the fonts fetched at start', () => {
     );
     expect(families.size).toBeGreaterThan(3);
     const missing = [...families].filter((family) => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const icons = require(`@expo/vector-icons/${family}`).default as { font: Record<string, unknown> };
       return Object.keys(icons.font).some((name) => !(name in ICON_FONTS));
     });
