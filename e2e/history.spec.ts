@@ -31,7 +31,9 @@ async function recordShown(page: Page) {
 
 const forgetShown = (page: Page) => page.evaluate(() => globalThis.__shown!.clear());
 const signedInShown = (page: Page) =>
-  page.evaluate(() => [...globalThis.__shown!].filter((id) => /^(tabs|profile|placeholder)\./.test(id)));
+  page.evaluate(() =>
+    [...globalThis.__shown!].filter((id) => /^(tabs|profile|placeholder|courses|contents)\./.test(id)),
+  );
 const currentRoute = (page: Page) => page.evaluate(() => globalThis.__ferrowinNavigation?.currentRoute());
 
 test('browser Back and Forward after logout stay on the login screen and never draw a signed-in screen', async ({
