@@ -89,6 +89,12 @@ test('every root route opens by name', async ({ page }) => {
     await expect
       .poll(() => page.evaluate(() => globalThis.__ferrowinNavigation!.visitedRoutes()), { message: route })
       .toContain(route);
+    // The splash runs the start road and, with the stored login, hands over to "Dashboard" when the
+    // token refresh answers; the walk goes on after that, or the hand-over lands in the middle of it.
+    if (route === 'LoadingScreen')
+      await expect
+        .poll(() => page.evaluate(() => globalThis.__ferrowinNavigation!.visitedRoutes().at(-1)))
+        .toBe('Dashboard');
   }
 });
 
