@@ -173,6 +173,12 @@ function isRecordValue(v: unknown): v is Record<string, unknown> {
  * and into each slot it fills (START, INTERACT, END; SUMMARY and an END-typed event fill END).
  */
 export function recordTelemetry(play: Play, event: TelemetryRecord): void {
+  // The telemetry service refuses a whole batch for one event without an eid; kept, it would hold
+  // every other event of the play in the queue for good.
+  if (typeof event.eid !== 'string' || event.eid === '') {
+    logger.warn('Telemetry event without an eid dropped');
+    return;
+  }
   if (isRecordValue(event.actor) && play.userId) {
     event.actor.id = play.userId;
   } else if (!isRecordValue(event.actor)) {

@@ -173,6 +173,18 @@ describe('handleMessage', () => {
       events: [],
     },
     {
+      name: 'an event without a text eid is dropped, since the service would refuse its whole batch',
+      mime: PDF,
+      messages: [
+        JSON.stringify({ data: { ets: 1, edata: { type: 'END' } } }),
+        JSON.stringify({ data: { eid: 7, edata: { type: 'END' } } }),
+        JSON.stringify({ data: { eid: '', edata: {} } }),
+        tel('START', { type: 'content' }),
+      ],
+      slots: { START: { type: 'content' }, INTERACT: null, END: null },
+      events: ['START'],
+    },
+    {
       name: 'scoreDetails during a play of another kind is not a result',
       mime: PDF,
       messages: [JSON.stringify({ scoreDetails: [{ data: [{ score: 1 }] }], identifierWithoutImg: 'do_x' })],
