@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ITEMS } from '../../devservices/seed/catalogue';
 import { cardBackgroundFor } from '@/courses/widgets';
+import { courseDetails } from '@/services/content';
 import { storeText } from '@/test/screens';
 import { END, pass, pathsOf, queueOnDevice, recordOnServer, START, withCourseServices } from '@/test/courses';
 import { renderWithProviders } from '@/test/render';
@@ -150,6 +151,16 @@ describe('CourseContentList', () => {
     expect(JSON.parse(asked[asked.length - 1].body).courseId).toEqual([DIGITAL]);
     // The unit that holds the finished content counts it.
     expect(await screen.findByTestId('unit.card.do_unit_digital_start.status.bar')).toBeTruthy();
+    // So does the course's own row, over the leaves its hierarchy names (the view-all list passes none).
+    expect(await screen.findByTestId('courseDetail.progress.ring.arc')).toBeTruthy();
+    const alone = text('courseDetail.progress.percent');
+    screen.unmount();
+    const hierarchy = (await courseDetails(DIGITAL)) as { result: { content: { leafNodes: string[] } } };
+    showCourse({ do_id: DIGITAL, course_id: DIGITAL, content_list_node: hierarchy.result.content.leafNodes });
+    await courseShown();
+    expect(await screen.findByTestId('courseDetail.progress.ring.arc')).toBeTruthy();
+    expect(alone).not.toBe('0%');
+    expect(text('courseDetail.progress.percent')).toBe(alone);
   });
 
   it('without a readable hierarchy shows its own poster, no name and no units, and still reads the status', async () => {

@@ -45,8 +45,9 @@ export function CourseContentList() {
   const doId = textOf(params?.do_id);
   // A course opened with its content id alone is asked for and merged under that id.
   const courseId = textOf(params?.course_id) || doId;
-  const total = listLength(params?.content_list_node);
   const [course, setCourse] = useState<CourseNode | null>(null);
+  // Opened from the view-all list no leaves come along: the hierarchy names them.
+  const total = listLength(params?.content_list_node) || listLength(course?.leafNodes);
   const [trackData, setTrackData] = useState<TrackData>([]);
   const [loading, setLoading] = useState(true);
 
