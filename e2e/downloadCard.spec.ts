@@ -101,7 +101,7 @@ test('downloads, stops and removes every kind of the seed, and the states outliv
   for (const it of [...DOWNLOADED, MP4]) await expect(control(page, it.identifier, '.start')).toBeVisible();
 
   // A slow PDF: the percent shows and rises in whole numbers until it is stored.
-  await throttle(page, 700);
+  await throttle(page, 350);
   await control(page, PDF.identifier, '.start').click();
   const percent = control(page, PDF.identifier, '.percent');
   await expect(percent).toHaveText(/^\d{1,3}%$/);
