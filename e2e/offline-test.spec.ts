@@ -84,11 +84,8 @@ async function answerAndSubmit(frame: FrameLocator): Promise<void> {
   }
 }
 
-test('a downloaded test taken offline is queued, sent once back online, and its answers are in the answer key', async ({
-  page,
-  context,
-}) => {
-  const errors = watchErrors(page);
+/** Signs the programme learner in, downloads the pre-test from its card, and opens its details. */
+async function downloadAndOpenDetails(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('language.actions.continue').click();
   await page.getByTestId('loginSignUp.actions.login').click();
@@ -104,16 +101,28 @@ test('a downloaded test taken offline is queued, sent once back online, and its 
   await expect(page.getByTestId(`subjects.card.${PRE}.download.complete`)).toBeVisible();
   await page.getByTestId(`subjects.card.${PRE}.take`).click();
   await expect(page.getByTestId('testDetail.card.name')).toHaveText('Mathematics Pre-test: Addition');
+}
 
-  await context.setOffline(true);
+/** Starts the test from its details and answers it in the player's page. */
+async function takeTest(page: Page): Promise<void> {
   await page.getByTestId('testDetail.actions.start').click();
   await expect(page.getByTestId('dialog.network')).toHaveCount(0);
   const frame = page.frameLocator('[data-testid="player.webView.frame"]');
   await expect(frame.getByTestId('quml.content.greeting')).toHaveText(`Hello, ${learner.username}!`);
   await answerAndSubmit(frame);
+  await expect(page.getByTestId('player.result.dialog')).toBeVisible();
+}
+
+test('a downloaded test taken offline is queued, sent once back online, and its answers are in the answer key', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await downloadAndOpenDetails(page);
+  await context.setOffline(true);
+  await takeTest(page);
 
   // The marks are worked out on the device; the result waits in the queue, nothing was sent.
-  await expect(page.getByTestId('player.result.dialog')).toBeVisible();
   await expect(page.getByTestId('player.result.completed')).toHaveText('Test Completed!');
   await expect(page.getByTestId('player.result.marks')).toHaveText('Your Marks: 10/12');
   const db = await databaseModuleId(page);
@@ -127,12 +136,16 @@ test('a downloaded test taken offline is queued, sent once back online, and its 
     userId: string;
     courseId: string;
     unitId: string;
+    maxScore: number;
+    seconds: number;
+    lastAttemptedOn: string;
   };
   expect(payload).toMatchObject({
     identifierWithoutImg: PRE,
     userId: learner.userId,
     courseId: PRE,
     unitId: PRE,
+    maxScore: 12,
   });
   const answered = payload.scoreDetails.flatMap((s) => s.data);
   expect(answered).toHaveLength(QUESTIONS);
@@ -165,6 +178,9 @@ test('a downloaded test taken offline is queued, sent once back online, and its 
     unitId: PRE,
     totalScore: 10,
     totalMaxScore: 12,
+    // When the learner submitted, not when the card sent it.
+    lastAttemptedOn: payload.lastAttemptedOn,
+    timeSpent: payload.seconds,
   });
   // The services' log blanks fields named like a password ("pass"); the rest is as queued.
   const summary = (sent.assessmentSummary as typeof payload.scoreDetails).flatMap((s) => s.data);
@@ -208,5 +224,36 @@ test('a downloaded test taken offline is queued, sent once back online, and its 
   await expect(page.getByTestId('assessment.types.PreTest')).toBeVisible();
   expect(await creates()).toHaveLength(1);
   expect(await writes(TRACKING_PATH)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a result queued offline outlives the app being closed and opened again offline, and is sent once online', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await downloadAndOpenDetails(page);
+  await context.setOffline(true);
+  await takeTest(page);
+  await expect(page.getByTestId('player.result.marks')).toHaveText('Your Marks: 10/12');
+  await page.getByTestId('player.result.okay').click();
+
+  // Opened again without a network: the learner is still signed in and the result still waits.
+  await page.reload();
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+  await page.getByTestId('tabs.myClass').click();
+  await page.getByTestId('myClass.tabs.tab.1').click();
+  await expect(page.getByTestId('sync.card.text')).toHaveText('Sync pending. No internet available');
+  const db = await databaseModuleId(page);
+  expect(await inApp(page, db, 'getSyncAsessmentOffline', [learner.userId])).toHaveLength(1);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('sync.card.banner')).toHaveCount(0);
+  await expect.poll(async () => (await creates()).length).toBe(1);
+  expect(await inApp(page, db, 'getSyncAsessmentOffline', [learner.userId])).toBeNull();
+  await expect(page.getByTestId('assessment.types.PreTest.status')).toHaveText('In Progress');
+  const [attempt] = await answerKeyRead();
+  expect(attempt).toMatchObject({ totalScore: 10, totalMaxScore: 12 });
+  expect(await creates()).toHaveLength(1);
   expect(errors).toEqual([]);
 });
