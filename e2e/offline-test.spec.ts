@@ -123,6 +123,7 @@ test('a downloaded test taken offline is queued, sent once back online, and its 
   await takeTest(page);
 
   // The marks are worked out on the device; the result waits in the queue, nothing was sent.
+  await expect(page.getByTestId('player.result.title')).toHaveText('Mathematics');
   await expect(page.getByTestId('player.result.completed')).toHaveText('Test Completed!');
   await expect(page.getByTestId('player.result.marks')).toHaveText('Your Marks: 10/12');
   const db = await databaseModuleId(page);
@@ -202,7 +203,9 @@ test('a downloaded test taken offline is queued, sent once back online, and its 
   );
 
   // ... and so does the app's answer-key screen.
+  await expect(page.getByTestId('assessment.types.PreTest.status')).toHaveText('In Progress');
   await page.getByTestId('assessment.types.PreTest').click();
+  await expect(page.getByTestId('subjects.header.status')).toHaveText('In Progress (1 out of 2 Completed)');
   await expect(page.getByTestId(`subjects.card.${PRE}.score`)).toHaveText('10/12');
   await page.getByTestId(`subjects.card.${PRE}`).click();
   await expect(page.getByTestId('answerKey.box.score')).toHaveText('10/12');
@@ -227,18 +230,25 @@ test('a downloaded test taken offline is queued, sent once back online, and its 
   expect(errors).toEqual([]);
 });
 
-test('a result queued offline outlives the app being closed and opened again offline, and is sent once online', async ({
+test('downloaded online, the test is taken after the app was opened again offline, and the result outlives another restart', async ({
   page,
   context,
 }) => {
   const errors = watchErrors(page);
   await downloadAndOpenDetails(page);
+
+  // Opened again without a network: the learner is still signed in and finds the test downloaded.
   await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+  await openPreTest(page);
+  await expect(page.getByTestId(`subjects.card.${PRE}.download.complete`)).toBeVisible();
+  await page.getByTestId(`subjects.card.${PRE}.take`).click();
   await takeTest(page);
   await expect(page.getByTestId('player.result.marks')).toHaveText('Your Marks: 10/12');
   await page.getByTestId('player.result.okay').click();
 
-  // Opened again without a network: the learner is still signed in and the result still waits.
+  // And again: the result still waits.
   await page.reload();
   await expect(page.getByTestId('home.screen')).toBeVisible();
   await page.getByTestId('tabs.myClass').click();
@@ -246,6 +256,7 @@ test('a result queued offline outlives the app being closed and opened again off
   await expect(page.getByTestId('sync.card.text')).toHaveText('Sync pending. No internet available');
   const db = await databaseModuleId(page);
   expect(await inApp(page, db, 'getSyncAsessmentOffline', [learner.userId])).toHaveLength(1);
+  expect(await creates()).toEqual([]);
 
   await context.setOffline(false);
   await expect(page.getByTestId('sync.card.banner')).toHaveCount(0);
