@@ -107,6 +107,11 @@ async function downloadAndOpenDetails(page: Page): Promise<void> {
 async function takeTest(page: Page): Promise<void> {
   await page.getByTestId('testDetail.actions.start').click();
   await expect(page.getByTestId('dialog.network')).toHaveCount(0);
+  // The page that is handed the questions of the stored file, not the one that asks for them.
+  await expect(page.getByTestId('player.webView.frame')).toHaveAttribute(
+    'src',
+    /\/quml-player\/index_o\.html$/,
+  );
   const frame = page.frameLocator('[data-testid="player.webView.frame"]');
   await expect(frame.getByTestId('quml.content.greeting')).toHaveText(`Hello, ${learner.username}!`);
   await answerAndSubmit(frame);
