@@ -7,6 +7,7 @@ import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -18,7 +19,6 @@ const GOAL = 1.3;
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 const bareDir = path.join(__dirname, 'bare-app');
-const bareDist = path.join(bareDir, 'dist');
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
 function chromiumPath(): string | null {
@@ -39,8 +39,8 @@ function median(values: number[]): number {
 }
 
 /** The bare app, exported the way scripts/build-web.js exports the app (as its own process). */
-function buildBare(): void {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+function buildBare(out: string): void {
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
     cwd: bareDir,
     encoding: 'utf8',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -110,7 +110,9 @@ it('measures the web build against a bare Expo app', async () => {
     record(BENCH, [{ name: 'skipped', value: 0, unit: '-', note: 'no Chromium on PATH' }]);
     return;
   }
-  buildBare();
+  // Outside the tree, so neither lint nor the type check walks the export.
+  const bareDist = fs.mkdtempSync(path.join(os.tmpdir(), 'ferrowin-bare-'));
+  buildBare(bareDist);
 
   const { chromium } = require('playwright-core') as typeof import('playwright-core');
   const { serveWeb } = require('../scripts/serve-web') as {
@@ -162,11 +164,12 @@ it('measures the web build against a bare Expo app', async () => {
     await new Promise((resolve) => appServer.close(resolve));
     await new Promise((resolve) => bareServer.close(resolve));
   }
+  const bareJs = sizeOf(bareDist, bare[0].scripts.screen);
+  fs.rmSync(bareDist, { recursive: true, force: true });
 
   const bareMs = median(bare.map((l) => l.marks.screen));
   const splashMs = median(app.map((l) => l.marks.splash));
   const pickerMs = median(app.map((l) => l.marks.picker));
-  const bareJs = sizeOf(bareDist, bare[0].scripts.screen);
   const appJs = sizeOf(dist, app[0].scripts.picker);
   const appAll = allScripts(dist);
   const ratio = (a: number, b: number) => Math.round((a / b) * 1000) / 1000;
