@@ -7,12 +7,13 @@ import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { logger } from '@/services/logger';
 import { palette } from '@/components/theme';
 import { DatabaseOwner } from './DatabaseOwner';
-import { afterFirstScreen } from '@/components/afterFirstScreen';
+import { afterFirstScreen, firstScreenShown } from '@/components/afterFirstScreen';
 import { loadAppFonts } from './fonts';
 import { loadFeatures } from './loadFeatures';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { AppProviders } from './providers';
+import { isSignedInRoute } from './routes';
 import { StackScreen } from './StackScreen';
 import { restartWhenBackOnSplash } from './startAgain';
 import { exposeNavigationForTests } from './testHook';
@@ -22,6 +23,17 @@ export const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 
 
 export default function App() {
   useEffect(() => restartWhenBackOnSplash(), []);
+
+  // A home opened over the start screen leaves the start's splash mounted beneath it.
+  useEffect(
+    () =>
+      navigationRef.addListener('state', () => {
+        const root = navigationRef.getRootState();
+        const top = root?.routes[root.index]?.name;
+        if (top && isSignedInRoute(top)) firstScreenShown();
+      }),
+    [],
+  );
 
   useEffect(() => {
     // Once per start of the app's screen, not on every rebuild.

@@ -3,3 +3,7 @@
 export function afterFirstScreen(): Promise<void> {
   return Promise.resolve();
 }
+
+export function firstScreenShown(): void {
+  // Nothing waits for it here.
+}
