@@ -1,12 +1,10 @@
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
-import { startDocumentsServer } from './src/platform/documentsServer';
 
 export const APP_NAME = 'ferrowin';
 
 AppRegistry.registerComponent(APP_NAME, () => App);
-void startDocumentsServer();
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');

@@ -1,16 +1,57 @@
 // The root stack: every full-screen route of the app. Only the developer test players show the
 // stack's header (titled with the route name, with a back control). Every route but the account
-// ones needs a session (requireSession).
+// ones needs a session (requireSession). The way in (start, language, login) is part of the start
+// bundle; every other screen comes with the features' module (./features), fetched in the background after
+// the first screen or when one of its screens opens first (lazyScreen).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import * as account from '@/account';
-import { DashboardStack } from '@/courses';
-import * as player from '@/player';
-import { BVPUserTabScreen } from '@/programme';
+import ForgotPassword from '@/account/ForgotPassword';
+import LanguageScreen from '@/account/LanguageScreen';
+import LoadingScreen from '@/account/LoadingScreen';
+import LoginScreen from '@/account/LoginScreen';
+import LoginSignUpScreen from '@/account/LoginSignUpScreen';
+import { loadFeatures } from './loadFeatures';
+import { lazyScreen } from './lazyScreen';
 import { requireSession as signedIn } from './requireSession';
 import type { RootStackParamList } from './routes';
-import { TabScreen } from './TabScreen';
+
+const account = {
+  LoadingScreen,
+  LanguageScreen,
+  LoginSignUpScreen,
+  LoginScreen,
+  ForgotPassword,
+  RegisterScreen: lazyScreen(() => loadFeatures().then((m) => m.RegisterScreen)),
+  RegisterStart: lazyScreen(() => loadFeatures().then((m) => m.RegisterStart)),
+  EnableLocationScreen: lazyScreen(() => loadFeatures().then((m) => m.EnableLocationScreen)),
+};
+const TabScreen = lazyScreen(() => loadFeatures().then((m) => m.TabScreen));
+const DashboardStack = lazyScreen(() => loadFeatures().then((m) => m.DashboardStack));
+const BVPUserTabScreen = lazyScreen(() => loadFeatures().then((m) => m.BVPUserTabScreen));
+
+type PlayerModule = typeof import('@/player');
+const fromPlayer = <K extends Exclude<keyof PlayerModule, 'TEST_PLAYER_ROUTES'>>(name: K) =>
+  lazyScreen(() => loadFeatures().then((m) => m[name]));
+const player = {
+  PlayerScreen: fromPlayer('PlayerScreen'),
+  QuMLPlayer: fromPlayer('QuMLPlayer'),
+  QuMLPlayerOffline: fromPlayer('QuMLPlayerOffline'),
+  PdfPlayer: fromPlayer('PdfPlayer'),
+  PdfPlayerOffline: fromPlayer('PdfPlayerOffline'),
+  VideoPlayer: fromPlayer('VideoPlayer'),
+  VideoPlayerOffline: fromPlayer('VideoPlayerOffline'),
+  EpubPlayer: fromPlayer('EpubPlayer'),
+  EpubPlayerOffline: fromPlayer('EpubPlayerOffline'),
+  ECMLPlayer: fromPlayer('ECMLPlayer'),
+  ECMLPlayerOffline: fromPlayer('ECMLPlayerOffline'),
+  H5PPlayer: fromPlayer('H5PPlayer'),
+  H5PPlayerOffline: fromPlayer('H5PPlayerOffline'),
+  HTMLPlayer: fromPlayer('HTMLPlayer'),
+  HTMLPlayerOffline: fromPlayer('HTMLPlayerOffline'),
+  YoutubePlayer: fromPlayer('YoutubePlayer'),
+  StandAlonePlayer: fromPlayer('StandAlonePlayer'),
+};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

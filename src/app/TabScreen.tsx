@@ -1,5 +1,5 @@
 // The ordinary learner's bottom tabs: courses, content, profile. Labels are looked up each time
-// the bar is built, so they follow the current language.
+// the bar is built, so they follow the current language. Fetched with the features (./features).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -7,7 +7,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ProfileStack } from '@/account';
+import { ProfileStack } from '@/account/profile/ProfileStack';
 import { FONT_REGULAR } from '@/components/sharedStyles';
 import { palette } from '@/components/theme';
 import { Contents, DashboardStack } from '@/courses';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ICON_FONTS } from './fonts';
+import { iconFonts } from './fonts';
 
 const SRC = path.join(__dirname, '..');
 const ICON_IMPORT = /from\s+'@expo\/vector-icons\/(\w+)'/g;
@@ -15,14 +15,15 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('the fonts fetched at start', () => {
-  it('hold the font of every icon family a screen imports', () => {
+  it('hold the font of every icon family a screen imports', async () => {
+    const loaded = await iconFonts();
     const families = new Set(
       sourceFiles(SRC).flatMap((f) => [...fs.readFileSync(f, 'utf8').matchAll(ICON_IMPORT)].map((m) => m[1])),
     );
     expect(families.size).toBeGreaterThan(3);
     const missing = [...families].filter((family) => {
       const icons = require(`@expo/vector-icons/${family}`).default as { font: Record<string, unknown> };
-      return Object.keys(icons.font).some((name) => !(name in ICON_FONTS));
+      return Object.keys(icons.font).some((name) => !(name in loaded));
     });
     expect(missing).toEqual([]);
   });

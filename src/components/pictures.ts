@@ -3,11 +3,12 @@
 // fetched when a screen shows it, so a picture needed offline (the no-internet box's) would be
 // missing exactly then. Preloading puts every one of them in the browser's cache while the
 // network is there. A picture added anywhere must be added here too (a test holds the two
-// together).
+// together). The preload waits until the first screen is drawn, so it never delays it.
 import { Asset } from 'expo-asset';
 import { Image, Platform, type ImageSourcePropType } from 'react-native';
 
 import { describeError, logger } from '@/services/logger';
+import { afterFirstScreen } from './afterFirstScreen';
 
 export const pictures = {
   logo: require('@/assets/images/png/logo.png'),
@@ -65,6 +66,7 @@ let preloading: Promise<number> | null = null;
  */
 export function preloadPictures(): Promise<number> {
   preloading ??= (async () => {
+    await afterFirstScreen();
     const modules = Object.values(pictures) as number[];
     const loads =
       Platform.OS === 'web'

@@ -3,6 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import React from 'react';
 import { Text } from 'react-native';
 
+import * as dictionaries from './dictionaries';
 import { LANGUAGE_STORAGE_KEY, LanguageProvider, useTranslation } from './LanguageProvider';
 import type { TranslationContextValue, TranslationKey } from './LanguageProvider';
 
@@ -292,6 +293,29 @@ describe('a choice made before the stored one is read', () => {
       await done;
     });
     expect(result.current.language).toBe('ma');
+  });
+});
+
+describe('a dictionary that cannot be fetched', () => {
+  const offline = () =>
+    jest.spyOn(dictionaries, 'loadDictionary').mockRejectedValue(new Error('Failed to fetch'));
+
+  it('keeps the current language and the stored choice when chosen', async () => {
+    const { result } = await mountHook();
+    offline();
+    await act(() => result.current.setLanguage('te'));
+    expect(result.current.language).toBe('en');
+    expect(result.current.t('welcome')).toBe('Welcome');
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+    expect(errorSpy).toHaveBeenCalled();
+  });
+
+  it('leaves the start in English, with the stored choice kept for the next start', async () => {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'gu');
+    offline();
+    const { result } = await mountHook();
+    expect(result.current.language).toBe('en');
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('gu');
   });
 });
 

@@ -2,7 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import type { ReactNode } from 'react';
 
 import { logger } from '@/services/logger';
-import { isKnownLanguage, lookupFor } from './dictionaries';
+import { isKnownLanguage, loadDictionary, lookupFor } from './dictionaries';
 import { readStoredOrThrow, storedKeys, writeStoredOrThrow } from '@/services/storage';
 import { languageCodes } from './languageCodes';
 import type { LanguageCode } from './languageCodes';
@@ -44,6 +44,9 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
       try {
         const stored = await readStoredOrThrow(storedKeys.appLanguage);
         if (!active || choiceLanded.current || !isKnownLanguage(stored)) return;
+        // Until its dictionary arrives the screens read English, as before the stored one was read.
+        await loadDictionary(stored);
+        if (!active || choiceLanded.current) return;
         if (writesInFlight.current > 0) heldRestore.current = stored;
         else setCurrent(stored);
       } catch (error) {
@@ -59,6 +62,8 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     if (!isKnownLanguage(code)) return;
     writesInFlight.current += 1;
     try {
+      // Its dictionary first: a language whose texts cannot be fetched is not switched to.
+      await loadDictionary(code);
       // The entry is written first, so a restart never comes back in an older language.
       await writeStoredOrThrow(storedKeys.appLanguage, code);
       choiceLanded.current = true;

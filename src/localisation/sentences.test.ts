@@ -1,4 +1,4 @@
-import { lookupFor } from './dictionaries';
+import { loadAllDictionaries, lookupFor } from './dictionaries';
 import type { LanguageCode } from './languageCodes';
 import {
   completedOutOf,
@@ -12,6 +12,9 @@ import {
   submittedOn,
   yourMarks,
 } from './sentences';
+
+// The dictionaries other than English are fetched when first needed.
+beforeAll(loadAllDictionaries);
 
 const say = (language: LanguageCode, build: (language: LanguageCode, t: (key: string) => string) => string) =>
   build(language, lookupFor(language));

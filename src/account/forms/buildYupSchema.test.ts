@@ -2,13 +2,16 @@ import { yupResolver } from '@hookform/resolvers/yup';
 
 import type { RunningServices } from '../../../devservices/server';
 import { SEED_USERS } from '../../../devservices/seed/users';
-import { dictionaryFor, lookupFor } from '@/localisation/dictionaries';
+import { dictionaryFor, loadAllDictionaries, lookupFor } from '@/localisation/dictionaries';
 import type { LanguageCode } from '@/localisation/languageCodes';
 import { userExist } from '@/services/user';
 import { startAppServices } from '@/test/services';
 import { buildYupSchema, type Lookup } from './buildYupSchema';
 import type { FormField, FormStep, FormValues } from './types';
 import { createUserNameCheck } from './userNameCheck';
+
+// The dictionaries other than English are fetched when first needed.
+beforeAll(loadAllDictionaries);
 
 function lookup(code: LanguageCode): Lookup {
   const dictionary = dictionaryFor(code);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { dictionaryFor } from '@/localisation/dictionaries';
+import { dictionaryFor, loadDictionary } from '@/localisation/dictionaries';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { renderWithProviders, settle } from '@/test/render';
 import { __resetLinking, openedUrls } from '@/test/standins/linking';
@@ -13,7 +13,12 @@ import { PlainTcText } from './PlainTcText';
 import { PlainText } from './PlainText';
 
 const en = dictionaryFor('en');
-const hi = dictionaryFor('hi');
+// Hindi is fetched when first chosen, as in the app.
+let hi: ReadonlyMap<string, string>;
+beforeAll(async () => {
+  await loadDictionary('hi');
+  hi = dictionaryFor('hi');
+});
 
 function InLanguage({ code, children }: { code: string; children: React.ReactNode }) {
   const { setLanguage } = useTranslation();

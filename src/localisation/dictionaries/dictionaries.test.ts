@@ -1,5 +1,18 @@
 import { languageCodes } from '@/localisation/languageCodes';
-import { dictionaries, dictionaryFor, isKnownLanguage } from './index';
+import { ba } from './ba';
+import { en } from './en';
+import { gu } from './gu';
+import { hi } from './hi';
+import {
+  dictionaryFor,
+  isDictionaryLoaded,
+  isKnownLanguage,
+  loadAllDictionaries,
+  loadDictionary,
+} from './index';
+import { ka } from './ka';
+import { ma } from './ma';
+import { te } from './te';
 import {
   englishKeys,
   keysInNoDictionary,
@@ -24,9 +37,25 @@ const expectedKeys: Record<string, string[]> = {
   gu: [...smallSetWithCodes, ...oneTabKeys],
 };
 
+const dictionaries = { en, hi, ma, ba, te, ka, gu };
+
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
+describe('loading', () => {
+  it('has English at once and fetches the others when asked, once', async () => {
+    expect(isDictionaryLoaded('en')).toBe(true);
+    expect(isDictionaryLoaded('gu')).toBe(false);
+    expect(() => dictionaryFor('gu')).toThrow(/not loaded/);
+    const [a, b] = [loadDictionary('gu'), loadDictionary('gu')];
+    expect(a).toBe(b);
+    await a;
+    expect(dictionaryFor('gu').get('welcome')).toBe(gu.welcome);
+  });
+});
+
 describe('key sets', () => {
+  beforeAll(loadAllDictionaries);
+
   it('has a dictionary for exactly the seven codes', () => {
     expect(Object.keys(dictionaries)).toEqual(['en', 'hi', 'ma', 'ba', 'te', 'ka', 'gu']);
     expect(languageCodes.every(isKnownLanguage)).toBe(true);
@@ -71,6 +100,8 @@ describe('key sets', () => {
 });
 
 describe('texts', () => {
+  beforeAll(loadAllDictionaries);
+
   it.each(languageCodes)('%s has no empty, padded or multi-line text and no placeholder', (code) => {
     for (const [key, text] of Object.entries(dictionaries[code])) {
       expect({ key, ok: text.length > 0 && text === text.trim() && !/[\n\r{}<>]|%s/.test(text) }).toEqual({
@@ -107,6 +138,8 @@ describe('texts', () => {
 });
 
 describe('scripts', () => {
+  beforeAll(loadAllDictionaries);
+
   const scripts = {
     hi: /\p{Script=Devanagari}/u,
     ma: /\p{Script=Devanagari}/u,
@@ -142,6 +175,8 @@ describe('scripts', () => {
 });
 
 describe('wording', () => {
+  beforeAll(loadAllDictionaries);
+
   it.each(['hi', 'ma'] as const)(
     '%s: the reset link asks a question and labels end on a bare colon',
     (code) => {

@@ -1,7 +1,10 @@
-import { lookupFor } from '@/localisation/dictionaries';
+import { loadAllDictionaries, lookupFor } from '@/localisation/dictionaries';
 import { localMidnight } from '@/programme/calendar/dates';
 
 import { tomorrowTitle } from './title';
+
+// The dictionaries other than English are fetched when first needed.
+beforeAll(loadAllDictionaries);
 
 const at = (year: number, month: number, day: number, hour: number) => {
   const d = localMidnight(year, month - 1, day);
