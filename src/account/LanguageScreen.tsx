@@ -33,11 +33,18 @@ export default function LanguageScreen() {
     let active = true;
     (async () => {
       setStarting(true);
-      await prepareDatabase();
+      // The tables are asked for first, so every later statement runs after them; the picker needs
+      // none of them and shows at once, a home waits until they are made.
+      const tablesMade = prepareDatabase();
       const road = await chooseStartRoad(connectedAtStart.current === true);
       if (!active) return;
-      if (road.kind === 'picker') setStarting(false);
-      else if (road.kind === 'navigate') navigation.navigate(road.route);
+      if (road.kind === 'picker') {
+        setStarting(false);
+        return;
+      }
+      await tablesMade;
+      if (!active) return;
+      if (road.kind === 'navigate') navigation.navigate(road.route);
       else navigation.replace(road.route);
     })();
     return () => {

@@ -96,6 +96,9 @@ export function DatabaseOwner({ children }: { children: ReactNode }) {
   }, [start]);
 
   switch (phase) {
+    // This tab holds the database; the screens start while its file opens (their statements wait
+    // for it), and give way to the notice should it prove unwritable.
+    case 'opening':
     case 'running':
       return <>{children}</>;
     case 'elsewhere':
