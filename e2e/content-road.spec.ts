@@ -125,7 +125,41 @@ test.describe('downloaded packages play on the package origin', () => {
     await expect
       .poll(() => content.evaluate((id) => window.localStorage.getItem(`contentPlayerStorage:${id}`), HTML))
       .toBe('{"round":"2"}');
+    // The play's storage goes with the package from page to page on the package origin.
+    await frame.evaluate(() => window.location.reload());
+    await expect(pkg.locator('body')).toHaveAttribute('data-ready', 'yes');
+    const reloaded = await packageFrame(page, new RegExp(`/p/${HTML}/index\\.html$`));
+    expect(await reloaded.evaluate(() => window.localStorage.getItem('round'))).toBe('2');
     expect(await telemetryEids(page)).not.toContain('ERROR');
+    expect(errors).toEqual([]);
+  });
+
+  test('a downloaded HTML package plays again with the browser offline', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await openApp(page);
+    await downloadAndPlay(page, HTML, 'application/vnd.ekstep.html-archive');
+    const pkg = page.frameLocator(FRAME).frameLocator('[data-testid="content.html.frame"]');
+    await expect(pkg.locator('#choices button')).toHaveCount(3);
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__ferrowinNavigation!.currentRoute()))
+      .not.toBe('StandAlonePlayer');
+
+    await context.setOffline(true);
+    await page.evaluate(
+      (id) =>
+        globalThis.__ferrowinNavigation!.navigate('StandAlonePlayer', {
+          content_do_id: id,
+          content_mime_type: 'application/vnd.ekstep.html-archive',
+          isOffline: true,
+        }),
+      HTML,
+    );
+    await expect(pkg.locator('#choices button')).toHaveCount(3);
+    await expect
+      .poll(() => pkg.locator('#picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(96);
+    await context.setOffline(false);
     expect(errors).toEqual([]);
   });
 

@@ -111,7 +111,10 @@ export class PackageHost {
   /** Leaves the host for the package's page at its address on the package origin. */
   show(path: string): void {
     this.dispose();
-    this.frame.iframe.src = this.address(path);
+    // In place of the host, so the browser's Back does not return the frame to it.
+    const target = this.frame.iframe.contentWindow;
+    if (target) target.location.replace(this.address(path));
+    else this.frame.iframe.src = this.address(path);
   }
 
   dispose(): void {
