@@ -33,20 +33,16 @@ export function packageOriginFor(folder: string): string | null {
   return origin;
 }
 
-/** Every file below a documents folder, with its path inside it. */
-export async function packageFiles(folder: string): Promise<PackageFile[]> {
+/** Every file below a documents folder, with its path inside it (read later, part by part). */
+export async function packageFiles(folder: string): Promise<{ path: string; file: File }[]> {
   const names = segmentsOfUrlPath(new URL(folder).pathname.replace(/\/$/, ''));
   const dir = names ? await folderAt(names) : null;
   if (!dir) throw new Error('package folder missing');
-  const out: PackageFile[] = [];
+  const out: { path: string; file: File }[] = [];
   const walk = async (at: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
     for await (const [name, child] of at.entries()) {
       if (child.kind === 'directory') await walk(child as FileSystemDirectoryHandle, `${prefix}${name}/`);
-      else
-        out.push({
-          path: `${prefix}${name}`,
-          bytes: await (await (child as FileSystemFileHandle).getFile()).arrayBuffer(),
-        });
+      else out.push({ path: `${prefix}${name}`, file: await (child as FileSystemFileHandle).getFile() });
     }
   };
   await walk(dir, '');
@@ -85,27 +81,15 @@ export class PackageHost {
     await ready;
   }
 
-  /** Hands the files over, in parts, the first part replacing what an earlier play left. */
-  async put(files: PackageFile[]): Promise<void> {
-    const parts: PackageFile[][] = [[]];
-    let size = 0;
-    for (const f of files) {
-      if (size > 0 && size + f.bytes.byteLength > PART_BYTES) {
-        parts.push([]);
-        size = 0;
-      }
-      parts[parts.length - 1].push(f);
-      size += f.bytes.byteLength;
-    }
-    for (const [seq, part] of parts.entries()) {
-      const done = this.expect(`put-${seq}`);
-      this.frame.iframe.contentWindow?.postMessage(
-        { kind: 'put', token: this.frame.token, scope: this.scope, seq, first: seq === 0, files: part },
-        this.origin,
-        part.map((f) => f.bytes),
-      );
-      await done;
-    }
+  /** Hands one part of the files over; the first part replaces what an earlier play left. */
+  async put(seq: number, files: PackageFile[]): Promise<void> {
+    const done = this.expect(`put-${seq}`);
+    this.frame.iframe.contentWindow?.postMessage(
+      { kind: 'put', token: this.frame.token, scope: this.scope, seq, first: seq === 0, files },
+      this.origin,
+      files.map((f) => f.bytes),
+    );
+    await done;
   }
 
   /** Leaves the host for the package's page at its address on the package origin. */
@@ -181,14 +165,30 @@ export async function handOver(
   }: { prefix?: string; pages?: boolean; extra?: { path: string; html: string }[] },
 ): Promise<void> {
   const [files] = await Promise.all([packageFiles(folder), host.open()]);
+  // Read part by part, so a large package is never held whole.
+  const parts: { path: string; file: File }[][] = [[]];
+  let size = 0;
+  for (const f of files) {
+    if (size > 0 && size + f.file.size > PART_BYTES) {
+      parts.push([]);
+      size = 0;
+    }
+    parts[parts.length - 1].push(f);
+    size += f.file.size;
+  }
   const encoder = new TextEncoder();
   const decoder = new TextDecoder('utf-8');
-  const out = files.map((f) => {
-    const path = `${prefix}${f.path}`;
-    if (!pages || !isPage(f.path)) return { path, bytes: f.bytes };
-    const html = frame.prepare({ address: host.address(path), html: decoder.decode(f.bytes) });
-    return { path, bytes: encoder.encode(html).buffer as ArrayBuffer };
-  });
-  for (const e of extra) out.push({ path: e.path, bytes: encoder.encode(e.html).buffer as ArrayBuffer });
-  await host.put(out);
+  const page = (path: string, html: string) => ({ path, bytes: encoder.encode(html).buffer as ArrayBuffer });
+  for (const [seq, part] of parts.entries()) {
+    const out = await Promise.all(
+      part.map(async ({ path: inner, file }) => {
+        const path = `${prefix}${inner}`;
+        const bytes = await file.arrayBuffer();
+        if (!pages || !isPage(inner)) return { path, bytes };
+        return page(path, frame.prepare({ address: host.address(path), html: decoder.decode(bytes) }));
+      }),
+    );
+    if (seq === parts.length - 1) for (const e of extra) out.push(page(e.path, e.html));
+    await host.put(seq, out);
+  }
 }

@@ -4,7 +4,15 @@
 // serve them, so a package runs at a real address on an origin that is not the app's.
 import { contentTypeOf } from '@/platform/webDocuments';
 
-import { PACKAGE_CACHE, packageFileUrl, validPath, validScope, validToken, type FromHost } from './protocol';
+import {
+  PACKAGE_CACHE,
+  PACKAGE_PATH,
+  packageFileUrl,
+  validPath,
+  validScope,
+  validToken,
+  type FromHost,
+} from './protocol';
 
 /** Filled in by the build: the app's own origins, the only pages this host works for. */
 declare const __APP_ORIGINS__: string[];
@@ -23,8 +31,9 @@ worker.catch(() => undefined);
 async function put(scope: string, first: boolean, files: unknown[]): Promise<void> {
   const cache = await caches.open(PACKAGE_CACHE);
   if (first) {
-    // A new play of the item replaces what an older one left.
-    const prefix = packageFileUrl(window.location.origin, scope, '');
+    // A new play replaces what the last one left: the host keeps one package at a time, so a
+    // package removed from the device does not stay here.
+    const prefix = `${window.location.origin}${PACKAGE_PATH}`;
     for (const request of await cache.keys()) if (request.url.startsWith(prefix)) await cache.delete(request);
   }
   for (const file of files) {
