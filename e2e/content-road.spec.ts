@@ -222,3 +222,50 @@ test.describe('downloaded packages play on the package origin', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the package host', () => {
+  /** Frames the host from a page and says hello with a token; whether the host answered. */
+  const helloFrom = ([origin, token, said]: readonly [string, string, string]) =>
+    new Promise<boolean>((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+      const timer = setTimeout(() => resolve(false), 3000);
+      window.addEventListener('message', (e) => {
+        const m = e.data as { kind?: string; token?: string };
+        if (e.origin === origin && m?.kind === 'host-ready' && m.token === token) {
+          clearTimeout(timer);
+          resolve(true);
+        }
+      });
+      frame.onload = () => frame.contentWindow!.postMessage({ kind: 'hello', token: said }, origin);
+      frame.src = `${origin}/#${token}`;
+      document.body.appendChild(frame);
+    });
+
+  test('answers the app only with the token of its address, and no other site may frame it', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page);
+    await downloadAndPlay(page, HTML, 'application/vnd.ekstep.html-archive');
+    await expect(
+      page.frameLocator(FRAME).frameLocator('[data-testid="content.html.frame"]').locator('#title'),
+    ).toHaveText('Word Match Game');
+    const content = page.frame({ url: /content-player/ })!;
+    const token = 'ab'.repeat(16);
+    expect(await content.evaluate(helloFrom, [PACKAGE_ORIGIN, token, 'cd'.repeat(16)] as const)).toBe(false);
+    expect(await content.evaluate(helloFrom, [PACKAGE_ORIGIN, token, token] as const)).toBe(true);
+    expect(errors).toEqual([]);
+
+    // A page of another origin: the host's policy refuses to be framed there, so nothing answers.
+    const stranger = 'http://127.0.0.1:9139';
+    await page.route(`${stranger}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>elsewhere</title><body></body>',
+      }),
+    );
+    await page.goto(`${stranger}/`);
+    expect(await page.evaluate(helloFrom, [PACKAGE_ORIGIN, token, token] as const)).toBe(false);
+  });
+});
