@@ -89,6 +89,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-packages/*',
       'android/*',
       'ios/*',
       'libs/*',

@@ -14,6 +14,7 @@ const env = { ...local, ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.
 let policy;
 try {
   policy = appPolicy(env);
+  require('./build-package-host').packageSettings(env);
 } catch (e) {
   process.stderr.write(`The page's policy cannot be built: ${e.message}\n`);
   process.exit(1);
@@ -33,9 +34,23 @@ fs.writeFileSync(page, withPolicyMeta(fs.readFileSync(page, 'utf8'), policy));
 // offline.
 const { buildPlayers } = require('./build-players');
 const { buildServiceWorker } = require('./build-sw');
+const { buildPackageHost } = require('./build-package-host');
 buildPlayers()
   .then(() => {
     fs.cpSync(path.join(root, 'libs'), path.join(root, 'dist', 'libs'), { recursive: true });
+    // The web build's content page hands its packages to the package host; the phone's copy in
+    // libs/ names none and keeps its file addresses.
+    const { packageOrigin } = buildPackageHost(path.join(root, 'dist-packages'), env);
+    const contentPage = path.join(root, 'dist', 'libs', 'content-player', 'index.html');
+    fs.writeFileSync(
+      contentPage,
+      fs
+        .readFileSync(contentPage, 'utf8')
+        .replace(
+          /<meta charset="utf-8" \/>/,
+          (m) => `${m}\n    <meta name="package-origin" content="${packageOrigin}" />`,
+        ),
+    );
     return buildServiceWorker(path.join(root, 'dist'));
   })
   .catch((e) => {

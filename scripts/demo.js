@@ -1,19 +1,23 @@
 #!/usr/bin/env node
-// npm run demo: builds the web app, starts the reference services and the static server on
-// 127.0.0.1, and prints the address to open once both are up. Ctrl-C stops both.
-// FERROWIN_SERVICES_PORT and FERROWIN_WEB_PORT move the two servers; FERROWIN_SERVICES_LOG=1
-// prints a line per service request.
+// npm run demo: builds the web app, starts the reference services, the static server and the
+// package host on 127.0.0.1, and prints the address to open once all are up. Ctrl-C stops them.
+// FERROWIN_SERVICES_PORT and FERROWIN_WEB_PORT move the servers (the package host takes the web
+// port + 1, or FERROWIN_PACKAGE_PORT); FERROWIN_SERVICES_LOG=1 prints a line per service request.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
-const { serveWeb } = require('./serve-web');
-const { SERVICES_PORT, WEB_PORT } = require('./webEnv');
+const { localPackagePort, servePackageHost, serveWeb } = require('./serve-web');
+const { packageEnv, SERVICES_PORT, WEB_PORT } = require('./webEnv');
 
 const root = path.join(__dirname, '..');
+// The package host (HTML and H5P packages run on its origin) listens beside the web build when
+// its origin names this machine.
+const PACKAGE_PORT = localPackagePort({ packageOrigin: packageEnv().EXPO_PUBLIC_PACKAGE_ORIGIN });
 const PORTS = [
   { port: SERVICES_PORT, variable: 'FERROWIN_SERVICES_PORT' },
   { port: WEB_PORT, variable: 'FERROWIN_WEB_PORT' },
+  ...(PACKAGE_PORT === null ? [] : [{ port: PACKAGE_PORT, variable: 'FERROWIN_PACKAGE_PORT' }]),
 ];
 
 const say = (line) => process.stdout.write(`${line}\n`);
@@ -85,16 +89,24 @@ async function main() {
   const web = serveWeb({ port: WEB_PORT }).catch((e) => {
     throw new Error(portProblem(e, PORTS[1]));
   });
+  const packages =
+    PACKAGE_PORT === null
+      ? Promise.resolve(null)
+      : servePackageHost({ port: PACKAGE_PORT }).catch((e) => {
+          throw new Error(portProblem(e, PORTS[2]));
+        });
   let server;
+  let packageServer;
   try {
-    [, server] = await Promise.all([services.ready, web]);
+    [, server, packageServer] = await Promise.all([services.ready, web, packages]);
   } catch (e) {
     if (!e.reported) complain(e.message);
     services.child.kill('SIGTERM');
-    web.then(
-      (s) => s.close(),
-      () => undefined,
-    );
+    for (const started of [web, packages])
+      started.then(
+        (s) => s?.close(),
+        () => undefined,
+      );
     process.exitCode = 1;
     return;
   }
@@ -103,11 +115,13 @@ async function main() {
   services.child.on('exit', (code, signal) => {
     complain(`The reference services stopped (${code ?? signal}).`);
     server.close();
+    packageServer?.close();
     process.exit(code || 1);
   });
   const stop = () => {
     services.child.removeAllListeners('exit');
     server.close();
+    packageServer?.close();
     services.child.kill('SIGTERM');
     process.exit(0);
   };

@@ -19,8 +19,12 @@ const INLINE_SCRIPT_FOLDERS = new Set(['content-player']);
 
 const join = (directives) => directives.map((d) => d.join(' ')).join('; ');
 
-/** The policy of a file of the player page folder `folder`; `nonce` for a page, '' for its other files. */
-function playerPagePolicy(folder, nonce) {
+/**
+ * The policy of a file of the player page folder `folder`; `nonce` for a page, '' for its other
+ * files. `packageOrigin` is the configured origin the content page's packages run on, if any.
+ */
+function playerPagePolicy(folder, nonce, packageOrigin = '') {
+  const packages = INLINE_SCRIPT_FOLDERS.has(folder) && packageOrigin ? [packageOrigin] : [];
   const scripts = INLINE_SCRIPT_FOLDERS.has(folder)
     ? ["'self'", "'unsafe-inline'", 'blob:']
     : ["'self'", ...(nonce ? [`'nonce-${nonce}'`] : [])];
@@ -35,7 +39,7 @@ function playerPagePolicy(folder, nonce) {
     ['media-src', "'self'", 'data:', 'blob:', ...web],
     ['font-src', "'self'", 'data:', 'blob:'],
     ['connect-src', "'self'", 'data:', 'blob:', ...web],
-    ['frame-src', "'self'", 'blob:', 'data:', ...VIDEO_EMBED_ORIGINS],
+    ['frame-src', "'self'", 'blob:', 'data:', ...VIDEO_EMBED_ORIGINS, ...packages],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
@@ -65,6 +69,49 @@ function documentsPolicy() {
   ]);
 }
 
+/**
+ * The policy of the package host and of the packages it serves (on the package origin): they are
+ * whole web pages with inline scripts of their own and may use what lies on that origin; only the
+ * app's own pages may frame them.
+ */
+function packageHostPolicy(appOrigins) {
+  const own = ["'self'", 'data:', 'blob:'];
+  return join([
+    ['default-src', ...own],
+    ['script-src', "'self'", "'unsafe-inline'", "'unsafe-eval'", 'blob:'],
+    ['style-src', ...own, "'unsafe-inline'"],
+    ['img-src', ...own],
+    ['media-src', ...own],
+    ['font-src', ...own],
+    ['connect-src', ...own],
+    ['frame-src', ...own],
+    ['worker-src', "'self'", 'blob:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['frame-ancestors', ...(appOrigins.length > 0 ? appOrigins : ["'none'"])],
+  ]);
+}
+
+/** The origins in a setting (separated by commas or blanks); throws on anything but http(s) origins. */
+function originsOf(value, name) {
+  const out = [];
+  for (const item of String(value ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)) {
+    let url;
+    try {
+      url = new URL(item);
+    } catch {
+      throw new Error(`${name} holds something that is not an address: "${item}"`);
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      throw new Error(`${name} must hold http or https addresses: "${item}"`);
+    if (!out.includes(url.origin)) out.push(url.origin);
+  }
+  return out;
+}
+
 /** The page with the nonce on each of its script tags. */
 function withScriptNonce(html, nonce) {
   return html.replace(/<script\b(?![^>]*\snonce=)/gi, `<script nonce="${nonce}"`);
@@ -76,4 +123,12 @@ function nonceOf(policy) {
   return m ? m[1] : null;
 }
 
-module.exports = { documentsPolicy, nonceOf, playerPagePolicy, withScriptNonce, VIDEO_EMBED_ORIGINS };
+module.exports = {
+  documentsPolicy,
+  nonceOf,
+  originsOf,
+  packageHostPolicy,
+  playerPagePolicy,
+  withScriptNonce,
+  VIDEO_EMBED_ORIGINS,
+};

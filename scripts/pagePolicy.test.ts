@@ -5,10 +5,18 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { documentsPolicy, nonceOf, playerPagePolicy, withScriptNonce } from './pagePolicy';
+import {
+  documentsPolicy,
+  nonceOf,
+  originsOf,
+  packageHostPolicy,
+  playerPagePolicy,
+  withScriptNonce,
+} from './pagePolicy';
 
-const { serveWeb } = require('./serve-web') as {
+const { serveWeb, servePackageHost } = require('./serve-web') as {
   serveWeb: (o: { root: string; port: number }) => Promise<http.Server>;
+  servePackageHost: (o: { root: string; port: number }) => Promise<http.Server>;
 };
 
 interface Got {
@@ -102,6 +110,68 @@ describe('player page policy', () => {
       'https://www.youtube.com',
       'https://www.youtube-nocookie.com',
     ]);
+  });
+
+  test.each([
+    ['content-player', 'http://127.0.0.1:9001', ['http://127.0.0.1:9001']],
+    ['content-player', '', []],
+    ['pdf-player', 'http://127.0.0.1:9001', []],
+  ])(
+    'the %s page frames the package origin "%s" only where its packages run there',
+    (folder, origin, named) => {
+      const frames = directive(playerPagePolicy(folder, 'abc', origin), 'frame-src')!;
+      expect(frames.filter((s) => s.startsWith('http') && !s.includes('youtube'))).toEqual(named);
+    },
+  );
+
+  test('the package origin is framed only by the app and loads nothing from elsewhere', () => {
+    const policy = packageHostPolicy(['http://127.0.0.1:9000', 'http://localhost:9000']);
+    expect(directive(policy, 'frame-ancestors')).toEqual(['http://127.0.0.1:9000', 'http://localhost:9000']);
+    for (const name of [
+      'default-src',
+      'script-src',
+      'img-src',
+      'media-src',
+      'connect-src',
+      'frame-src',
+      'font-src',
+    ])
+      expect(directive(policy, name)?.filter((s) => /^https?:|\*/.test(s))).toEqual([]);
+    expect(directive(packageHostPolicy([]), 'frame-ancestors')).toEqual(["'none'"]);
+  });
+
+  test('origin settings hold http(s) origins only', () => {
+    expect(originsOf('http://a.test/x, https://b.test:8443  http://a.test', 'S')).toEqual([
+      'http://a.test',
+      'https://b.test:8443',
+    ]);
+    expect(() => originsOf('file:///x', 'S')).toThrow('S must hold http or https addresses');
+    expect(() => originsOf('nonsense', 'S')).toThrow('S holds something that is not an address');
+  });
+
+  test('the package host serves its page, script and worker only, under its own policy', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'package-host-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>host</title>');
+    fs.writeFileSync(path.join(root, 'host.js'), '// host');
+    fs.writeFileSync(path.join(root, 'sw.js'), '// worker');
+    fs.writeFileSync(path.join(root, 'secret.txt'), 'not served');
+    fs.writeFileSync(
+      path.join(root, 'config.json'),
+      JSON.stringify({ packageOrigin: 'http://127.0.0.1:1', appOrigins: ['http://127.0.0.1:2'] }),
+    );
+    const server = await servePackageHost({ root, port: 0 });
+    try {
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const page = await get(`${base}/`);
+      expect(page.text).toContain('<title>host</title>');
+      expect(directive(page.policy!, 'frame-ancestors')).toEqual(['http://127.0.0.1:2']);
+      expect((await get(`${base}/sw.js`)).text).toBe('// worker');
+      for (const other of ['/secret.txt', '/config.json', '/p/do_x/index.html'])
+        expect((await get(`${base}${other}`)).text).toBe('Not found');
+    } finally {
+      server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 
   test('documents load nothing from another origin', () => {

@@ -6,8 +6,8 @@ const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 const { appPolicy, policyInPage } = require('./webPolicy');
-const { servicesEnv, SERVICES_PORT } = require('./webEnv');
-const { playerPagePolicy, withScriptNonce } = require('./pagePolicy');
+const { packageEnv, servicesEnv, SERVICES_PORT } = require('./webEnv');
+const { originsOf, packageHostPolicy, playerPagePolicy, withScriptNonce } = require('./pagePolicy');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -79,17 +79,97 @@ function policyFor(servedPath, appPagePolicy) {
  * A file of the player pages (/libs/<folder>/...) with the pages' own policy; a page gets a fresh
  * nonce on its script tags and in its policy, for the one script the app's web view injects.
  */
-function servePlayerFile(res, file, served, headers) {
+function servePlayerFile(res, file, served, headers, packageOrigin) {
   const folder = served.split('/')[2] ?? '';
   const isPage = /\.html?$/i.test(file);
   const nonce = isPage ? require('node:crypto').randomBytes(18).toString('base64') : '';
-  const out = { ...headers, 'Content-Security-Policy': playerPagePolicy(folder, nonce) };
+  const out = { ...headers, 'Content-Security-Policy': playerPagePolicy(folder, nonce, packageOrigin) };
   if (!isPage) {
     res.writeHead(200, out);
     fs.createReadStream(file).pipe(res);
     return;
   }
   res.writeHead(200, out).end(withScriptNonce(fs.readFileSync(file, 'utf8'), nonce));
+}
+
+const PACKAGES_ROOT = path.join(__dirname, '..', 'dist-packages');
+
+/**
+ * The package host's settings as its build wrote them (dist-packages/config.json), else those of
+ * this machine's settings.
+ */
+function packageSettings(root = PACKAGES_ROOT) {
+  try {
+    const saved = JSON.parse(fs.readFileSync(path.join(root, 'config.json'), 'utf8'));
+    if (typeof saved.packageOrigin === 'string' && Array.isArray(saved.appOrigins)) return saved;
+  } catch {
+    // not built yet
+  }
+  const env = { ...packageEnv(), ...process.env };
+  return {
+    packageOrigin: originsOf(env.EXPO_PUBLIC_PACKAGE_ORIGIN, 'EXPO_PUBLIC_PACKAGE_ORIGIN')[0] ?? '',
+    appOrigins: originsOf(env.EXPO_PUBLIC_APP_ORIGINS, 'EXPO_PUBLIC_APP_ORIGINS'),
+  };
+}
+
+/** The port of this machine the package origin names, or null when it names another host. */
+function localPackagePort(settings = packageSettings()) {
+  try {
+    const url = new URL(settings.packageOrigin);
+    if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') return null;
+    return Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  } catch {
+    return null;
+  }
+}
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+/**
+ * Serves the package host (dist-packages/) on its own port: its page, script and service worker,
+ * framed only by the app's origins. Package files themselves never come from here: the host's
+ * worker serves them from its cache, and any other path is not found.
+ */
+function servePackageHost({ root = PACKAGES_ROOT, port, host = '127.0.0.1' } = {}) {
+  const base = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    const { appOrigins } = packageSettings(base);
+    let pathname;
+    try {
+      pathname = new URL(req.url, 'http://x').pathname;
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const files = {
+      '/': 'index.html',
+      '/index.html': 'index.html',
+      '/host.js': 'host.js',
+      '/sw.js': 'sw.js',
+    };
+    const name = files[pathname];
+    const file = name ? path.join(base, name) : null;
+    const headers = {
+      'Cross-Origin-Embedder-Policy': 'credentialless',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+      'Content-Security-Policy': packageHostPolicy(appOrigins),
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-cache',
+    };
+    if (!file || !fs.existsSync(file)) {
+      res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    headers['Content-Type'] = TYPES[path.extname(file)];
+    res.writeHead(200, headers);
+    fs.createReadStream(file).pipe(res);
+  });
+  return listen(server, port, host);
 }
 
 function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host = '127.0.0.1' } = {}) {
@@ -119,19 +199,24 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host
     const policy = policyFor(served, readAppPolicy(base));
     if (policy) headers['Content-Security-Policy'] = policy;
     if (path.basename(file) === 'sw.js') headers['Service-Worker-Allowed'] = '/';
-    if (served.startsWith('/libs/')) return servePlayerFile(res, file, served, headers);
+    if (served.startsWith('/libs/'))
+      return servePlayerFile(res, file, served, headers, packageSettings().packageOrigin);
     res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
+  return listen(server, port, host);
 }
 
-module.exports = { serveWeb, policyFor };
+module.exports = { serveWeb, servePackageHost, localPackagePort, packageSettings, policyFor };
 
 if (require.main === module) {
   const port = Number(process.argv[2] ?? process.env.FERROWIN_WEB_PORT ?? 8080);
-  serveWeb({ port }).then(() => console.log(`Web build on http://127.0.0.1:${port}/`));
+  const packagePort = localPackagePort();
+  // The package host first: the web server answering is the sign that both are up.
+  (packagePort === null ? Promise.resolve(null) : servePackageHost({ port: packagePort }))
+    .then(() => serveWeb({ port }))
+    .then(() => {
+      console.log(`Web build on http://127.0.0.1:${port}/`);
+      if (packagePort !== null) console.log(`Package host on http://127.0.0.1:${packagePort}/`);
+    });
 }

@@ -17,6 +17,18 @@ function servicesEnv(servicesUrl) {
     // A local file host beside the services, for tests that serve content packages of their own.
     EXPO_PUBLIC_CONTENT_FILE_ORIGINS:
       process.env.EXPO_PUBLIC_CONTENT_FILE_ORIGINS ?? `http://127.0.0.1:${FILES_PORT}`,
+    ...packageEnv(),
+  };
+}
+
+/**
+ * Where the web build's downloaded HTML and H5P packages run: an origin that is not the app's
+ * (here another port of this machine), and the app's own origins, the only pages it works for.
+ */
+function packageEnv() {
+  return {
+    EXPO_PUBLIC_PACKAGE_ORIGIN: process.env.EXPO_PUBLIC_PACKAGE_ORIGIN ?? `http://127.0.0.1:${PACKAGE_PORT}`,
+    EXPO_PUBLIC_APP_ORIGINS: process.env.EXPO_PUBLIC_APP_ORIGINS ?? WEB_ORIGINS.join(' '),
   };
 }
 
@@ -25,5 +37,7 @@ const FILES_PORT = Number(process.env.FERROWIN_FILES_PORT ?? SERVICES_PORT + 2);
 const WEB_PORT = Number(process.env.FERROWIN_WEB_PORT ?? 8080);
 // The web build's own origin, under both names of this machine: the only pages the services answer.
 const WEB_ORIGINS = [`http://127.0.0.1:${WEB_PORT}`, `http://localhost:${WEB_PORT}`];
+// The package host beside the web build (scripts/serve-web.js starts it).
+const PACKAGE_PORT = Number(process.env.FERROWIN_PACKAGE_PORT ?? WEB_PORT + 1);
 
-module.exports = { servicesEnv, FILES_PORT, SERVICES_PORT, WEB_PORT, WEB_ORIGINS };
+module.exports = { servicesEnv, packageEnv, FILES_PORT, PACKAGE_PORT, SERVICES_PORT, WEB_PORT, WEB_ORIGINS };

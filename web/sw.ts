@@ -10,6 +10,8 @@ import { contentTypeOf, DOCUMENTS_PATH, entryAt, segmentsOfUrlPath } from '@/pla
 
 import { documentsPolicy, nonceOf } from '../scripts/pagePolicy';
 
+import { rangeOf } from './ranges';
+
 declare const self: ServiceWorkerGlobalScope;
 /** Filled in by the build: the export's files (URL paths) and a hash of their contents. */
 declare const __APP_FILES__: string[];
@@ -63,25 +65,6 @@ function plain(status: number, text: string, extra: Record<string, string> = {})
     status,
     headers: { ...ISOLATION, 'Content-Type': 'text/plain; charset=utf-8', ...extra },
   });
-}
-
-/** The one byte range asked for, "full" for no usable Range header, or null when it cannot be met. */
-function rangeOf(header: string | null, size: number): { start: number; end: number } | 'full' | null {
-  if (!header) return 'full';
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  // Several ranges, or another unit: answer with the whole file, as a server may.
-  if (!m) return 'full';
-  const [, a, b] = m;
-  if (a === '' && b === '') return 'full';
-  if (a === '') {
-    const suffix = Number(b);
-    if (suffix === 0) return null;
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(a);
-  const end = b === '' ? size - 1 : Math.min(Number(b), size - 1);
-  if (start >= size || end < start) return null;
-  return { start, end };
 }
 
 async function serveDocument(request: Request, pathname: string): Promise<Response> {

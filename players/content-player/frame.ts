@@ -13,6 +13,9 @@ export const PACKAGE_SANDBOX = 'allow-scripts allow-forms allow-modals allow-poi
 // keeps the page's origin: it still gets storage of its own and cannot navigate the page, but it
 // is not walled off from it. Serving the packages from an http(s) address gives the full sandbox.
 export const FILE_PACKAGE_SANDBOX = `${PACKAGE_SANDBOX} allow-same-origin`;
+// On the web build's package origin the frame keeps that origin (another than the page's and the
+// app's), which its own service worker needs to serve the package at real addresses.
+export const HOSTED_PACKAGE_SANDBOX = `${PACKAGE_SANDBOX} allow-same-origin`;
 
 /** Whether packages from this folder can run walled off (anything but file addresses). */
 export function canIsolate(folder: string): boolean {
@@ -78,7 +81,10 @@ export interface PackageFrameOptions {
   /** Pages in this folder that the frame links to open in the frame. */
   linkFolder: string;
   storage: FrameStorage;
-  onReady?: () => void;
+  /** The package origin when the package runs there (see remote.ts); its messages come only from it. */
+  origin?: string;
+  /** The frame's page has loaded (its address, when the frame has an origin of its own). */
+  onReady?: (page: string) => void;
   onNavigate?: (address: string) => void;
   /** Messages of the frame's own kinds (anything but the shim's). */
   onMessage?: (kind: string, message: Record<string, unknown>) => void;
@@ -109,6 +115,7 @@ export function prepareDocument(doc: PackageDocument, token: string, opts: Packa
         linkFolder: opts.linkFolder,
         local: opts.storage.local,
         session: opts.storage.session,
+        ...(opts.origin ? { parentOrigin: window.location.origin, carry: true } : {}),
       }),
     ) +
     (doc.scripts ?? []).map(scriptTag).join('');
@@ -137,13 +144,18 @@ export class PackageFrame {
 
   constructor(private readonly opts: PackageFrameOptions) {
     this.iframe = el('iframe', {
-      sandbox: opts.isolated ? PACKAGE_SANDBOX : FILE_PACKAGE_SANDBOX,
+      sandbox: opts.origin ? HOSTED_PACKAGE_SANDBOX : opts.isolated ? PACKAGE_SANDBOX : FILE_PACKAGE_SANDBOX,
       class: 'package-frame',
       'data-testid': opts.testId,
       allow: 'autoplay; fullscreen',
     });
     this.listener = (e) => this.receive(e);
     window.addEventListener('message', this.listener);
+  }
+
+  /** A document's text as the frame shows it (the shim and the scripts first). */
+  prepare(doc: PackageDocument): string {
+    return prepareDocument(doc, this.token, this.opts);
   }
 
   /** Shows a document in the frame. */
@@ -161,11 +173,12 @@ export class PackageFrame {
   private receive(e: MessageEvent): void {
     // Only this frame's window, with the token it was given.
     if (this.disposed || e.source !== this.iframe.contentWindow) return;
+    if (this.opts.origin && e.origin !== this.opts.origin) return;
     const m = e.data as Record<string, unknown> | null;
     if (!m || typeof m !== 'object' || m.frameToken !== this.token || typeof m.kind !== 'string') return;
     switch (m.kind) {
       case 'ready':
-        this.opts.onReady?.();
+        this.opts.onReady?.(typeof m.page === 'string' ? m.page : '');
         break;
       case 'storage':
         this.opts.storage.apply(m.area, m.op, m.key, m.value);

@@ -15,6 +15,7 @@ import mainBundle from '../vendor/h5p-standalone/main.bundle.js.txt';
 
 import { canIsolate, FrameStorage, PackageFrame } from './frame';
 import { archiveFolder, contentId, exists } from './package';
+import { handOver, packageOriginFor, PackageHost } from './remote';
 import type { ContentTranslate } from './texts';
 
 const COMPLETED = 'http://adlnet.gov/expapi/verbs/completed';
@@ -52,12 +53,14 @@ interface BootSettings {
   iri: string;
   frameJs: string;
   frameCss: string;
+  /** The content page's origin, when the frame has one of its own to name it from. */
+  parentOrigin?: string;
 }
 
 // Runs inside the frame from its source text: nothing from outside its own body.
 function h5pBoot(cfg: BootSettings): void {
   const post = (kind: string, extra: Record<string, unknown>) =>
-    window.parent.postMessage({ frameToken: cfg.token, kind, ...extra }, '*');
+    window.parent.postMessage({ frameToken: cfg.token, kind, ...extra }, cfg.parentOrigin || '*');
   const blob = (textValue: string, type: string) => URL.createObjectURL(new Blob([textValue], { type }));
   const start = () => {
     const w = window as unknown as {
@@ -138,9 +141,12 @@ export async function mountH5p(play: Play, shell: Shell, host: string | null, tc
     shell.notice(tc('h5p_failed'), 'error');
     play.error('CONTENT', why);
   };
+  // On the web build the package runs on the package origin, where its libraries load natively.
+  const origin = packageOriginFor(folder);
   const frame = new PackageFrame({
     testId: 'content.h5p.frame',
     isolated: canIsolate(folder),
+    origin: origin ?? undefined,
     readFolders: [folder],
     linkFolder: '',
     storage: new FrameStorage(id),
@@ -169,23 +175,47 @@ export async function mountH5p(play: Play, shell: Shell, host: string | null, tc
     },
   });
   const limit = setTimeout(() => fail('start timed out'), START_LIMIT_MS);
+  const hosted = origin ? new PackageHost(frame, origin, id) : null;
   play.onDispose(() => {
     clearTimeout(limit);
+    hosted?.dispose();
     frame.dispose();
   });
   frame.iframe.classList.add('h5p-frame');
   shell.content.append(frame.iframe);
   const settings: BootSettings = {
     token: frame.token,
-    folder: folder.replace(/\/$/, ''),
+    folder: hosted ? hosted.address(HOSTED_FOLDER.slice(0, -1)) : folder.replace(/\/$/, ''),
     contentId: id,
     iri: `${folder}`,
     frameJs: frameBundle,
     frameCss: frameStyles(),
+    ...(hosted ? { parentOrigin: window.location.origin } : {}),
   };
-  frame.show({
-    address: folder,
+  // "<" escaped so the settings cannot close the script element they sit in.
+  const boot = `(${h5pBoot.toString()})(${JSON.stringify(settings).replace(/</g, '\\u003c')});`;
+  if (!hosted) {
+    frame.show({ address: folder, html: FRAME_DOCUMENT, scripts: [mainBundle, boot] });
+    return;
+  }
+  const html = frame.prepare({
+    address: hosted.address(HOSTED_PAGE),
     html: FRAME_DOCUMENT,
-    scripts: [mainBundle, `(${h5pBoot.toString()})(${JSON.stringify(settings)});`],
+    scripts: [mainBundle, boot],
   });
+  try {
+    await handOver(hosted, frame, folder, {
+      prefix: HOSTED_FOLDER,
+      pages: false,
+      extra: [{ path: HOSTED_PAGE, html }],
+    });
+  } catch (e) {
+    fail(String((e as Error)?.message ?? e));
+    return;
+  }
+  if (play.active) hosted.show(HOSTED_PAGE);
 }
+
+// On the package origin: the package's files below this folder, our page beside it.
+const HOSTED_FOLDER = 'package/';
+const HOSTED_PAGE = 'play.html';

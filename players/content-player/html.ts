@@ -5,6 +5,7 @@ import type { Shell } from '../shared/ui';
 
 import { canIsolate, FrameStorage, PackageFrame } from './frame';
 import { archiveFolder, contentId, findEntryPage, innerArtifact, readText } from './package';
+import { handOver, packageOriginFor, PackageHost } from './remote';
 import type { ContentTranslate } from './texts';
 
 export async function mountHtml(play: Play, shell: Shell, host: string | null, tc: ContentTranslate) {
@@ -23,6 +24,8 @@ export async function mountHtml(play: Play, shell: Shell, host: string | null, t
     play.error('CONTENT', 'no entry page');
     return;
   }
+  const origin = packageOriginFor(folder);
+  if (origin) return mountHosted(play, shell, tc, { id, folder, entry, origin });
   // Links may point anywhere in the package; the entry page's own folder is usually the top.
   const frame = new PackageFrame({
     testId: 'content.html.frame',
@@ -63,3 +66,51 @@ export async function mountHtml(play: Play, shell: Shell, host: string | null, t
 
 const pageName = (address: string, folder: string) =>
   address.startsWith(folder) ? decodeURIComponent(address.slice(folder.length)) : address;
+
+/**
+ * The package on the package origin: its pages open there at their real addresses, so the
+ * browser itself follows its links and loads its files; each page tells when it has loaded.
+ */
+async function mountHosted(
+  play: Play,
+  shell: Shell,
+  tc: ContentTranslate,
+  at: { id: string; folder: string; entry: string; origin: string },
+): Promise<void> {
+  let shown: string | null = null;
+  const frame: PackageFrame = new PackageFrame({
+    testId: 'content.html.frame',
+    isolated: true,
+    readFolders: [],
+    linkFolder: '',
+    storage: new FrameStorage(at.id),
+    origin: at.origin,
+    onReady: (page) => {
+      const name = pageName(page.split('#')[0], host.address(''));
+      if (shown === null) {
+        shown = name;
+        shell.notice(null);
+        play.start('html');
+      } else if (name !== shown) {
+        play.interact('link', shown, { to: name });
+        shown = name;
+      }
+    },
+  });
+  const host = new PackageHost(frame, at.origin, at.id);
+  play.onDispose(() => {
+    host.dispose();
+    frame.dispose();
+  });
+  shell.content.append(frame.iframe);
+  const entry = at.entry.slice(at.folder.length).split('/').map(decodeURIComponent).join('/');
+  try {
+    await handOver(host, frame, at.folder, {});
+  } catch (e) {
+    if (!play.active) return;
+    shell.notice(tc('package_failed'), 'error');
+    play.error('CONTENT', String((e as Error)?.message ?? e));
+    return;
+  }
+  if (play.active) host.show(entry);
+}

@@ -16,6 +16,13 @@ export interface ShimConfig {
   linkFolder: string;
   local: Record<string, string>;
   session: Record<string, string>;
+  /** The content page's origin, where the frame's messages go ('*' when the page has none to name). */
+  parentOrigin?: string;
+  /**
+   * The frame has an origin of its own (the package origin) and opens the package's pages itself:
+   * the play's storage goes with it from page to page in that origin's sessionStorage.
+   */
+  carry?: boolean;
 }
 
 export function frameShim(cfg: ShimConfig): void {
@@ -23,26 +30,62 @@ export function frameShim(cfg: ShimConfig): void {
   const post = (kind: string, extra: Record<string, unknown>) => {
     const message: Record<string, unknown> = { frameToken: cfg.token, kind };
     for (const k of Object.keys(extra)) message[k] = extra[k];
-    window.parent.postMessage(message, '*');
+    window.parent.postMessage(message, cfg.parentOrigin || '*');
   };
 
   // --- storage ---
-  const makeStorage = (area: 'local' | 'session', initial: Record<string, string>) => {
+  // With carry, the storage the play's earlier pages left (this origin's own sessionStorage is
+  // taken before it is replaced, and is never the package's to see).
+  const carryKey = `packagePlay:${cfg.token}`;
+  let carried: Storage | null = null;
+  let initial: { local: Record<string, string>; session: Record<string, string> } = {
+    local: cfg.local,
+    session: cfg.session,
+  };
+  if (cfg.carry) {
+    try {
+      carried = window.sessionStorage;
+      const saved = JSON.parse(carried.getItem(carryKey) || 'null') as typeof initial | null;
+      if (saved && typeof saved.local === 'object' && typeof saved.session === 'object') initial = saved;
+    } catch {
+      carried = null;
+    }
+  }
+  const areas: Record<string, Map<string, string>> = {};
+  const keep = () => {
+    if (!carried) return;
+    const out: Record<string, Record<string, string>> = {};
+    for (const name of Object.keys(areas)) {
+      out[name] = {};
+      areas[name].forEach((v, k) => (out[name][k] = v));
+    }
+    try {
+      carried.setItem(carryKey, JSON.stringify(out));
+    } catch {
+      // full: the next page starts from what the content page gave it
+    }
+  };
+  const makeStorage = (area: 'local' | 'session', start: Record<string, string>) => {
     const data = new Map<string, string>();
-    for (const k of Object.keys(initial)) data.set(k, String(initial[k]));
+    areas[area] = data;
+    for (const k of Object.keys(start)) data.set(k, String(start[k]));
+    const changed = (extra: Record<string, unknown>) => {
+      keep();
+      post('storage', extra);
+    };
     const api: Record<string, unknown> = {
       getItem: (k: unknown) => (data.has(String(k)) ? (data.get(String(k)) as string) : null),
       setItem: (k: unknown, v: unknown) => {
         data.set(String(k), String(v));
-        post('storage', { area, op: 'set', key: String(k), value: String(v) });
+        changed({ area, op: 'set', key: String(k), value: String(v) });
       },
       removeItem: (k: unknown) => {
         if (!data.delete(String(k))) return;
-        post('storage', { area, op: 'remove', key: String(k) });
+        changed({ area, op: 'remove', key: String(k) });
       },
       clear: () => {
         data.clear();
-        post('storage', { area, op: 'clear' });
+        changed({ area, op: 'clear' });
       },
       key: (i: number) => Array.from(data.keys())[i] ?? null,
     };
@@ -75,8 +118,8 @@ export function frameShim(cfg: ShimConfig): void {
       },
     });
   };
-  const local = makeStorage('local', cfg.local);
-  const session = makeStorage('session', cfg.session);
+  const local = makeStorage('local', initial.local);
+  const session = makeStorage('session', initial.session);
   const define = (target: object, name: string, get: () => unknown, set?: (v: unknown) => void) => {
     try {
       Object.defineProperty(target, name, { configurable: true, get, set });
@@ -256,7 +299,7 @@ export function frameShim(cfg: ShimConfig): void {
     }
   });
 
-  const ready = () => post('ready', {});
+  const ready = () => post('ready', { page: window.location.href });
   if (document.readyState === 'complete') ready();
   else window.addEventListener('load', ready, { once: true });
 }

@@ -1,0 +1,78 @@
+// The package host: a page of its own on the package origin, framed only by the app's pages.
+// It takes a package's files from the content page that framed it (checked by origin and by the
+// token in its address), keeps them in its cache under the item's path and has its service worker
+// serve them, so a package runs at a real address on an origin that is not the app's.
+import { contentTypeOf } from '@/platform/webDocuments';
+
+import {
+  PACKAGE_CACHE,
+  PACKAGE_PATH,
+  packageFileUrl,
+  validPath,
+  validScope,
+  validToken,
+  type FromHost,
+} from './protocol';
+
+/** Filled in by the build: the app's own origins, the only pages this host works for. */
+declare const __APP_ORIGINS__: string[];
+
+const token = window.location.hash.slice(1);
+let parentOrigin: string | null = null;
+let queue: Promise<void> = Promise.resolve();
+
+const worker: Promise<unknown> =
+  'serviceWorker' in navigator
+    ? navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(() => navigator.serviceWorker.ready)
+    : Promise.reject(new Error('no service worker'));
+// Awaited per message; a failure is answered there.
+worker.catch(() => undefined);
+
+async function put(scope: string, first: boolean, files: unknown[]): Promise<void> {
+  const cache = await caches.open(PACKAGE_CACHE);
+  if (first) {
+    // A new play replaces what the last one left: the host keeps one package at a time, so a
+    // package removed from the device does not stay here.
+    const prefix = `${window.location.origin}${PACKAGE_PATH}`;
+    for (const request of await cache.keys()) if (request.url.startsWith(prefix)) await cache.delete(request);
+  }
+  for (const file of files) {
+    const f = file as { path?: unknown; bytes?: unknown };
+    if (!validPath(f.path) || !(f.bytes instanceof ArrayBuffer)) throw new Error('bad file');
+    const name = f.path.split('/').pop() as string;
+    await cache.put(
+      packageFileUrl(window.location.origin, scope, f.path),
+      new Response(f.bytes, { headers: { 'Content-Type': contentTypeOf(name) } }),
+    );
+  }
+}
+
+window.addEventListener('message', (e: MessageEvent) => {
+  if (e.source !== window.parent || !__APP_ORIGINS__.includes(e.origin)) return;
+  if (parentOrigin !== null && e.origin !== parentOrigin) return;
+  const m = e.data as Record<string, unknown> | null;
+  if (!m || typeof m !== 'object' || !validToken(token) || m.token !== token) return;
+  const origin = e.origin;
+  const reply = (message: FromHost) => window.parent.postMessage(message, origin);
+  if (m.kind === 'hello') {
+    worker.then(
+      () => {
+        parentOrigin = origin;
+        reply({ kind: 'host-ready', token });
+      },
+      (err: unknown) => reply({ kind: 'host-failed', token, error: String((err as Error)?.message ?? err) }),
+    );
+  } else if (m.kind === 'put' && parentOrigin !== null) {
+    const seq = typeof m.seq === 'number' ? m.seq : -1;
+    queue = queue
+      .then(() => {
+        if (!validScope(m.scope) || !Array.isArray(m.files)) throw new Error('bad put');
+        return put(m.scope, m.first === true, m.files);
+      })
+      .then(
+        () => reply({ kind: 'put-done', token, seq }),
+        (err: unknown) =>
+          reply({ kind: 'host-failed', token, seq, error: String((err as Error)?.message ?? err) }),
+      );
+  }
+});

@@ -1,0 +1,97 @@
+// The package host's service worker (built into dist-packages/sw.js by
+// scripts/build-package-host.js), on the package origin:
+// - /p/{item}/...: the files the host page keeps for an item, with their types and byte ranges,
+//   under the packages' own policy (only the app's pages may frame them);
+// - the host page itself: from the network, else from the cache, so downloaded packages play
+//   without one.
+import { PACKAGE_CACHE, PACKAGE_PATH } from '../players/package-host/protocol';
+import { packageHostPolicy } from '../scripts/pagePolicy';
+
+import { rangeOf } from './ranges';
+
+declare const self: ServiceWorkerGlobalScope;
+/** Filled in by the build. */
+declare const __APP_ORIGINS__: string[];
+declare const __HOST_VERSION__: string;
+
+const SHELL_PREFIX = 'ferrowin-package-host-';
+const SHELL = `${SHELL_PREFIX}${__HOST_VERSION__}`;
+const SHELL_FILES = ['/', '/host.js'];
+
+const HEADERS: Record<string, string> = {
+  // Framed by the app's cross-origin isolated pages.
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+  'Content-Security-Policy': packageHostPolicy(__APP_ORIGINS__),
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-cache',
+};
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(SHELL);
+      await cache.addAll(SHELL_FILES.map((f) => new Request(f, { cache: 'reload' })));
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys())
+        if (name.startsWith(SHELL_PREFIX) && name !== SHELL) await caches.delete(name);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.method !== 'GET' && request.method !== 'HEAD') return;
+  if (url.pathname.startsWith(PACKAGE_PATH)) event.respondWith(servePackageFile(request, url));
+  else event.respondWith(serveShell(request, url));
+});
+
+function plain(status: number, text: string, extra: Record<string, string> = {}): Response {
+  return new Response(text, {
+    status,
+    headers: { ...HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...extra },
+  });
+}
+
+async function servePackageFile(request: Request, url: URL): Promise<Response> {
+  const cache = await caches.open(PACKAGE_CACHE);
+  const hit = await cache.match(`${url.origin}${url.pathname}`);
+  if (!hit) return plain(404, 'Not found');
+  const body = await hit.blob();
+  const headers: Record<string, string> = {
+    ...HEADERS,
+    'Content-Type': hit.headers.get('Content-Type') ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+  };
+  const head = request.method === 'HEAD';
+  const range = rangeOf(request.headers.get('Range'), body.size);
+  if (range === null) return plain(416, 'Range not satisfiable', { 'Content-Range': `bytes */${body.size}` });
+  if (range === 'full') {
+    headers['Content-Length'] = String(body.size);
+    return new Response(head ? null : body, { status: 200, headers });
+  }
+  headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.size}`;
+  headers['Content-Length'] = String(range.end - range.start + 1);
+  return new Response(head ? null : body.slice(range.start, range.end + 1), { status: 206, headers });
+}
+
+async function serveShell(request: Request, url: URL): Promise<Response> {
+  try {
+    return await fetch(request);
+  } catch (e) {
+    const cache = await caches.open(SHELL);
+    const hit = await cache.match(url.pathname === '/index.html' ? '/' : url.pathname);
+    if (hit) return hit;
+    throw e;
+  }
+}
