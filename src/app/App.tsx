@@ -48,9 +48,12 @@ export default function App() {
         logger.warn('The features could not be fetched yet:', error instanceof Error ? error.message : error),
       );
     exposeNavigationForTests();
-    // Once per mount, in this order; neither holds up the start nor reports a failure.
+    // Once per mount, in this order; neither holds up the start nor reports a failure. The event's
+    // first locale-formatted time costs the web build a locale load, so it waits for the first screen.
     void navigationBar.setLook(NAVIGATION_BAR_LOOK);
-    logEventFunction(analyticsEvents.Ferrowin_opened).catch(() => undefined);
+    void afterFirstScreen()
+      .then(() => logEventFunction(analyticsEvents.Ferrowin_opened))
+      .catch(() => undefined);
   }, []);
 
   return (
