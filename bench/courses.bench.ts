@@ -2,7 +2,10 @@
 // services, shown by the app's two-column course list (the view-all route, since the dashboard
 // asks the search for at most 100), against a bare FlatList of plain text cells in the same run.
 // Time from the navigation (or render call) to the first card, and from the first scroll to the
-// last card, medians of several runs, and the ratios (aim: at most 1.5).
+// last card, medians of several runs, and the ratios (aim: at most 1.5). Both pages hold the
+// courses before the clock starts and both are timed warm: the app navigates to a screen it has
+// shown before, the bare list is drawn into a fresh root of a page that has drawn it before. The
+// bare list's first render in a page just loaded (cold code, no styles yet) is printed beside.
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http, { type Server } from 'node:http';
@@ -14,11 +17,20 @@ import { COLLECTIONS } from '../devservices/seed/catalogue';
 import { SEED_USERS } from '../devservices/seed/users';
 import { startServices } from '../devservices/server';
 
+import { CARDS_PER_BATCH, COLUMNS, firstRows, WINDOW_SIZE } from '@/courses/gridRows';
+
 import { record, type BenchRow } from './harness';
 
 const BENCH = 'courses';
 const RUNS = 7;
 const COURSES = 1000;
+const VIEWPORT = { width: 412, height: 860 };
+// The app's course list's settings for this window, for the bare list to draw as many cells.
+const LIST_SETTINGS = {
+  initialNumToRender: firstRows(VIEWPORT.height),
+  maxToRenderPerBatch: CARDS_PER_BATCH / COLUMNS,
+  windowSize: WINDOW_SIZE,
+};
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 const { SERVICES_PORT, WEB_PORT } = require('../scripts/webEnv') as {
@@ -106,8 +118,9 @@ function postJson(url: string, body: unknown): Promise<unknown> {
   });
 }
 
-// Runs in the page: stamps when the selector first appears, from the moment `start` runs.
-const MEASURE = `async ({ start, first, last, list }) => {
+// Runs in the page: stamps when the selector first appears, from the moment `start` runs; then,
+// unless `scroll` is false, the time to scroll to the last card.
+const MEASURE = `async ({ start, first, last, list, scroll = true }) => {
   const seen = (sel) => document.querySelector(sel) !== null;
   const until = (sel) => new Promise((resolve) => {
     if (seen(sel)) return resolve(performance.now());
@@ -121,6 +134,7 @@ const MEASURE = `async ({ start, first, last, list }) => {
   const shown = until(first);
   (0, eval)(start);
   const t1 = await shown;
+  if (!scroll) return { first: t1 - t0, end: NaN };
   // Scroll as a learner flicking to the bottom: the scroller's end, a frame, again, until the last card.
   const s0 = performance.now();
   const scroller = () => {
@@ -183,7 +197,7 @@ it('measures the course list against a bare FlatList', async () => {
   const bareBrowser = await chromium.launch({ executablePath, headless: true, args });
   const rows: BenchRow[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({ viewport: VIEWPORT });
     const app = await context.newPage();
     await app.goto(`http://127.0.0.1:${WEB_PORT}/`);
     await app.getByTestId('language.actions.continue').click();
@@ -192,18 +206,22 @@ it('measures the course list against a bare FlatList', async () => {
     await app.getByTestId('login.form.password').fill(SEED_USERS.learner.password);
     await app.getByTestId('login.actions.submit').click();
     await app.getByTestId('courses.box').waitFor({ timeout: 30_000 });
-    const bareContext = await bareBrowser.newContext({ viewport: { width: 412, height: 860 } });
+    const bareContext = await bareBrowser.newContext({ viewport: VIEWPORT });
     const barePage = await bareContext.newPage();
     await barePage.goto(bareUrl);
+    // Handed over before any clock runs: a megabyte of courses parsed inside the timed
+    // navigation would be charged to the app alone.
+    const hand = (data: unknown) =>
+      ((window as unknown as { __benchCourses: unknown }).__benchCourses = data);
+    await app.evaluate(hand, courses);
+    await barePage.evaluate(hand, courses);
+    const bareStart = `renderList(window.__benchCourses, ${JSON.stringify(LIST_SETTINGS)})`;
 
     const ourRun = async () => {
-      const params = {
-        screen: 'DashboardStack',
-        params: { screen: 'ViewAll', params: { title: 'courses', data: courses } },
-      };
+      const params = `{ screen: 'DashboardStack', params: { screen: 'ViewAll', params: { title: 'courses', data: window.__benchCourses } } }`;
       return (await app.evaluate(
         `(${MEASURE})(${JSON.stringify({
-          start: `globalThis.__ferrowinNavigation.navigate('Dashboard', ${JSON.stringify(params)})`,
+          start: `globalThis.__ferrowinNavigation.navigate('Dashboard', ${params})`,
           first: `[data-testid="viewAll.list"] [data-testid^="courses.card."]`,
           last: `[data-testid="courses.card.${lastId}"]`,
           list: '[data-testid="viewAll.list"]',
@@ -227,22 +245,31 @@ it('measures the course list against a bare FlatList', async () => {
         }
         return performance.now() - t0;
       })()`) as Promise<number>;
+    const bareMeasure = (scroll: boolean) =>
+      `(${MEASURE})(${JSON.stringify({
+        start: bareStart,
+        first: '[data-testid^="bare.cell."]',
+        last: `[data-testid="bare.cell.${lastId}"]`,
+        list: '[data-testid="bare.list"]',
+        scroll,
+      })})`;
     const bareRun = async () => {
+      await barePage.evaluate('clearList()');
+      return barePage.evaluate(bareMeasure(true)) as Promise<{ first: number; end: number }>;
+    };
+    // The first render of a page just loaded, as this benchmark timed the bare list before.
+    const bareColdRun = async () => {
       await barePage.reload();
-      await barePage.evaluate((data) => ((window as unknown as { __data: unknown }).__data = data), courses);
-      return barePage.evaluate(
-        `(${MEASURE})(${JSON.stringify({
-          start: 'renderList(window.__data)',
-          first: '[data-testid^="bare.cell."]',
-          last: `[data-testid="bare.cell.${lastId}"]`,
-          list: '[data-testid="bare.list"]',
-        })})`,
-      ) as Promise<{ first: number; end: number }>;
+      await barePage.evaluate(hand, courses);
+      const r = (await barePage.evaluate(bareMeasure(false))) as { first: number };
+      await barePage.evaluate('clearList()');
+      return r.first;
     };
 
     const ours = { first: [] as number[], end: [] as number[] };
     const theirs = { first: [] as number[], end: [] as number[] };
     const emptyScreen: number[] = [];
+    const bareCold: number[] = [];
     // Alternate the two so that drift in the machine's load falls on both alike; one warm-up each.
     for (let i = 0; i <= RUNS; i++) {
       const o = await ourRun();
@@ -259,6 +286,8 @@ it('measures the course list against a bare FlatList', async () => {
       theirs.first.push(b.first);
       theirs.end.push(b.end);
     }
+    // After the warm series, so that no reload breaks it.
+    for (let i = 0; i < RUNS; i++) bareCold.push(await bareColdRun());
     for (const [what, key] of [
       ['first render', 'first'],
       ['scroll to the end', 'end'],
@@ -276,6 +305,12 @@ it('measures the course list against a bare FlatList', async () => {
         { name: `${COURSES} courses, ${what}, ratio`, value: o / b, unit: 'x', note: 'goal <= 1.5' },
       );
     }
+    rows.push({
+      name: `${COURSES} courses, first render, bare FlatList in a page just loaded`,
+      value: median(bareCold),
+      unit: 'ms',
+      note: `median of ${RUNS}; ratio of the course list to it ${(median(ours.first) / median(bareCold)).toFixed(2)}`,
+    });
     const screenAlone = median(emptyScreen);
     const listPart = median(ours.first) - screenAlone;
     rows.push(

@@ -11,26 +11,22 @@ import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { ContentRecord } from '@/services/content';
 
+import {
+  CARD_HEIGHT,
+  CARDS_PER_BATCH,
+  COLUMNS,
+  firstRows,
+  ROW_GAP,
+  ROW_LENGTH,
+  WINDOW_SIZE,
+} from './gridRows';
 import type { TrackData } from './progress';
 import type { CoursesNavigation, DashboardStackParamList } from './routes';
 import { CourseCard, type CourseCardItem } from './widgets';
 
-/** Cards shown at once, and added per batch as the learner scrolls. */
-export const CARDS_PER_BATCH = 10;
-/** Screen heights of cards kept ready around the visible ones. */
-export const WINDOW_SIZE = 21;
-const COLUMNS = 2;
 /** A card's share of the list's width. */
 const CARD_SHARE = 0.44;
 const LIST_PADDING = spacing.md;
-/**
- * Every card takes the room of the tallest one (the strip, two lines of name, three of
- * description), so the list knows where each row lies without measuring it: a jump to the
- * end of a long list draws the last rows at once instead of every row on the way.
- */
-export const CARD_HEIGHT = 228;
-const ROW_GAP = spacing.md;
-const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
 
 export interface CourseGridProps {
   courses: readonly ContentRecord[];
@@ -92,7 +88,7 @@ export function CourseGrid({ courses, TrackData, paramsFor, header, testID, styl
       columnWrapperStyle={styles.row}
       ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       getItemLayout={getItemLayout}
-      initialNumToRender={CARDS_PER_BATCH / COLUMNS}
+      initialNumToRender={firstRows(window.height)}
       maxToRenderPerBatch={CARDS_PER_BATCH / COLUMNS}
       windowSize={WINDOW_SIZE}
       onLayout={onLayout}

@@ -1,7 +1,7 @@
 // A course in the dashboard's lists: a picture strip with the status band over it, the name and
 // the description. Its progress is merged once, when shown, and again only for another course.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { FONT_MEDIUM, FONT_REGULAR } from '@/components/sharedStyles';
@@ -10,6 +10,7 @@ import { courseProgress, listLength, useTrackMerge, type TrackData } from '@/cou
 
 import { cardBackgroundFor } from './pictures';
 import { StatusCard } from './StatusCard';
+import { StripPicture } from './StripPicture';
 
 export interface CourseCardItem {
   identifier: string;
@@ -44,7 +45,7 @@ export function CourseCard({ item, index, TrackData, onPress, cardWidth, style }
       accessibilityRole="button"
     >
       <View style={styles.strip}>
-        <Image source={cardBackgroundFor(index)} style={styles.background} resizeMode="cover" />
+        <StripPicture source={cardBackgroundFor(index)} />
         <StatusCard
           status={progress?.status ?? 'not_started'}
           trackCompleted={progress?.completedPercent ?? 0}
@@ -73,7 +74,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   strip: { height: STRIP_HEIGHT, justifyContent: 'flex-end', padding: spacing.xs },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   band: { alignSelf: 'stretch' },
   texts: { padding: spacing.sm },
   name: { fontFamily: FONT_MEDIUM, fontSize: typeScale.body, fontWeight: 'bold', color: palette.text },
