@@ -87,6 +87,31 @@ describe('deep links', () => {
     else expect(state).toMatchObject(expected);
   });
 
+  it('writes no route parameters into the address', () => {
+    const data = Array.from({ length: 3 }, (_, i) => ({ identifier: `do_${i}`, name: `Course ${i}` }));
+    const state = {
+      routes: [
+        {
+          name: 'Dashboard',
+          state: {
+            routes: [
+              {
+                name: 'DashboardStack',
+                state: { routes: [{ name: 'ViewAll', params: { title: 'courses', data } }] },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = linking.getPathFromState!(state as never, linking.config);
+    expect(path).not.toContain('?');
+    expect(path).not.toContain('object');
+    expect(linking.getPathFromState!({ routes: [{ name: 'LoadingScreen' }] } as never, linking.config)).toBe(
+      '/LoadingScreen',
+    );
+  });
+
   it('a cold start on "velkora://LoadingScreen" shows LoadingScreen, which hands over to the language screen', async () => {
     (Linking.getInitialURL as jest.Mock).mockResolvedValue('velkora://LoadingScreen');
     const actions: NavigationAction[] = [];
