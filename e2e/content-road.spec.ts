@@ -6,7 +6,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
 import { packageSettings } from '../scripts/serve-web';
-import { resetServices, watchErrors } from './helpers';
+import { openPlayer, resetServices, telemetryEids, watchErrors } from './helpers';
 
 const HTML = 'do_res_html_word_match';
 const H5P = 'do_res_h5p_computer_parts';
@@ -36,22 +36,7 @@ async function downloadAndPlay(page: Page, id: string, mimeType: string): Promis
   expect(
     await page.evaluate((c) => globalThis.__ferrowinDownloads!.download(c).then((r) => r.kind), id),
   ).toBe('downloaded');
-  await page.evaluate(
-    ([contentId, mime]) =>
-      globalThis.__ferrowinNavigation!.navigate('StandAlonePlayer', {
-        content_do_id: contentId,
-        content_mime_type: mime,
-        isOffline: true,
-      }),
-    [id, mimeType] as const,
-  );
-}
-
-async function telemetryEids(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const events = JSON.parse(window.localStorage.getItem('telemetryObject') ?? '[]') as { eid: string }[];
-    return events.map((e) => e.eid);
-  });
+  await openPlayer(page, id, mimeType, true);
 }
 
 /** The package's own frame, once it shows a page of the package origin. */

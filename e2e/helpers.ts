@@ -91,3 +91,51 @@ export async function clearServiceFailures(): Promise<void> {
   const r = await fetch(`${servicesUrl}/__control/clear`, { method: 'POST' });
   if (!r.ok) throw new Error(`clear failed: ${r.status}`);
 }
+
+/**
+ * Asks the services as a signed-in user would, outside the app: logs the user in once and gives
+ * a POST with the bearer token and the user's first tenant.
+ */
+export async function servicesAs(user: {
+  username: string;
+  password: string;
+}): Promise<(path: string, body: unknown) => Promise<Record<string, unknown>>> {
+  const json = async (path: string, init: RequestInit) =>
+    (await (await fetch(`${servicesUrl}${path}`, init)).json()) as Record<string, unknown>;
+  const login = await json('/user/v1/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: user.username, password: user.password }),
+  });
+  const token = (login.result as { access_token: string }).access_token;
+  const me = await json('/user/v1/auth', { headers: { Authorization: `Bearer ${token}` } });
+  const tenant = (me.result as { tenantData: { tenantId: string }[] }).tenantData[0].tenantId;
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, tenantid: tenant };
+  return (path, body) => json(path, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+/** Opens the player by its route, as a content tile would. */
+export async function openPlayer(
+  page: Page,
+  id: string,
+  mimeType: string,
+  isOffline: boolean,
+): Promise<void> {
+  await page.evaluate(
+    ([contentId, mime, offline]) =>
+      globalThis.__ferrowinNavigation!.navigate('StandAlonePlayer', {
+        content_do_id: contentId,
+        content_mime_type: mime,
+        isOffline: offline,
+      }),
+    [id, mimeType, isOffline] as const,
+  );
+}
+
+/** The eids of the play's telemetry as the tracking keeps it in the page storage. */
+export async function telemetryEids(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const events = JSON.parse(window.localStorage.getItem('telemetryObject') ?? '[]') as { eid: string }[];
+    return events.map((e) => e.eid);
+  });
+}

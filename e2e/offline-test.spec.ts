@@ -5,7 +5,15 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { databaseModuleId, inApp, resetServices, servicesUrl, watchErrors } from './helpers';
+import {
+  databaseModuleId,
+  inApp,
+  logInThroughScreens,
+  resetServices,
+  servicesAs,
+  servicesUrl,
+  watchErrors,
+} from './helpers';
 
 const learner = SEED_USERS.programme;
 const PRE = 'do_qs_math_pretest';
@@ -46,20 +54,12 @@ interface AnswerKeyEntry {
 async function answerKeyRead(): Promise<
   { attemptId: string; totalScore: number; totalMaxScore: number; score_details: AnswerKeyEntry[] }[]
 > {
-  const json = async (path: string, init: RequestInit) =>
-    (await (await fetch(`${servicesUrl}${path}`, init)).json()) as Record<string, unknown>;
-  const login = await json('/user/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: learner.username, password: learner.password }),
-  });
-  const token = (login.result as { access_token: string }).access_token;
-  const me = await json('/user/v1/auth', { headers: { Authorization: `Bearer ${token}` } });
-  const tenant = (me.result as { tenantData: { tenantId: string }[] }).tenantData[0].tenantId;
-  const search = await json('/v1/tracking/assessment/search', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, tenantid: tenant },
-    body: JSON.stringify({ userId: learner.userId, contentId: PRE, courseId: PRE, unitId: PRE }),
+  const post = await servicesAs(learner);
+  const search = await post('/v1/tracking/assessment/search', {
+    userId: learner.userId,
+    contentId: PRE,
+    courseId: PRE,
+    unitId: PRE,
   });
   return search.data as Awaited<ReturnType<typeof answerKeyRead>>;
 }
@@ -86,12 +86,7 @@ async function answerAndSubmit(frame: FrameLocator): Promise<void> {
 
 /** Signs the programme learner in, downloads the pre-test from its card, and opens its details. */
 async function downloadAndOpenDetails(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(learner.username);
-  await page.getByTestId('login.form.password').fill(learner.password);
-  await page.getByTestId('login.actions.submit').click();
+  await logInThroughScreens(page, learner);
   await expect(page.getByTestId('home.screen')).toBeVisible();
   // Offline, the app's own files (the player pages among them) come from its worker's cache.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

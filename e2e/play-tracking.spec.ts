@@ -5,7 +5,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, servicesUrl, watchErrors } from './helpers';
+import { logInThroughScreens, resetServices, servicesAs, servicesUrl, watchErrors } from './helpers';
 
 const learner = SEED_USERS.learner;
 const PDF = 'do_res_pdf_digital_intro';
@@ -35,32 +35,17 @@ async function writes(path: string): Promise<Record<string, unknown>[]> {
 
 /** The course status the tracking service now gives the learner, asked for as the app would. */
 async function courseStatus(): Promise<{ completed_list: string[]; in_progress_list: string[] }> {
-  const json = async (path: string, init: RequestInit) =>
-    (await (await fetch(`${servicesUrl}${path}`, init)).json()) as Record<string, unknown>;
-  const login = await json('/user/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: learner.username, password: learner.password }),
-  });
-  const token = (login.result as { access_token: string }).access_token;
-  const me = await json('/user/v1/auth', { headers: { Authorization: `Bearer ${token}` } });
-  const tenant = (me.result as { tenantData: { tenantId: string }[] }).tenantData[0].tenantId;
-  const status = await json('/v1/tracking/content/course/status', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, tenantid: tenant },
-    body: JSON.stringify({ userId: [learner.userId], courseId: [COURSE] }),
+  const post = await servicesAs(learner);
+  const status = await post('/v1/tracking/content/course/status', {
+    userId: [learner.userId],
+    courseId: [COURSE],
   });
   const [entry] = status.data as { course: { completed_list: string[]; in_progress_list: string[] }[] }[];
   return entry.course[0];
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(learner.username);
-  await page.getByTestId('login.form.password').fill(learner.password);
-  await page.getByTestId('login.actions.submit').click();
+  await logInThroughScreens(page, learner);
   await expect(page.getByTestId('courses.screen')).toBeVisible();
 }
 

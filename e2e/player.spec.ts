@@ -4,7 +4,7 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, servicesUrl, watchErrors } from './helpers';
+import { openPlayer, resetServices, servicesUrl, telemetryEids, watchErrors } from './helpers';
 
 const PDF = 'do_res_pdf_digital_intro';
 const WEBM = 'do_res_webm_typing';
@@ -34,23 +34,7 @@ async function openApp(page: Page): Promise<void> {
 }
 
 async function play(page: Page, id: string, mimeType: string): Promise<void> {
-  await page.evaluate(
-    ([contentId, mime]) =>
-      globalThis.__ferrowinNavigation!.navigate('StandAlonePlayer', {
-        content_do_id: contentId,
-        content_mime_type: mime,
-        isOffline: false,
-      }),
-    [id, mimeType] as const,
-  );
-}
-
-/** The play's telemetry as the tracking keeps it in the page storage. */
-async function telemetryEids(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const events = JSON.parse(window.localStorage.getItem('telemetryObject') ?? '[]') as { eid: string }[];
-    return events.map((e) => e.eid);
-  });
+  await openPlayer(page, id, mimeType, false);
 }
 
 interface SentBody {

@@ -8,15 +8,14 @@ import { PACKAGE_CACHE, PACKAGE_PATH } from '../players/package-host/protocol';
 import { packageHostPolicy } from '../scripts/pagePolicy';
 
 import { rangeOf } from './ranges';
+import { keepVersionedCache } from './workerCache';
 
 declare const self: ServiceWorkerGlobalScope;
 /** Filled in by the build. */
 declare const __APP_ORIGINS__: string[];
 declare const __HOST_VERSION__: string;
 
-const SHELL_PREFIX = 'ferrowin-package-host-';
-const SHELL = `${SHELL_PREFIX}${__HOST_VERSION__}`;
-const SHELL_FILES = ['/', '/host.js'];
+const SHELL = keepVersionedCache(self, 'ferrowin-package-host-', __HOST_VERSION__, ['/', '/host.js']);
 
 const HEADERS: Record<string, string> = {
   // Framed by the app's cross-origin isolated pages.
@@ -26,26 +25,6 @@ const HEADERS: Record<string, string> = {
   'X-Content-Type-Options': 'nosniff',
   'Cache-Control': 'no-cache',
 };
-
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    (async () => {
-      const cache = await caches.open(SHELL);
-      await cache.addAll(SHELL_FILES.map((f) => new Request(f, { cache: 'reload' })));
-      await self.skipWaiting();
-    })(),
-  );
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      for (const name of await caches.keys())
-        if (name.startsWith(SHELL_PREFIX) && name !== SHELL) await caches.delete(name);
-      await self.clients.claim();
-    })(),
-  );
-});
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;

@@ -11,14 +11,14 @@ import { contentTypeOf, DOCUMENTS_PATH, entryAt, segmentsOfUrlPath } from '@/pla
 import { documentsPolicy, nonceOf } from '../scripts/pagePolicy';
 
 import { rangeOf } from './ranges';
+import { keepVersionedCache } from './workerCache';
 
 declare const self: ServiceWorkerGlobalScope;
 /** Filled in by the build: the export's files (URL paths) and a hash of their contents. */
 declare const __APP_FILES__: string[];
 declare const __APP_VERSION__: string;
 
-const CACHE_PREFIX = 'ferrowin-app-';
-const CACHE = `${CACHE_PREFIX}${__APP_VERSION__}`;
+const CACHE = keepVersionedCache(self, 'ferrowin-app-', __APP_VERSION__, __APP_FILES__);
 const INDEX = '/index.html';
 
 const ISOLATION: Record<string, string> = {
@@ -26,27 +26,6 @@ const ISOLATION: Record<string, string> = {
   'Cross-Origin-Embedder-Policy': 'credentialless',
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
-
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    (async () => {
-      const cache = await caches.open(CACHE);
-      await cache.addAll(__APP_FILES__.map((f) => new Request(f, { cache: 'reload' })));
-      await self.skipWaiting();
-    })(),
-  );
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith(CACHE_PREFIX) && name !== CACHE) await caches.delete(name);
-      }
-      await self.clients.claim();
-    })(),
-  );
-});
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
