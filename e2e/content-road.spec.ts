@@ -4,9 +4,8 @@
 // addresses; the package frame cannot reach the app's storage.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { SEED_USERS } from '../devservices/seed/users';
 import { packageSettings } from '../scripts/serve-web';
-import { openPlayer, resetServices, telemetryEids, watchErrors } from './helpers';
+import { openAppWithDocuments, openPlayer, resetServices, telemetryEids, watchErrors } from './helpers';
 
 const HTML = 'do_res_html_word_match';
 const H5P = 'do_res_h5p_computer_parts';
@@ -14,23 +13,7 @@ const ECML = 'do_res_ecml_market_story';
 const FRAME = '[data-testid="player.webView.frame"]';
 const PACKAGE_ORIGIN = (packageSettings() as { packageOrigin: string }).packageOrigin;
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(SEED_USERS.learner.username);
-  await page.getByTestId('login.form.password').fill(SEED_USERS.learner.password);
-  await page.getByTestId('login.actions.submit').click();
-  await expect(page.getByTestId('tabs.profile')).toBeVisible();
-  await page.waitForFunction(
-    () =>
-      globalThis.__ferrowinDownloads !== undefined &&
-      globalThis.__ferrowinFiles !== undefined &&
-      globalThis.__ferrowinNavigation !== undefined,
-  );
-  expect(await page.evaluate(() => globalThis.__ferrowinFiles!.ready())).toBe(true);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
+const openApp = openAppWithDocuments;
 
 async function downloadAndPlay(page: Page, id: string, mimeType: string): Promise<void> {
   expect(

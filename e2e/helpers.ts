@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { SEED_USERS } from '../devservices/seed/users';
 import { SERVICES_PORT } from '../scripts/webEnv';
 
 export const servicesUrl = `http://127.0.0.1:${SERVICES_PORT}`;
@@ -138,4 +139,21 @@ export async function telemetryEids(page: Page): Promise<string[]> {
     const events = JSON.parse(window.localStorage.getItem('telemetryObject') ?? '[]') as { eid: string }[];
     return events.map((e) => e.eid);
   });
+}
+
+/**
+ * Signs the learner in through the screens and waits until the downloads, the documents folder
+ * and its worker are there: what the player roads need before they download or play.
+ */
+export async function openAppWithDocuments(page: Page): Promise<void> {
+  await logInThroughScreens(page, SEED_USERS.learner);
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
+  await page.waitForFunction(
+    () =>
+      globalThis.__ferrowinDownloads !== undefined &&
+      globalThis.__ferrowinFiles !== undefined &&
+      globalThis.__ferrowinNavigation !== undefined,
+  );
+  expect(await page.evaluate(() => globalThis.__ferrowinFiles!.ready())).toBe(true);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }

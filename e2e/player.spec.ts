@@ -4,34 +4,21 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { openPlayer, resetServices, servicesUrl, telemetryEids, watchErrors } from './helpers';
+import {
+  logInThroughScreens,
+  openAppWithDocuments,
+  openPlayer,
+  resetServices,
+  servicesUrl,
+  telemetryEids,
+  watchErrors,
+} from './helpers';
 
 const PDF = 'do_res_pdf_digital_intro';
 const WEBM = 'do_res_webm_typing';
 const FRAME = '[data-testid="player.webView.frame"]';
 
-/** The player is one of the signed-in screens. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(SEED_USERS.learner.username);
-  await page.getByTestId('login.form.password').fill(SEED_USERS.learner.password);
-  await page.getByTestId('login.actions.submit').click();
-  await expect(page.getByTestId('tabs.profile')).toBeVisible();
-}
-
-async function openApp(page: Page): Promise<void> {
-  await signIn(page);
-  await page.waitForFunction(
-    () =>
-      globalThis.__ferrowinDownloads !== undefined &&
-      globalThis.__ferrowinFiles !== undefined &&
-      globalThis.__ferrowinNavigation !== undefined,
-  );
-  expect(await page.evaluate(() => globalThis.__ferrowinFiles!.ready())).toBe(true);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
+const openApp = openAppWithDocuments;
 
 async function play(page: Page, id: string, mimeType: string): Promise<void> {
   await openPlayer(page, id, mimeType, false);
@@ -159,7 +146,8 @@ test('a downloaded EPUB opened at once after sign-in waits for the documents to 
   const EPUB = 'do_res_epub_stories';
   const errors = watchErrors(page);
   const reports = policyReports(page);
-  await signIn(page);
+  await logInThroughScreens(page, SEED_USERS.learner);
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
   // No wait for the worker here: the player itself holds the page back until it answers.
   await page.waitForFunction(() => globalThis.__ferrowinDownloads !== undefined);
   expect(

@@ -48,12 +48,14 @@ function playerPagePolicy(folder, nonce, packageOrigin = '') {
   ]);
 }
 
-/** The policy of every file of the documents folder. */
-function documentsPolicy() {
+/**
+ * The policy of whole web pages of packages (inline scripts of their own, anything on their own
+ * origin), framed only by the given ancestors.
+ */
+function packagePagePolicy(frameAncestors) {
   const own = ["'self'", 'data:', 'blob:'];
   return join([
     ['default-src', ...own],
-    // Packages are whole web pages with their own inline scripts; they stay on this origin.
     ['script-src', "'self'", "'unsafe-inline'", "'unsafe-eval'", 'blob:'],
     ['style-src', ...own, "'unsafe-inline'"],
     ['img-src', ...own],
@@ -65,32 +67,21 @@ function documentsPolicy() {
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
-    ['frame-ancestors', "'self'"],
+    ['frame-ancestors', ...frameAncestors],
   ]);
 }
 
+/** The policy of every file of the documents folder: only the app's own page frames them. */
+function documentsPolicy() {
+  return packagePagePolicy(["'self'"]);
+}
+
 /**
- * The policy of the package host and of the packages it serves (on the package origin): they are
- * whole web pages with inline scripts of their own and may use what lies on that origin; only the
+ * The policy of the package host and of the packages it serves (on the package origin): only the
  * app's own pages may frame them.
  */
 function packageHostPolicy(appOrigins) {
-  const own = ["'self'", 'data:', 'blob:'];
-  return join([
-    ['default-src', ...own],
-    ['script-src', "'self'", "'unsafe-inline'", "'unsafe-eval'", 'blob:'],
-    ['style-src', ...own, "'unsafe-inline'"],
-    ['img-src', ...own],
-    ['media-src', ...own],
-    ['font-src', ...own],
-    ['connect-src', ...own],
-    ['frame-src', ...own],
-    ['worker-src', "'self'", 'blob:'],
-    ['object-src', "'none'"],
-    ['base-uri', "'self'"],
-    ['form-action', "'self'"],
-    ['frame-ancestors', ...(appOrigins.length > 0 ? appOrigins : ["'none'"])],
-  ]);
+  return packagePagePolicy(appOrigins.length > 0 ? appOrigins : ["'none'"]);
 }
 
 /** The origins in a setting (separated by commas or blanks); throws on anything but http(s) origins. */
