@@ -89,9 +89,10 @@ test('every root route opens by name', async ({ page }) => {
     await expect
       .poll(() => page.evaluate(() => globalThis.__ferrowinNavigation!.visitedRoutes()), { message: route })
       .toContain(route);
-    // The splash runs the start road and, with the stored login, hands over to "Dashboard" when the
-    // token refresh answers; the walk goes on after that, or the hand-over lands in the middle of it.
-    if (route === 'LoadingScreen')
+    // The splash and the language screen run the start road and, with the stored login, hand over
+    // to "Dashboard" when the token refresh answers; the walk goes on after that, or the hand-over
+    // lands in the middle of it.
+    if (route === 'LoadingScreen' || route === 'LanguageScreen')
       await expect
         .poll(() => page.evaluate(() => globalThis.__ferrowinNavigation!.visitedRoutes().at(-1)))
         .toBe('Dashboard');

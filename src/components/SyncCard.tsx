@@ -41,16 +41,21 @@ export function SyncCard({ doneSync }: SyncCardProps) {
     latestDoneSync.current = doneSync;
   }, [doneSync]);
 
-  const startPass = useCallback(() => {
+  const startPass = useCallback((followRunning = false) => {
     // A pass started here runs to its end, also when the card is gone by then.
     void performDataSync({
       doneSync: latestDoneSync.current ? () => latestDoneSync.current?.() : undefined,
+      followRunning,
     });
   }, []);
 
-  // The first showing, and every change of connectivity while shown.
+  // The first showing, and every change of connectivity while shown; the network coming back
+  // while a pass runs still gets a pass of its own after it.
+  const connectedBefore = useRef(isConnected);
   useEffect(() => {
-    startPass();
+    const cameBack = isConnected === true && connectedBefore.current === false;
+    connectedBefore.current = isConnected;
+    startPass(cameBack);
   }, [isConnected, startPass]);
 
   // Every time the holding screen gains focus (and at once when it has focus already). Outside a
@@ -59,7 +64,7 @@ export function SyncCard({ doneSync }: SyncCardProps) {
   useEffect(() => {
     if (!navigation) return undefined;
     if (navigation.isFocused()) startPass();
-    return navigation.addListener('focus', startPass);
+    return navigation.addListener('focus', () => startPass());
   }, [navigation, startPass]);
 
   if (!status.shown) return null;

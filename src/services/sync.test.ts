@@ -314,6 +314,36 @@ describe('the one pass guard', () => {
     expect(kinds()).toEqual(['assessment', 'telemetry', 'tracking']);
   });
 
+  it('keeps a pass asked for as the network comes back, and runs it once after the running one', async () => {
+    await queueTracking(userId, 'do_pdf_1');
+    const held = gate();
+    const real = tracking.contentTracking;
+    // The running pass meets no network; the one after it finds it back.
+    const send = jest
+      .spyOn(tracking, 'contentTracking')
+      .mockImplementationOnce(async () => {
+        await held.wait;
+        return null;
+      })
+      .mockImplementation(real);
+
+    const running = performDataSync();
+    const kept = await Promise.all([
+      performDataSync({ followRunning: true }),
+      performDataSync({ followRunning: true }),
+    ]);
+    expect(kept.map((r) => r.ran)).toEqual([false, false]);
+    held.open();
+    expect((await running).rowsLeft).toBe(true);
+    for (let i = 0; i < 100 && kinds().length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 100 && isSyncRunning(); i++) await new Promise((r) => setTimeout(r, 20));
+    // Give any stray third pass a chance to show itself.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(kinds()).toEqual(['tracking']);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(await queues.getSyncTrackingOffline(userId)).toBeNull();
+  });
+
   it('is released after an error outside the row handling, which is logged', async () => {
     await queueTelemetry(userId, 1);
     jest.spyOn(queues, 'getSyncTelemetryOffline').mockRejectedValueOnce(new Error('disk I/O error'));

@@ -34,6 +34,11 @@ export interface SyncPassOptions {
   doneSync?: () => void;
   /** Receives each change of the banner; a pass that finds rows left changes nothing at its end. */
   onBanner?: (banner: SyncBanner) => void;
+  /**
+   * For the network coming back: a pass running meanwhile may have met no network for all its
+   * rows, so this trigger is kept and one more pass follows the running one.
+   */
+  followRunning?: boolean;
 }
 
 export interface QueueOutcome {
@@ -58,8 +63,10 @@ export interface SyncPassResult {
 
 const FAILED = 'Data sync failed:';
 
-// The one guard of the app: a trigger while it is set is dropped, not kept for later.
+// The one guard of the app: a trigger while it is set is dropped, not kept for later, but for
+// the network coming back, which is kept for one pass after the running one.
 let passRunning = false;
+let followUp: SyncPassOptions | null = null;
 
 /** Whether a pass is running anywhere in the app. */
 export function isSyncRunning(): boolean {
@@ -212,7 +219,10 @@ async function anyRowsLeft(userId: string | null): Promise<boolean> {
  * Never raises; the guard is released however the pass ends.
  */
 export async function performDataSync(options: SyncPassOptions = {}): Promise<SyncPassResult> {
-  if (passRunning) return emptyResult(false);
+  if (passRunning) {
+    if (options.followRunning) followUp = options;
+    return emptyResult(false);
+  }
   passRunning = true;
   publish({ running: true });
   const result = emptyResult(true);
@@ -267,5 +277,8 @@ export async function performDataSync(options: SyncPassOptions = {}): Promise<Sy
     passRunning = false;
     publish({ running: false });
   }
+  const next = followUp;
+  followUp = null;
+  if (next) void performDataSync({ ...next, followRunning: false });
   return result;
 }
