@@ -39,6 +39,7 @@ import { downloadQuestionSetInPlayer, isSafeContentId } from './offline';
 import {
   fetchExitData,
   handleMessage,
+  notePageShown,
   TestResultModal,
   writePlayContext,
   type PlayInfo,
@@ -233,8 +234,10 @@ export function StandAlonePlayer() {
   const loading = loaderBusy || !contextWritten;
   const showPage = !loading && valid !== false && needsDownload !== true && play !== null;
   useEffect(() => {
-    if (showPage) pageShown.current = true;
-  }, [showPage]);
+    if (!showPage) return;
+    pageShown.current = true;
+    notePageShown(fixed.info);
+  }, [showPage, fixed]);
 
   return (
     <View style={styles.screen} testID="player.screen">

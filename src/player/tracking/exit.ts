@@ -64,7 +64,9 @@ async function runExit(play: Play, outcome: ExitOutcome): Promise<void> {
   // Taken synchronously (this runs up to its first wait as fetchExitData is called).
   const events = play.events;
   play.events = [];
-  const details = play.slotsTaken ? [] : buildDetailsObject(play.slots, play.ids.contentMimeType);
+  const details = play.slotsTaken
+    ? []
+    : buildDetailsObject(play.slots, play.ids.contentMimeType, play.pageShown);
   if (details.length > 0) play.slotsTaken = true;
   const ids = play.ids;
   if (events.length > 0) void storePlayState(play);

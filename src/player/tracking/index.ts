@@ -1,6 +1,13 @@
 // What the content player screen uses of a play's tracking. The screen calls the first group
 // only; the parts underneath are exported for the test players and for tests.
-export { fetchExitData, handleMessage, writePlayContext, type PlayInfo, type PlayScreen } from './screen';
+export {
+  fetchExitData,
+  handleMessage,
+  notePageShown,
+  writePlayContext,
+  type PlayInfo,
+  type PlayScreen,
+} from './screen';
 export {
   TestResultModal,
   type TestResultModalProps,

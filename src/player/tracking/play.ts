@@ -49,6 +49,8 @@ export interface Play {
   slotsTaken: boolean;
   /** The page has made the player leave once already. */
   left: boolean;
+  /** The screen has shown the play's page (not only its loading or download view). */
+  pageShown: boolean;
   /** Resolves once the user has been read and the play context written. */
   ready: Promise<void>;
 }
@@ -90,6 +92,7 @@ export function startPlay(ids: PlayIds, options: { nonce?: string } = {}): Play 
     slots: emptySlots(),
     slotsTaken: false,
     left: false,
+    pageShown: false,
     ready: Promise.resolve(),
   };
   current = play;
@@ -217,14 +220,18 @@ export function syntheticHtmlEnd(): TelemetrySlot {
   };
 }
 
-/** The tracking record's events: the START, INTERACT and END slot entries that are held, in order. */
-export function buildDetailsObject(slots: Slots, mimeType: string): TelemetrySlot[] {
+/**
+ * The tracking record's events: the START, INTERACT and END slot entries that are held, in order.
+ * An HTML archive without an END of its own gets the fixed one, but only once its page was shown:
+ * left while it still downloaded, it was never played and must not count as completed.
+ */
+export function buildDetailsObject(slots: Slots, mimeType: string, pageShown: boolean): TelemetrySlot[] {
   const details: TelemetrySlot[] = [];
   for (const name of ['START', 'INTERACT', 'END'] as const) {
     const slot = slots[name];
     if (slot) details.push({ eid: slot.eid, edata: slot.edata });
   }
-  if (!slots.END && mimeType === HTML_ARCHIVE_MIME) details.push(syntheticHtmlEnd());
+  if (!slots.END && mimeType === HTML_ARCHIVE_MIME && pageShown) details.push(syntheticHtmlEnd());
   return details;
 }
 

@@ -67,6 +67,12 @@ export function handleMessage(message: PlayerPageMessage | string, screen: PlayS
   });
 }
 
+/** The screen shows the play's page (its loading or download view is gone). */
+export function notePageShown(info: PlayInfo): void {
+  const play = plays.get(info);
+  if (play) play.pageShown = true;
+}
+
 /**
  * The exit routine of the screen's play (the current play without `info`). Never raises; its
  * starters do not wait for it.

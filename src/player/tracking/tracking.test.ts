@@ -383,6 +383,7 @@ describe('the exit routine', () => {
     expect(recordedEvents).toEqual([]);
 
     const html = await opened(HTML_ARCHIVE_MIME, 'do_html_1');
+    html.pageShown = true;
     expect(await fetchExitData(html)).toEqual({ telemetry: 'none', tracking: 'sent' });
     const [record] = writes();
     // Byte for byte, as the progress merge and older records have it.
@@ -396,8 +397,16 @@ describe('the exit routine', () => {
     expect(writes()).toHaveLength(1);
   });
 
+  it('an HTML archive left before its page was shown (still downloading) sends no record', async () => {
+    const html = await opened(HTML_ARCHIVE_MIME, 'do_html_1');
+    expect(await fetchExitData(html)).toEqual({ telemetry: 'none', tracking: 'none' });
+    expect(writes()).toEqual([]);
+    expect(await getSyncTrackingOffline(learner.userId)).toBeNull();
+  });
+
   it('an HTML archive with START and no END gets START and the fixed END; with an END, its own', async () => {
     const play = await opened(HTML_ARCHIVE_MIME, 'do_html_1');
+    play.pageShown = true;
     const { effects } = recorder();
     await post(play, effects, tel('START', { type: 'content' }));
     await fetchExitData(play);
