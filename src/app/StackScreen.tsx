@@ -13,6 +13,7 @@ import LoginScreen from '@/account/LoginScreen';
 import LoginSignUpScreen from '@/account/LoginSignUpScreen';
 import { loadFeatures } from './loadFeatures';
 import { lazyScreen } from './lazyScreen';
+import { TEST_PLAYER_ROUTES } from '@/player/routes';
 import { requireSession as signedIn } from './requireSession';
 import type { RootStackParamList } from './routes';
 
@@ -33,25 +34,10 @@ const BVPUserTabScreen = lazyScreen(() => loadFeatures().then((m) => m.BVPUserTa
 type PlayerModule = typeof import('@/player');
 const fromPlayer = <K extends Exclude<keyof PlayerModule, 'TEST_PLAYER_ROUTES'>>(name: K) =>
   lazyScreen(() => loadFeatures().then((m) => m[name]));
-const player = {
-  PlayerScreen: fromPlayer('PlayerScreen'),
-  QuMLPlayer: fromPlayer('QuMLPlayer'),
-  QuMLPlayerOffline: fromPlayer('QuMLPlayerOffline'),
-  PdfPlayer: fromPlayer('PdfPlayer'),
-  PdfPlayerOffline: fromPlayer('PdfPlayerOffline'),
-  VideoPlayer: fromPlayer('VideoPlayer'),
-  VideoPlayerOffline: fromPlayer('VideoPlayerOffline'),
-  EpubPlayer: fromPlayer('EpubPlayer'),
-  EpubPlayerOffline: fromPlayer('EpubPlayerOffline'),
-  ECMLPlayer: fromPlayer('ECMLPlayer'),
-  ECMLPlayerOffline: fromPlayer('ECMLPlayerOffline'),
-  H5PPlayer: fromPlayer('H5PPlayer'),
-  H5PPlayerOffline: fromPlayer('H5PPlayerOffline'),
-  HTMLPlayer: fromPlayer('HTMLPlayer'),
-  HTMLPlayerOffline: fromPlayer('HTMLPlayerOffline'),
-  YoutubePlayer: fromPlayer('YoutubePlayer'),
-  StandAlonePlayer: fromPlayer('StandAlonePlayer'),
-};
+const PlayerScreen = fromPlayer('PlayerScreen');
+const StandAlonePlayer = fromPlayer('StandAlonePlayer');
+// The developer test players, one route each, all alike but for the page they open.
+const testPlayers = TEST_PLAYER_ROUTES.map((name) => ({ name, component: signedIn(fromPlayer(name)) }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -71,51 +57,11 @@ export function StackScreen() {
       <Stack.Screen name="LoginScreen" component={account.LoginScreen} />
       <Stack.Screen name="Dashboard" component={signedIn(TabScreen)} />
       <Stack.Screen name="BVPUserTabScreen" component={signedIn(BVPUserTabScreen)} />
-      <Stack.Screen name="PlayerScreen" component={signedIn(player.PlayerScreen)} />
-      <Stack.Screen name="QuMLPlayer" component={signedIn(player.QuMLPlayer)} options={withHeader} />
-      <Stack.Screen
-        name="QuMLPlayerOffline"
-        component={signedIn(player.QuMLPlayerOffline)}
-        options={withHeader}
-      />
-      <Stack.Screen name="PdfPlayer" component={signedIn(player.PdfPlayer)} options={withHeader} />
-      <Stack.Screen
-        name="PdfPlayerOffline"
-        component={signedIn(player.PdfPlayerOffline)}
-        options={withHeader}
-      />
-      <Stack.Screen name="VideoPlayer" component={signedIn(player.VideoPlayer)} options={withHeader} />
-      <Stack.Screen
-        name="VideoPlayerOffline"
-        component={signedIn(player.VideoPlayerOffline)}
-        options={withHeader}
-      />
-      <Stack.Screen name="EpubPlayer" component={signedIn(player.EpubPlayer)} options={withHeader} />
-      <Stack.Screen
-        name="EpubPlayerOffline"
-        component={signedIn(player.EpubPlayerOffline)}
-        options={withHeader}
-      />
-      <Stack.Screen name="ECMLPlayer" component={signedIn(player.ECMLPlayer)} options={withHeader} />
-      <Stack.Screen
-        name="ECMLPlayerOffline"
-        component={signedIn(player.ECMLPlayerOffline)}
-        options={withHeader}
-      />
-      <Stack.Screen name="H5PPlayer" component={signedIn(player.H5PPlayer)} options={withHeader} />
-      <Stack.Screen
-        name="H5PPlayerOffline"
-        component={signedIn(player.H5PPlayerOffline)}
-        options={withHeader}
-      />
-      <Stack.Screen name="HTMLPlayer" component={signedIn(player.HTMLPlayer)} options={withHeader} />
-      <Stack.Screen
-        name="HTMLPlayerOffline"
-        component={signedIn(player.HTMLPlayerOffline)}
-        options={withHeader}
-      />
-      <Stack.Screen name="YoutubePlayer" component={signedIn(player.YoutubePlayer)} options={withHeader} />
-      <Stack.Screen name="StandAlonePlayer" component={signedIn(player.StandAlonePlayer)} />
+      <Stack.Screen name="PlayerScreen" component={signedIn(PlayerScreen)} />
+      {testPlayers.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} options={withHeader} />
+      ))}
+      <Stack.Screen name="StandAlonePlayer" component={signedIn(StandAlonePlayer)} />
       <Stack.Screen name="DashboardStack" component={signedIn(DashboardStack)} />
       <Stack.Screen name="EnableLocationScreen" component={account.EnableLocationScreen} />
       <Stack.Screen name="ForgotPassword" component={account.ForgotPassword} />

@@ -3,13 +3,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { ProfileStack } from '@/account/profile/ProfileStack';
-import { FONT_REGULAR } from '@/components/sharedStyles';
-import { palette } from '@/components/theme';
+import { TAB_BAR_LOOK, TAB_COLOURS } from '@/components/tabBarLook';
 import { Contents, DashboardStack } from '@/courses';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { LearnerTabParamList } from './routes';
@@ -17,32 +15,16 @@ import type { LearnerTabParamList } from './routes';
 const coursesFilled = require('@/assets/images/png/Coursesfilled.png');
 const coursesUnfilled = require('@/assets/images/png/Coursesunfilled.png');
 
-export const TAB_COLOURS = {
-  activeLabel: palette.accentDark,
-  inactiveLabel: palette.tabInactiveLabel,
-  activeBackground: palette.tabActiveBackground,
-  activeGlyph: palette.accentDark,
-  inactiveGlyph: palette.ink,
-} as const;
+export { TAB_COLOURS };
 
 const ICON_SIZE = 30;
 
 const Tab = createBottomTabNavigator<LearnerTabParamList>();
 
-const tabBarLook: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarStyle: { height: 70 },
-  tabBarItemStyle: { alignItems: 'center', justifyContent: 'center' },
-  tabBarLabelStyle: { paddingBottom: 10, fontFamily: FONT_REGULAR },
-  tabBarActiveTintColor: TAB_COLOURS.activeLabel,
-  tabBarInactiveTintColor: TAB_COLOURS.inactiveLabel,
-  tabBarActiveBackgroundColor: TAB_COLOURS.activeBackground,
-};
-
 export function TabScreen() {
   const { t } = useTranslation();
   return (
-    <Tab.Navigator initialRouteName="DashboardStack" screenOptions={tabBarLook}>
+    <Tab.Navigator initialRouteName="DashboardStack" screenOptions={TAB_BAR_LOOK}>
       <Tab.Screen
         name="DashboardStack"
         component={DashboardStack}

@@ -1,6 +1,5 @@
 // The content tab: the published learning resources as tiles, two to a row, under a greeting
 // and the sync card, with the learner's status on each.
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +18,7 @@ import { fetchCourseStatus } from './fetchCourseStatus';
 import { Greeting } from './Greeting';
 import { identifiersOf, readLearnerName } from './learner';
 import { itemId, type TrackData } from './progress';
-import { useBackKeyWhileFocused, useLoadOnFocus } from './screenHooks';
+import { useBackKeyGoesBack, useLoadOnFocus } from './screenHooks';
 import { ContentCard } from './tiles/ContentCard';
 
 /** The wait between the tab gaining focus and its load. */
@@ -27,7 +26,6 @@ export const CONTENTS_LOAD_DELAY_MS = 500;
 
 export function Contents() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const [items, setItems] = useState<ContentRecord[]>([]);
   const [trackData, setTrackData] = useState<TrackData>([]);
   const [name, setName] = useState('');
@@ -38,12 +36,7 @@ export function Contents() {
   }, []);
 
   // While the tab has focus the key goes back one step (to the tab before), and is taken.
-  useBackKeyWhileFocused(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackKeyGoesBack();
 
   const load = useCallback(async (isCurrent: IsCurrent) => {
     try {

@@ -1,6 +1,6 @@
 // The course detail: the course's name, poster and description, the learner's progress in it and
 // one card per unit. Hierarchy and status are read again on every gain of focus.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -24,7 +24,7 @@ import { gridStyles } from './layout';
 import { posterPicture } from './pictures';
 import { courseProgress, listLength, useTrackMerge, type TrackData } from './progress';
 import type { DashboardStackParamList } from './routes';
-import { useBackKeyWhileFocused, useLoadOnFocus } from './screenHooks';
+import { useBackKeyGoesBack, useLoadOnFocus } from './screenHooks';
 import { UnitCard } from './UnitCard';
 import { CircularProgressBarCustom, StatusCardCourse } from './widgets';
 
@@ -40,7 +40,6 @@ export function courseNodeOf(reply: unknown): CourseNode | null {
 }
 
 export function CourseContentList() {
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<DashboardStackParamList, 'CourseContentList'>>();
   const doId = textOf(params?.do_id);
   // A course opened with its content id alone is asked for and merged under that id.
@@ -55,12 +54,7 @@ export function CourseContentList() {
     void logEventFunction(analyticsEvents.course_content_view);
   }, []);
 
-  useBackKeyWhileFocused(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackKeyGoesBack();
 
   const load = useCallback(
     async (isCurrent: IsCurrent) => {

@@ -1,6 +1,6 @@
 // One unit of a course: its sub-units as unit cards and its contents as tiles, with the learner's
 // status fetched a second after every gain of focus.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,7 @@ import { fetchCourseStatus } from './fetchCourseStatus';
 import { gridStyles } from './layout';
 import type { TrackData } from './progress';
 import type { DashboardStackParamList } from './routes';
-import { useBackKeyWhileFocused, useLoadOnFocus } from './screenHooks';
+import { useBackKeyGoesBack, useLoadOnFocus } from './screenHooks';
 import { ContentCard } from './tiles/ContentCard';
 import { UnitCard } from './UnitCard';
 
@@ -29,7 +29,6 @@ export const COLLECTION_MIME_TYPE = 'application/vnd.ekstep.content-collection';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function UnitList() {
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<DashboardStackParamList, 'UnitList'>>();
   const children = Array.isArray(params?.children) ? params.children : [];
   const courseId = textOf(params?.course_id);
@@ -42,12 +41,7 @@ export function UnitList() {
     void logEventFunction(analyticsEvents.course_content_unit_list);
   }, []);
 
-  useBackKeyWhileFocused(
-    useCallback(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      return true;
-    }, [navigation]),
-  );
+  useBackKeyGoesBack();
 
   const load = useCallback(
     async (isCurrent: IsCurrent) => {

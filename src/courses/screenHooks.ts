@@ -1,6 +1,6 @@
 // What the course screens share about focus: the back key held only while a screen has focus,
 // and loads started on every gain of focus whose late replies are dropped.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useLatestRequest, type IsCurrent } from '@/components/hooks';
@@ -17,6 +17,17 @@ export function useBackKeyWhileFocused(handler: () => boolean): void {
     latest.current = handler;
   }, [handler]);
   useFocusEffect(useCallback(() => backHandler.addBackListener(() => latest.current()), []));
+}
+
+/** While the screen has focus the back key goes back one step, and is taken. */
+export function useBackKeyGoesBack(): void {
+  const navigation = useNavigation();
+  useBackKeyWhileFocused(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
 }
 
 export interface FocusLoadOptions {

@@ -2,12 +2,10 @@
 // the bar is built, so they follow the current language.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
 import { ProfileStack } from '@/account';
-import { FONT_REGULAR } from '@/components/sharedStyles';
-import { palette } from '@/components/theme';
+import { TAB_BAR_LOOK, TAB_COLOURS } from '@/components/tabBarLook';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { ProgrammeTabParamList } from '@/programme/routes';
 
@@ -18,16 +16,6 @@ const ICON_SIZE = 30;
 
 const Tab = createBottomTabNavigator<ProgrammeTabParamList>();
 
-const tabBarLook: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarStyle: { height: 70 },
-  tabBarItemStyle: { alignItems: 'center', justifyContent: 'center' },
-  tabBarLabelStyle: { paddingBottom: 10, fontFamily: FONT_REGULAR },
-  tabBarActiveTintColor: palette.accentDark,
-  tabBarInactiveTintColor: palette.tabInactiveLabel,
-  tabBarActiveBackgroundColor: palette.tabActiveBackground,
-};
-
 type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A tab's glyph: the filled form on the focused tab, the outline otherwise. */
@@ -37,7 +25,7 @@ function glyph(filled: GlyphName, outline: GlyphName, testID: string) {
       <MaterialCommunityIcons
         name={focused ? filled : outline}
         size={ICON_SIZE}
-        color={focused ? palette.accentDark : palette.ink}
+        color={focused ? TAB_COLOURS.activeGlyph : TAB_COLOURS.inactiveGlyph}
         testID={focused ? `${testID}.filled` : `${testID}.outline`}
       />
     );
@@ -52,7 +40,7 @@ const profileGlyph = glyph('account-circle-outline', 'account-circle-outline', '
 export function BVPUserTabScreen() {
   const { t } = useTranslation();
   return (
-    <Tab.Navigator initialRouteName="BVPUserStack" screenOptions={tabBarLook}>
+    <Tab.Navigator initialRouteName="BVPUserStack" screenOptions={TAB_BAR_LOOK}>
       <Tab.Screen
         name="BVPUserStack"
         component={BVPUserStack}
