@@ -38,9 +38,10 @@ export const userAuthRecord = z.looseObject({
 export const userAuthReply = z.looseObject({ result: optional(userAuthRecord) });
 
 export const userDetails = z.looseObject({
-  name: optional(textLike),
-  username: optional(textLike),
-  email: optional(textLike),
+  name: optional(z.string()),
+  username: optional(z.string()),
+  email: optional(z.string()),
+  /** Some records carry the phone number as a number. */
   mobile: optional(textLike),
   customFields: optional(entriesOf(labelValue)),
 });
