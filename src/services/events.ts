@@ -4,13 +4,7 @@ import { z } from 'zod';
 import { requestService } from './calls';
 import { apiEndpoints } from './endpoints';
 import { jsonHeaders, type ApiError } from './http';
-import {
-  optionalListOf,
-  optionalRecord,
-  optionalText,
-  optionalTextList,
-  readResult,
-} from './replyShapes';
+import { optionalListOf, optionalRecord, optionalText, optionalTextList, readResult } from './replyShapes';
 import { getFirstCohort } from './session';
 
 /** One class session; a member that is not of its kind reads as missing. */

@@ -50,7 +50,6 @@ const projectDetailsSchema = z.looseObject({ tasks: optionalListOf(projectTaskSc
 
 export type ProjectDetailsResult = z.output<typeof projectDetailsSchema>;
 
-
 /** Headers of the project service: the token goes bare in x-auth-token. */
 async function projectHeaders(): Promise<Headers> {
   const token = await getAccessToken();

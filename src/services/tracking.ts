@@ -167,7 +167,6 @@ export const answerKeySchema = listOf(answerKeyAttemptSchema);
 /** A write the tracking service accepted: responseCode is the number 201, whatever the status. */
 const acceptedWriteSchema = z.looseObject({ responseCode: z.literal(201) });
 
-
 // ---------------------------------------------------------------------------------------------
 // Reads
 
