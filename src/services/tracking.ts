@@ -11,14 +11,8 @@ import { readThroughCache } from './database';
 import { apiEndpoints } from './endpoints';
 import { getHeaders, post, type ApiError } from './http';
 import { errorText, logger } from './logger';
-import {
-  listOf,
-  optionalListOf,
-  optionalNumber,
-  optionalText,
-  parseOrMissing,
-  readDataOrEmpty,
-} from './replyShapes';
+import { optionalListOf, optionalNumber, optionalText, readDataOrEmpty } from './replyShapes';
+import { entriesOf, parseReply } from './schema';
 
 // ---------------------------------------------------------------------------------------------
 // Records, and the schemas that read them from the replies
@@ -104,7 +98,7 @@ export const courseStatusReplySchema = z.looseObject({
   data: z.union([
     z.null(),
     z.undefined(),
-    listOf(courseStatusEntrySchema),
+    entriesOf(courseStatusEntrySchema),
     z.unknown().transform((): false => false),
   ]),
 });
@@ -139,7 +133,7 @@ const statusEntrySchema = z.looseObject({
 export type AssessmentStatusEntry = z.output<typeof statusEntrySchema>;
 
 /** The assessment status list (the body's data, and the kept copy of it). */
-export const assessmentStatusSchema = listOf(statusEntrySchema);
+export const assessmentStatusSchema = entriesOf(statusEntrySchema);
 
 const answerKeyItemSchema = z.looseObject({
   questionId: optionalText,
@@ -162,7 +156,7 @@ const answerKeyAttemptSchema = z.looseObject({
 export type AnswerKeyAttempt = z.output<typeof answerKeyAttemptSchema>;
 
 /** The learner's attempts at one question set (the body's data, and the kept copy of it). */
-export const answerKeySchema = listOf(answerKeyAttemptSchema);
+export const answerKeySchema = entriesOf(answerKeyAttemptSchema);
 
 /** A write the tracking service accepted: responseCode is the number 201, whatever the status. */
 const acceptedWriteSchema = z.looseObject({ responseCode: z.literal(201) });
@@ -314,5 +308,5 @@ export async function courseTrackingStatus(
     async () => (await post(url, body, { headers: await getHeaders() })).data,
   );
   if (reply === null) return null;
-  return parseOrMissing(courseStatusReplySchema, reply, 'Course status reply') ?? null;
+  return parseReply(courseStatusReplySchema, reply, 'Course status reply unreadable') ?? null;
 }
