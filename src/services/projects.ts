@@ -46,7 +46,7 @@ const projectTaskSchema = z.looseObject({
 export type ProjectTask = z.output<typeof projectTaskSchema>;
 
 /** The body's result: the project's tasks, absent when not a list; entries that are no record dropped. */
-const projectDetailsSchema = z.looseObject({ tasks: optionalListOf(projectTaskSchema) });
+export const projectDetailsSchema = z.looseObject({ tasks: optionalListOf(projectTaskSchema) });
 
 export type ProjectDetailsResult = z.output<typeof projectDetailsSchema>;
 
