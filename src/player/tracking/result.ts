@@ -10,8 +10,11 @@ import {
   assessmentTracking,
   isScoreDetails,
   isTrackingAccepted,
+  totalScoreOf,
   type ScoreSection,
 } from '@/services/tracking';
+
+import { acceptedScore } from '@/player/messages';
 
 import type { Play } from './play';
 
@@ -55,9 +58,37 @@ const identifierSchema = z.string().refine((id) => id.trim() !== '');
 
 const figuresSchema = z.looseObject({ maxScore: optional(z.number()), seconds: optional(z.number()) });
 
+/**
+ * One question's score: none (left unanswered, it counts 0, as the service counts it), or a
+ * finite number from 0 to its own maximum when it names one.
+ */
+const questionScoreSchema = z
+  .looseObject({ score: z.number().finite().nonnegative().optional(), maxScore: z.unknown() })
+  .refine(
+    ({ score, maxScore }) =>
+      score === undefined ||
+      maxScore === undefined ||
+      (typeof maxScore === 'number' && Number.isFinite(maxScore) && score <= maxScore),
+  );
+
+/**
+ * Every question's score as above, and the total from 0 to the set's positive maximum (or 0 of
+ * a maximum of 0).
+ */
+function scoresHold(details: ScoreSection[], maxScore: unknown): boolean {
+  const questionsHold = details.every((section) =>
+    section.data.every((item) => questionScoreSchema.safeParse(item).success),
+  );
+  if (!questionsHold) return false;
+  const total = totalScoreOf(details);
+  // A set with nothing to score claims nothing: 0 of 0 is no score, and is kept as such.
+  if (maxScore === 0) return total === 0;
+  return acceptedScore(total, maxScore) !== null;
+}
+
 /** Checks a posted result before anything is sent; null (logged) when it cannot be one. */
 export function postedResultOf(message: Record<string, unknown>): PostedResult | null {
-  const { scoreDetails, identifierWithoutImg } = message;
+  const { scoreDetails, identifierWithoutImg, maxScore: postedMaximum } = message;
   // Checked only: the sections go to the service as the page posted them.
   if (!isScoreDetails(scoreDetails)) {
     logger.warn('Result dropped: scoreDetails is not a list of sections');
@@ -66,6 +97,10 @@ export function postedResultOf(message: Record<string, unknown>): PostedResult |
   const identifier = identifierSchema.safeParse(identifierWithoutImg);
   if (!identifier.success) {
     logger.warn('Result dropped: no question-set identifier');
+    return null;
+  }
+  if (!scoresHold(scoreDetails, postedMaximum)) {
+    logger.warn('Result dropped: its scores are not from 0 to a positive maximum');
     return null;
   }
   const { maxScore, seconds } = figuresSchema.parse(message);
