@@ -95,12 +95,9 @@ export type CourseStatusEntry = z.output<typeof courseStatusEntrySchema>;
  * the read failed, and the caller keeps what it had rather than showing nothing.
  */
 export const courseStatusReplySchema = z.looseObject({
-  data: z.union([
-    z.null(),
-    z.undefined(),
-    entriesOf(courseStatusEntrySchema),
-    z.unknown().transform((): false => false),
-  ]),
+  data: z
+    .union([z.null(), entriesOf(courseStatusEntrySchema), z.unknown().transform((): false => false)])
+    .optional(),
 });
 
 export type CourseStatusReply = z.output<typeof courseStatusReplySchema>;

@@ -63,7 +63,7 @@ const figuresSchema = z.looseObject({ maxScore: optional(z.number()), seconds: o
  * finite number from 0 to its own maximum when it names one.
  */
 const questionScoreSchema = z
-  .looseObject({ score: z.number().finite().nonnegative().optional(), maxScore: z.unknown() })
+  .looseObject({ score: z.number().finite().nonnegative().optional(), maxScore: z.unknown().optional() })
   .refine(
     ({ score, maxScore }) =>
       score === undefined ||
