@@ -12,7 +12,7 @@ import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { capitalizeFirstLetter } from '@/services/utils';
 
 import { contentStatus, itemId, useTrackMerge, type ContentItem, type TrackData } from '@/courses/progress';
-import type { PlayerNavigation } from '@/courses/routes';
+import type { PlayerNavigation } from '@/components/routes';
 import { cardBackgroundFor, StatusCardIcon } from '@/courses/widgets';
 
 import { DownloadCard } from './DownloadCard';
