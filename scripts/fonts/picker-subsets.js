@@ -17,9 +17,11 @@ const SCRIPTS = [
   { name: 'Gujarati', pkg: 'noto-sans-gujarati', file: 'NotoSansGujarati', text: 'ગુજરાતી ગુ' },
 ];
 
-async function main() {
-  const out = path.join(root, 'src', 'assets', 'fonts');
-  fs.mkdirSync(out, { recursive: true });
+const OUT = path.join(root, 'src', 'localisation', 'fonts');
+
+/** Each subset's file name and bytes, made from the installed fonts. */
+async function makeSubsets() {
+  const made = [];
   for (const weight of ['400Regular', '500Medium']) {
     for (const script of SCRIPTS) {
       const source = path.join(
@@ -30,15 +32,26 @@ async function main() {
         weight,
         `${script.file}_${weight}.ttf`,
       );
-      const subset = await subsetFont(fs.readFileSync(source), script.text, { targetFormat: 'woff2' });
-      const target = path.join(out, `${script.file}-names-${weight}.woff2`);
-      fs.writeFileSync(target, subset);
-      process.stdout.write(`${path.relative(root, target)}: ${subset.length} bytes\n`);
+      const bytes = await subsetFont(fs.readFileSync(source), script.text, { targetFormat: 'woff2' });
+      made.push({ file: `${script.file}-names-${weight}.woff2`, bytes });
     }
   }
+  return made;
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error.stack ?? error}\n`);
-  process.exit(1);
-});
+module.exports = { SCRIPTS, OUT, makeSubsets };
+
+if (require.main === module) {
+  makeSubsets()
+    .then((made) => {
+      fs.mkdirSync(OUT, { recursive: true });
+      for (const { file, bytes } of made) {
+        fs.writeFileSync(path.join(OUT, file), bytes);
+        process.stdout.write(`${file}: ${bytes.length} bytes\n`);
+      }
+    })
+    .catch((error) => {
+      process.stderr.write(`${error.stack ?? error}\n`);
+      process.exit(1);
+    });
+}

@@ -32,8 +32,8 @@ const SCRIPTS: Readonly<Partial<Record<LanguageCode, ScriptFont>>> = {
     regular: NotoSansBengali_400Regular as FontModule,
     medium: NotoSansBengali_500Medium as FontModule,
     names: {
-      regular: require('@/assets/fonts/NotoSansBengali-names-400Regular.woff2') as FontModule,
-      medium: require('@/assets/fonts/NotoSansBengali-names-500Medium.woff2') as FontModule,
+      regular: require('@/localisation/fonts/NotoSansBengali-names-400Regular.woff2') as FontModule,
+      medium: require('@/localisation/fonts/NotoSansBengali-names-500Medium.woff2') as FontModule,
     },
   },
   te: {
@@ -41,8 +41,8 @@ const SCRIPTS: Readonly<Partial<Record<LanguageCode, ScriptFont>>> = {
     regular: NotoSansTelugu_400Regular as FontModule,
     medium: NotoSansTelugu_500Medium as FontModule,
     names: {
-      regular: require('@/assets/fonts/NotoSansTelugu-names-400Regular.woff2') as FontModule,
-      medium: require('@/assets/fonts/NotoSansTelugu-names-500Medium.woff2') as FontModule,
+      regular: require('@/localisation/fonts/NotoSansTelugu-names-400Regular.woff2') as FontModule,
+      medium: require('@/localisation/fonts/NotoSansTelugu-names-500Medium.woff2') as FontModule,
     },
   },
   ka: {
@@ -50,8 +50,8 @@ const SCRIPTS: Readonly<Partial<Record<LanguageCode, ScriptFont>>> = {
     regular: NotoSansKannada_400Regular as FontModule,
     medium: NotoSansKannada_500Medium as FontModule,
     names: {
-      regular: require('@/assets/fonts/NotoSansKannada-names-400Regular.woff2') as FontModule,
-      medium: require('@/assets/fonts/NotoSansKannada-names-500Medium.woff2') as FontModule,
+      regular: require('@/localisation/fonts/NotoSansKannada-names-400Regular.woff2') as FontModule,
+      medium: require('@/localisation/fonts/NotoSansKannada-names-500Medium.woff2') as FontModule,
     },
   },
   gu: {
@@ -59,8 +59,8 @@ const SCRIPTS: Readonly<Partial<Record<LanguageCode, ScriptFont>>> = {
     regular: NotoSansGujarati_400Regular as FontModule,
     medium: NotoSansGujarati_500Medium as FontModule,
     names: {
-      regular: require('@/assets/fonts/NotoSansGujarati-names-400Regular.woff2') as FontModule,
-      medium: require('@/assets/fonts/NotoSansGujarati-names-500Medium.woff2') as FontModule,
+      regular: require('@/localisation/fonts/NotoSansGujarati-names-400Regular.woff2') as FontModule,
+      medium: require('@/localisation/fonts/NotoSansGujarati-names-500Medium.woff2') as FontModule,
     },
   },
 };
