@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
+import { describeError, logger } from '@/services/logger';
 import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { languages } from '@/components/languages';
@@ -46,7 +47,11 @@ export default function LanguageScreen() {
       if (!active) return;
       if (road.kind === 'navigate') navigation.navigate(road.route);
       else navigation.replace(road.route);
-    })();
+    })().catch((error: unknown) => {
+      // No road could be read (the stored login is unreadable): the picker, not a lasting spinner.
+      logger.error('Start: the start road could not be chosen:', describeError(error));
+      if (active) setStarting(false);
+    });
     return () => {
       active = false;
     };

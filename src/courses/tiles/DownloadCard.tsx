@@ -156,8 +156,11 @@ export function DownloadCard({ contentId, contentMimeType, name }: DownloadCardP
           resetDownload();
           alert(ERROR_CATCH_TITLE, `${FAILED_TO_CREATE_FILE}${result.message}`);
           return;
-        default:
-          // Another kind than the control's group, a refused id, missing questions, a failed unpack.
+        // Another kind than the control's group, a refused id, missing questions, a failed unpack.
+        case 'wrong-type':
+        case 'unsafe-id':
+        case 'incomplete':
+        case 'unpack-failed':
           resetDownload();
           alert(INVALID_FILE.title, INVALID_FILE.message);
       }
@@ -253,8 +256,9 @@ export function DownloadCard({ contentId, contentMimeType, name }: DownloadCardP
         if (run) attach(run);
         return;
       }
-      default:
-        // The entry could not be removed: the item stays downloaded and the dialog open.
+      // The entry could not be removed: the item stays downloaded and the dialog open.
+      case 'entry-kept':
+      case 'unsafe-id':
         return;
     }
   });
