@@ -10,7 +10,6 @@ import {
   mediaFilePath,
   questionSetFile,
   readContentMetadata,
-  showAlert,
   startContentDownload,
   type DownloadResult,
   type DownloadState,
@@ -25,7 +24,6 @@ export {
   isSafeContentId,
   mediaFilePath,
   questionSetFile,
-  showAlert,
 };
 export type { DownloadResult, DownloadState };
 

@@ -20,7 +20,6 @@ import {
   readContentMetadata,
   removeContent,
   runningDownload,
-  showAlert,
   watchDownloads,
   type DownloadResult,
   type DownloadStage,
@@ -30,11 +29,11 @@ import {
 import { translateDigits } from '@/localisation/format';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { percentValue } from '@/localisation/sentences';
+import { alertBox } from '@/platform/alert';
 import backHandler from '@/platform/backHandler';
 
 import { DeleteConfirmation, DownloadFailed } from './DownloadCard.dialogs';
 import { downloadGroupOf, downloadPercent, startDownloadOf, type DownloadGroup } from './DownloadCard.kinds';
-import { askBeforeLeaving } from './DownloadCard.prompt';
 
 const downloadPicture = pictures.download;
 const downloadedPicture = pictures.downloadComplete;
@@ -126,7 +125,7 @@ export function DownloadCard({ contentId, contentMimeType, name }: DownloadCardP
   const showOutcome = useCallback(
     (result: DownloadResult, speaks: boolean, stage: DownloadStage) => {
       const alert = (title: string, message: string) => {
-        if (speaks) showAlert(title, message);
+        if (speaks) alertBox.show(title, message);
       };
       switch (result.kind) {
         case 'downloaded':
@@ -290,7 +289,7 @@ export function DownloadCard({ contentId, contentMimeType, name }: DownloadCardP
   /** The back key while a download runs: ask whether to stop it and go back; otherwise pass it on. */
   const handleBackPress = useCallback(() => {
     if (!asksBeforeLeaving) return false;
-    askBeforeLeaving({
+    alertBox.ask({
       title: t('cancel_download'),
       message: t('go_back_cancel_download'),
       no: t('no'),
