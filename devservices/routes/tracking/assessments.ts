@@ -1,41 +1,7 @@
-// The tracking service: assessment attempts with their answer keys and status, and content
-// progress records with the per-course status built from them.
-import { authenticate, type Caller } from '../auth';
-import { isRecord, isText, nowIso, refusal, success, textList, uuid, type Json } from '../lib';
-import type { Reply, RequestContext, Router } from '../router';
-import { defineTables } from '../store';
-
-defineTables(`
-  CREATE TABLE IF NOT EXISTS assessment_attempts (
-    tracking_id TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL,
-    course_id TEXT NOT NULL,
-    unit_id TEXT NOT NULL,
-    content_id TEXT NOT NULL,
-    attempt_id TEXT NOT NULL,
-    summary TEXT NOT NULL,
-    total_max_score REAL NOT NULL,
-    total_score REAL NOT NULL,
-    time_spent REAL NOT NULL,
-    last_attempted_on TEXT NOT NULL,
-    created_on TEXT NOT NULL,
-    UNIQUE (user_id, attempt_id)
-  );
-  CREATE INDEX IF NOT EXISTS attempts_by_content ON assessment_attempts (user_id, content_id);
-  CREATE TABLE IF NOT EXISTS content_tracking (
-    tracking_id TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL,
-    course_id TEXT NOT NULL,
-    unit_id TEXT,
-    content_id TEXT NOT NULL,
-    content_type TEXT,
-    content_mime TEXT,
-    last_access_on TEXT NOT NULL,
-    details TEXT NOT NULL,
-    created_on TEXT NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS tracking_by_course ON content_tracking (user_id, course_id);
-`);
+// Assessment attempts: kept with their answers for the answer key, and summed into a status.
+import { isRecord, isText, nowIso, success, textList, uuid, type Json } from '../../lib';
+import type { Router } from '../../router';
+import { guarded, ownUsers, validInstant } from './guards';
 
 interface AttemptRow {
   tracking_id: string;
@@ -52,30 +18,7 @@ interface AttemptRow {
   created_on: string;
 }
 
-interface TrackingRow {
-  content_id: string;
-  last_access_on: string;
-  details: string;
-}
-
-type Refuse = (status: number, err: string, errmsg: string) => Reply;
-const refuser =
-  (id: string): Refuse =>
-  (status, err, errmsg) =>
-    refusal(id, status, err, errmsg);
-
-function guarded(id: string, handler: (ctx: RequestContext, caller: Caller, no: Refuse, b: Json) => Reply) {
-  return (ctx: RequestContext) => {
-    const no = refuser(id);
-    const auth = authenticate(ctx, no, { tenant: true });
-    if ('reply' in auth) return auth.reply;
-    if (!isRecord(ctx.body)) return no(400, 'INVALID_REQUEST', 'The body must be a JSON object');
-    return handler(ctx, auth.caller, no, ctx.body);
-  };
-}
-
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const validInstant = (v: unknown): v is string => typeof v === 'string' && !Number.isNaN(Date.parse(v));
 const round2 = (x: number) => Math.round(x * 100) / 100;
 
 /** The question items of an attempt's summary, section after section. */
@@ -99,15 +42,6 @@ function attemptOut(a: AttemptRow): Json {
     createdOn: a.created_on,
   };
 }
-
-/** Every user id of the request must be the caller's own. */
-function ownUsers(v: unknown, caller: Caller): string[] | null {
-  const ids = [...new Set(textList(v))];
-  return ids.length && ids.every((u) => u === caller.userId) ? ids : null;
-}
-
-const hasEnd = (details: unknown) =>
-  Array.isArray(details) && details.some((e) => isRecord(e) && e.eid === 'END');
 
 export function register(router: Router): void {
   router.post(
@@ -213,81 +147,6 @@ export function register(router: Router): void {
           percentage: max > 0 ? round2((score / max) * 100) : 0,
           assessments: last.map(attemptOut),
         })),
-        { member: 'data' },
-      );
-    }),
-  );
-
-  router.post(
-    '/v1/tracking/content/create',
-    guarded('api.content.create', (ctx, caller, no, b) => {
-      if (b.userId !== caller.userId) return no(403, 'FORBIDDEN', 'userId must be the signed-in user');
-      for (const key of ['courseId', 'contentId'])
-        if (!isText(b[key])) return no(400, 'INVALID_REQUEST', `${key} is required`);
-      if (!Array.isArray(b.detailsObject)) return no(400, 'INVALID_REQUEST', 'detailsObject must be a list');
-      if (b.lastAccessOn !== undefined && !validInstant(b.lastAccessOn))
-        return no(400, 'INVALID_REQUEST', 'lastAccessOn must be a date-time');
-      const text = (v: unknown) => (typeof v === 'string' ? v : null);
-      const trackingId = uuid();
-      ctx.store
-        .prepare('INSERT INTO content_tracking VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(
-          trackingId,
-          caller.userId,
-          b.courseId,
-          text(b.unitId),
-          b.contentId,
-          text(b.contentType),
-          text(b.contentMime),
-          (b.lastAccessOn as string | undefined) ?? nowIso(),
-          JSON.stringify(b.detailsObject),
-          nowIso(),
-        );
-      return success(
-        'api.content.create',
-        {
-          contentTrackingId: trackingId,
-          userId: caller.userId,
-          courseId: b.courseId,
-          contentId: b.contentId,
-        },
-        { status: 201 },
-      );
-    }),
-  );
-
-  router.post(
-    '/v1/tracking/content/course/status',
-    guarded('api.course.status', (ctx, caller, no, b) => {
-      const users = ownUsers(b.userId, caller);
-      if (!users) return no(403, 'FORBIDDEN', 'userId must be the signed-in user');
-      const records = ctx.store.prepare(
-        'SELECT content_id, last_access_on, details FROM content_tracking WHERE user_id = ? AND course_id = ? ORDER BY rowid',
-      );
-      const course = [...new Set(textList(b.courseId))].map((courseId) => {
-        const rows = records.all(caller.userId, courseId) as TrackingRow[];
-        const done = new Set<string>();
-        const seen: string[] = [];
-        for (const r of rows) {
-          if (!seen.includes(r.content_id)) seen.push(r.content_id);
-          if (hasEnd(JSON.parse(r.details))) done.add(r.content_id);
-        }
-        const completed = seen.filter((id) => done.has(id));
-        const inProgress = seen.filter((id) => !done.has(id));
-        const times = rows.map((r) => r.last_access_on).filter(validInstant);
-        const first = times.sort((x, y) => Date.parse(x) - Date.parse(y))[0];
-        return {
-          courseId,
-          ...(first ? { started_on: new Date(Date.parse(first)).toISOString() } : {}),
-          completed_list: completed,
-          in_progress_list: inProgress,
-          completed: completed.length,
-          in_progress: inProgress.length,
-        };
-      });
-      return success(
-        'api.course.status',
-        users.map((userId) => ({ userId, course })),
         { member: 'data' },
       );
     }),

@@ -1,11 +1,10 @@
 /**
  * @jest-environment node
  */
-import { expireTokens } from './auth';
-import { FIELD_IDS } from './seed/form';
-import { ACTIVE_YEAR_ID, SEED_USERS, TENANTS } from './seed/users';
-import { startServices, type RunningServices } from './server';
-import { call, signIn, type Session } from './testing';
+import { FIELD_IDS } from '../../seed/form';
+import { ACTIVE_YEAR_ID, SEED_USERS, TENANTS } from '../../seed/users';
+import { startServices, type RunningServices } from '../../server';
+import { call, signIn } from '../../testing';
 
 let s: RunningServices;
 beforeAll(async () => {
@@ -14,162 +13,6 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-describe('login and tokens', () => {
-  it('issues tokens that read the current user, and refuses wrong credentials in the user service shape', async () => {
-    const me = await signIn(s, SEED_USERS.learner);
-    expect(me.userId).toBe(SEED_USERS.learner.userId);
-    expect(me.accessToken).not.toBe(me.refreshToken);
-
-    for (const body of [
-      { username: SEED_USERS.learner.username, password: 'wrong-password' },
-      { username: 'nobody-here', password: SEED_USERS.learner.password },
-      { username: '', password: '' },
-    ]) {
-      const r = await call(s, 'POST', '/user/v1/auth/login', { body });
-      expect(r.status).toBe(401);
-      expect(r.body.params).toMatchObject({ status: 'failed', errmsg: 'Invalid Username or Password' });
-      expect(r.body.result).toEqual({});
-    }
-  });
-
-  it('refuses an expired token', async () => {
-    const me = await signIn(s, SEED_USERS.learner);
-    expireTokens(s.store, me.userId);
-    const r = await call(s, 'GET', '/user/v1/auth', { headers: bearer(me.accessToken) });
-    expect(r.status).toBe(401);
-  });
-});
-
-describe('refresh tokens', () => {
-  const GRACE_MS = 300;
-  let g: RunningServices;
-  beforeAll(async () => {
-    g = await startServices({ refreshGraceMs: GRACE_MS });
-  });
-  afterAll(() => g.close());
-
-  const refresh = (token: string) =>
-    call(g, 'POST', '/user/v1/auth/refresh', { body: { refresh_token: token } });
-  const works = async (access: string) =>
-    (await call(g, 'GET', '/user/v1/auth', { headers: bearer(access) })).status === 200;
-  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-  it('gives two refreshes at once with one token fresh tokens each, and revokes the access token they replace', async () => {
-    const me = await signIn(g, SEED_USERS.programme);
-    const [a, b] = await Promise.all([refresh(me.refreshToken), refresh(me.refreshToken)]);
-    expect([a.status, b.status]).toEqual([200, 200]);
-    expect(a.body.result.access_token).not.toBe(b.body.result.access_token);
-    expect(await works(a.body.result.access_token)).toBe(true);
-    expect(await works(b.body.result.access_token)).toBe(true);
-    expect(await works(me.accessToken)).toBe(false);
-    // Either new refresh token carries on.
-    expect((await refresh(b.body.result.refresh_token)).status).toBe(200);
-  });
-
-  it('revokes the whole family when a used token comes back after the window, and only that family', async () => {
-    const me = await signIn(g, SEED_USERS.learner);
-    const elsewhere = await signIn(g, SEED_USERS.learner);
-    const first = (await refresh(me.refreshToken)).body.result;
-    const second = (await refresh(first.refresh_token)).body.result;
-    await pause(GRACE_MS + 150);
-
-    const replay = await refresh(me.refreshToken);
-    expect(replay.status).toBe(401);
-    expect(replay.body.params.status).toBe('failed');
-    expect(await works(second.access_token)).toBe(false);
-    expect((await refresh(second.refresh_token)).status).toBe(401);
-    // The learner's other login is a family of its own.
-    expect(await works(elsewhere.accessToken)).toBe(true);
-    expect((await refresh(elsewhere.refreshToken)).status).toBe(200);
-  });
-
-  it('refuses an unknown token and one missing from the body', async () => {
-    expect((await refresh('not-a-token')).status).toBe(401);
-    expect((await call(g, 'POST', '/user/v1/auth/refresh', { body: {} })).status).toBe(400);
-  });
-});
-
-describe('authorised calls', () => {
-  let p: Session;
-  beforeAll(async () => {
-    p = await signIn(s, SEED_USERS.programme);
-  });
-
-  const cohortPath = () => `/user/v1/cohort/mycohorts/${p.userId}`;
-  const withYear = (h: Record<string, string>) => ({ ...h, academicyearid: ACTIVE_YEAR_ID });
-
-  it.each([
-    ['current user without a token', 'GET', () => '/user/v1/auth', () => ({}), 401],
-    ['current user with a wrong token', 'GET', () => '/user/v1/auth', () => bearer('not-a-token'), 401],
-    ['cohorts without a tenant', 'GET', cohortPath, () => withYear(bearer(p.accessToken)), 401],
-    [
-      'cohorts with a tenant the user is not in',
-      'GET',
-      cohortPath,
-      () => withYear({ ...bearer(p.accessToken), tenantid: TENANTS.public.tenantId }),
-      403,
-    ],
-    [
-      'course status without a tenant',
-      'POST',
-      () => '/v1/tracking/content/course/status',
-      () => bearer(p.accessToken),
-      401,
-    ],
-    [
-      'course status without a token',
-      'POST',
-      () => '/v1/tracking/content/course/status',
-      () => ({ tenantId: p.tenantId }),
-      401,
-    ],
-    ['framework without a token', 'GET', () => '/api/framework/v1/read/rezurivarezuva', () => ({}), 401],
-    [
-      'attendance without a tenant',
-      'POST',
-      () => '/user/v1/attendance/list',
-      () => bearer(p.accessToken),
-      401,
-    ],
-    [
-      'project details with a bearer header only',
-      'POST',
-      () => '/project/v1/userProjects/details/x',
-      () => bearer(p.accessToken),
-      401,
-    ],
-  ])('refuses %s', async (_what, method, path, headers, status) => {
-    const r = await call(s, method, path(), { headers: headers(), body: method === 'POST' ? {} : undefined });
-    expect(r.status).toBe(status);
-    if (path().startsWith('/project/')) expect(r.body).toMatchObject({ status, message: expect.any(String) });
-    else expect(r.body.params.status).toBe('failed');
-  });
-
-  it("gives the programme learner's cohort in the active year, and none to the learner outside it", async () => {
-    const mine = await call(s, 'GET', cohortPath(), { headers: withYear(p.headers) });
-    expect(mine.body.result.cohortData).toHaveLength(1);
-    expect(mine.body.result.cohortData[0].customField).toEqual(
-      expect.arrayContaining([{ label: 'STATES', value: 'Maharashtra' }]),
-    );
-    const years = await call(s, 'POST', '/user/v1/academicyears/list', {
-      headers: p.headers,
-      body: { isActive: true },
-    });
-    expect(years.body.result.map((y: { id: string }) => y.id)).toEqual([ACTIVE_YEAR_ID]);
-
-    const l = await signIn(s, SEED_USERS.learner);
-    const theirs = await call(s, 'GET', `/user/v1/cohort/mycohorts/${l.userId}`, {
-      headers: withYear(l.headers),
-    });
-    expect(theirs.body.result).toEqual({ cohortData: [] });
-    // Nobody reads another learner's cohorts.
-    const other = await call(s, 'GET', `/user/v1/cohort/mycohorts/${p.userId}`, {
-      headers: withYear(l.headers),
-    });
-    expect(other.status).toBe(403);
-  });
-});
 
 describe('registration and profile', () => {
   const payload = (username: string, extra: Record<string, unknown> = {}) => ({

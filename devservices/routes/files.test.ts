@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { build } from './fixtures/build';
-import { FILES_ROOT } from './routes/files';
-import { COLLECTIONS, ITEMS, MIME, QUESTION_SETS } from './seed/catalogue';
-import { startServices, type RunningServices } from './server';
+import { build } from '../fixtures/build';
+import { FILES_ROOT } from './files';
+import { COLLECTIONS, ITEMS, MIME, QUESTION_SETS } from '../seed/catalogue';
+import { startServices, type RunningServices } from '../server';
 
 let s: RunningServices;
 beforeAll(async () => {

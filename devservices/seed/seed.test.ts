@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { COHORT, SEED_USERS } from './seed/users';
-import { startServices, type RunningServices } from './server';
-import { call, signIn, type Session } from './testing';
+import { COHORT, SEED_USERS } from './users';
+import { startServices, type RunningServices } from '../server';
+import { call, signIn, type Session } from '../testing';
 
 let s: RunningServices;
 let p: Session;
