@@ -4,6 +4,7 @@
 // because of us.
 import fileSystem, { isFileSystemError } from '@/platform/fileSystem';
 import zip from '@/platform/zip';
+import { buildConfig } from '@/services/config';
 import { readContent } from '@/services/content';
 import { isRecord } from '@/services/guards';
 import { describeError, errorText, logger } from '@/services/logger';
@@ -83,6 +84,12 @@ async function fetchPackage(
   }
 }
 
+const archiveLimits = () => ({
+  maxUnpackedBytes: buildConfig.ZIP_MAX_UNPACKED_BYTES,
+  maxEntries: buildConfig.ZIP_MAX_ENTRIES,
+  maxRatio: buildConfig.ZIP_MAX_RATIO,
+});
+
 async function unpack(
   id: string,
   record: StoredRecord,
@@ -94,14 +101,14 @@ async function unpack(
   try {
     const folder = contentFolder(id);
     await fileSystem.makeDirectory(folder);
-    await zip.unzip(contentPackage(id), folder);
+    await zip.unzip(contentPackage(id), folder, archiveLimits());
     if (context.cancelled) return { kind: 'cancelled' };
     const mimeType = record.mimeType as string;
     if (ARCHIVE_MIME_TYPES.includes(mimeType)) {
       const inner = innerArtifactPath(id, record.artifactUrl);
       const target = archiveTargetFolder(id, mimeType);
       await fileSystem.makeDirectory(target);
-      await zip.unzip(inner, target);
+      await zip.unzip(inner, target, archiveLimits());
     } else {
       // Checked now so that an entry is never written for an address the player cannot turn into a file.
       mediaFilePath(id, record.artifactUrl);
