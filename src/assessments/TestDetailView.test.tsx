@@ -47,7 +47,7 @@ describe('TestDetailView', () => {
     expect(screen.getByTestId('testDetail.card.name')).toHaveTextContent('Mathematics Post-test: Shapes');
     expect(screen.getByTestId('testDetail.card.medium')).toHaveTextContent('Marathi');
     expect(screen.getByTestId('testDetail.card.board')).toHaveTextContent('Maharashtra');
-    expect(screen.getByText('MIN')).toBeTruthy();
+    expect(screen.getByText('min')).toBeTruthy();
     expect(screen.getByTestId('testDetail.actions.start')).toHaveTextContent('Start Test');
     expect(screen.getByTestId('testDetail.instructions.instruction5')).toBeTruthy();
   });
