@@ -59,7 +59,10 @@ describe('CourseContentList', () => {
       'Hands-on Practice',
     );
     expect(within(screen.getByTestId('unit.card.do_unit_digital_start')).getByText('Unit')).toBeTruthy();
-    expect(screen.getByTestId('courseDetail.progress.pill.notStarted')).toBeTruthy();
+    // The progress comes in its own read, which may answer after the units.
+    expect(
+      await screen.findByTestId('courseDetail.progress.pill.notStarted', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('courseDetail.progress.startedOn')).toBeNull();
     expect(recordedEvents.filter((e) => e.name === 'course_content_view')).toHaveLength(1);
     expect(recordedEvents[0].params).toMatchObject({ method: 'on-view', screen_name: 'Course-content-list' });
