@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { QUESTION_SETS } from '../../devservices/seed/catalogue';
-import { storeData } from '@/courses';
+import { storeData } from '@/offline';
 import { renderWithProviders } from '@/test/render';
 import { clearSession, spyConsole } from '@/test/services';
 import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';

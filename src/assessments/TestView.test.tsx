@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { SEED_USERS } from '../../devservices/seed/users';
-import { downloadContentQuML, getData } from '@/courses';
+import { downloadContentQuML, getData } from '@/offline';
 import { applyBuildConfig } from '@/services/config';
 import { attempt, questions } from '@/test/assessments';
 import { renderWithProviders } from '@/test/render';

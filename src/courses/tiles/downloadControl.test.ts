@@ -1,6 +1,6 @@
 // The download control's state: what each end of a run shows (to the control that speaks for it
 // and to one that only shows it), and the transitions of the control between its displays.
-import type { DownloadResult, DownloadStage } from '@/courses/downloads';
+import type { DownloadResult, DownloadStage } from '@/offline';
 
 import type { DownloadGroup } from './DownloadCard.kinds';
 import {

@@ -6,7 +6,7 @@ import {
   INVALID_FILE,
   type DownloadResult,
   type DownloadStage,
-} from '@/courses/downloads';
+} from '@/offline';
 
 import type { DownloadGroup } from './DownloadCard.kinds';
 

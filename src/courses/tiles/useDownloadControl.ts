@@ -16,7 +16,7 @@ import {
   type DownloadStage,
   type DownloadState,
   type RunningDownload,
-} from '@/courses/downloads';
+} from '@/offline';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { alertBox } from '@/platform/alert';
 import backHandler from '@/platform/backHandler';

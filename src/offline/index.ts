@@ -19,6 +19,17 @@ export {
 } from './contentDownload';
 export {
   ARCHIVE_MIME_TYPES,
+  CONTENT_KINDS,
+  contentKindRow,
+  MEDIA_MIME_TYPES,
+  MIME_TYPES,
+  type ContentCode,
+  type ContentKind,
+  type ContentKindRow,
+  type ContentMimeType,
+  type ContentPage,
+} from './contentKinds';
+export {
   archiveTargetFolder,
   artifactTail,
   checkContentId,
@@ -31,11 +42,8 @@ export {
   innerArtifactPath,
   isContentPathError,
   isSafeContentId,
-  MEDIA_MIME_TYPES,
   mediaFilePath,
-  MIME_TYPES,
   questionSetFile,
-  type ContentKind,
   type ContentPathProblem,
 } from './layout';
 export {

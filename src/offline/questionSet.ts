@@ -10,7 +10,8 @@ import { errorText } from '@/services/logger';
 import type { StoredRecord } from '@/services/storage';
 
 import { refusedId } from './contentDownload';
-import { contentFolder, isSafeContentId, MIME_TYPES, questionSetFile } from './layout';
+import { MIME_TYPES } from './contentKinds';
+import { contentFolder, isSafeContentId, questionSetFile } from './layout';
 import { startDownload, type DownloadContext, type DownloadResult, type StartedDownload } from './registry';
 import { storeData } from './store';
 
