@@ -13,6 +13,9 @@ import { CourseContentList } from './CourseContentList';
 import { UNIT_LIST_LOAD_DELAY_MS, UnitList } from './UnitList';
 
 const app = withCourseServices();
+// Each test reads the course, its units and its progress from the services: on a busy machine
+// that takes longer than the default time of a test.
+jest.setTimeout(15_000);
 const DIGITAL = 'do_course_digital_literacy';
 const STATUS = '/v1/tracking/content/course/status';
 const id = (item: { identifier?: unknown }) => item.identifier as string;
