@@ -51,6 +51,14 @@ buildPlayers()
           (m) => `${m}\n    <meta name="package-origin" content="${packageOrigin}" />`,
         ),
     );
+  })
+  // The icon fonts cut to the glyphs the source draws, before the worker lists and hashes them.
+  .then(() => require('./glyphMaps').subsetIconFonts(path.join(root, 'dist')))
+  .then((fonts) => {
+    const kb = (n) => `${Math.round(n / 1024)} kB`;
+    const before = fonts.reduce((s, f) => s + f.before, 0);
+    const after = fonts.reduce((s, f) => s + f.after, 0);
+    console.log(`Icon fonts: ${fonts.length} cut from ${kb(before)} to ${kb(after)}`);
     return buildServiceWorker(path.join(root, 'dist'));
   })
   .catch((e) => {

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { appPolicy, policyInPage } = require('./webPolicy');
 const { packageEnv, servicesEnv, SERVICES_PORT } = require('./webEnv');
 const { originsOf, packageHostPolicy, playerPagePolicy, withScriptNonce } = require('./pagePolicy');
+const { HASHED_PREFIXES } = require('./build-sw');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -192,10 +193,17 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host
       file = fs.existsSync(index) ? index : path.join(base, 'index.html');
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers = { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' };
     // Decided by the file sent, so an unknown /libs/ path that falls back to the app's page
     // still carries the app's policy.
     const served = '/' + path.relative(base, file).split(path.sep).join('/');
+    // A file named after its contents never changes: the browser keeps it (and the app's worker
+    // takes it from there instead of fetching it again); any other is checked every time.
+    const hashed = HASHED_PREFIXES.some((prefix) => served.startsWith(prefix));
+    const headers = {
+      ...ISOLATION,
+      'Content-Type': type,
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
     const policy = policyFor(served, readAppPolicy(base));
     if (policy) headers['Content-Security-Policy'] = policy;
     if (path.basename(file) === 'sw.js') headers['Service-Worker-Allowed'] = '/';
