@@ -5,7 +5,14 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { appKeptForOffline, logInThroughScreens, resetServices, servicesAs, servicesUrl, watchErrors } from './helpers';
+import {
+  appKeptForOffline,
+  logInThroughScreens,
+  resetServices,
+  servicesAs,
+  servicesUrl,
+  watchErrors,
+} from './helpers';
 
 const learner = SEED_USERS.learner;
 const PDF = 'do_res_pdf_digital_intro';
