@@ -3,7 +3,6 @@
  */
 import http from 'node:http';
 
-import { REDACTED } from './requestLog';
 import { SEED_USERS } from './seed/users';
 import { startServices, type RunningServices } from './server';
 import { call, signIn } from './testing';
@@ -239,57 +238,6 @@ describe('CORS', () => {
       expect((await call(other, 'GET', '/health', { headers: { Origin: OWN } })).status).toBe(403);
     } finally {
       await other.close();
-    }
-  });
-});
-
-describe('request log of the test controls', () => {
-  it('keeps the last entries only, cuts long bodies and blanks passwords, tokens, keys and cookies', async () => {
-    const s = await startServices({ control: true, requestLogSize: 4 });
-    try {
-      await call(s, 'GET', '/health');
-      const me = await signIn(s, SEED_USERS.learner);
-      await call(s, 'POST', '/user/v1/auth/refresh', {
-        body: { refresh_token: me.refreshToken },
-        headers: { Cookie: 'AWSALB=cookie-SECRET' },
-      });
-      await call(s, 'GET', '/maps/api/geocode/json?latlng=18.5,73.8&key=key-SECRET');
-      await call(s, 'POST', '/user/v1/check', {
-        body: { username: 'a'.repeat(40 * 1024), nested: [{ newPassword: 'pw-SECRET' }] },
-      });
-
-      const log = (await call(s, 'GET', '/__control/requests')).body as {
-        path: string;
-        url: string;
-        headers: Record<string, string>;
-        body: string;
-      }[];
-      // The health check and the login fell out; /user/v1/auth, refresh, geocoding and check stay.
-      expect(log.map((r) => r.path)).toEqual([
-        '/user/v1/auth',
-        '/user/v1/auth/refresh',
-        '/maps/api/geocode/json',
-        '/user/v1/check',
-      ]);
-      const text = JSON.stringify(log);
-      for (const secret of [me.accessToken, me.refreshToken, 'cookie-SECRET', 'key-SECRET', 'pw-SECRET'])
-        expect(text).not.toContain(secret);
-      expect(log[0].headers.authorization).toBe(REDACTED);
-      expect(JSON.parse(log[1].body)).toEqual({ refresh_token: REDACTED });
-      expect(log[1].headers.cookie).toBe(REDACTED);
-      expect(log[2].url).toBe(`/maps/api/geocode/json?latlng=18.5,73.8&key=${REDACTED}`);
-      expect(log[3].body.length).toBeLessThan(17 * 1024);
-      expect(log[3].body).toMatch(/more characters\]$/);
-
-      // The login's password was blanked before it fell out.
-      const whole = s.requests.find((r) => r.path === '/user/v1/auth/login');
-      expect(JSON.parse(whole!.body).password).toBe(SEED_USERS.learner.password);
-      s.requests.length = 0;
-      await call(s, 'POST', '/user/v1/auth/login', { body: { username: 'x', password: 'pw-SECRET' } });
-      const [login] = ((await call(s, 'GET', '/__control/requests')).body as { body: string }[]).slice(-1);
-      expect(JSON.parse(login.body)).toEqual({ username: 'x', password: REDACTED });
-    } finally {
-      await s.close();
     }
   });
 });

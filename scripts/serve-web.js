@@ -7,31 +7,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { appPolicy, policyInPage } = require('./webPolicy');
 const { packageEnv, servicesEnv, SERVICES_PORT } = require('./webEnv');
+const { contentTypeOf } = require('./fileTypes');
 const { originsOf, packageHostPolicy, playerPagePolicy, withScriptNonce } = require('./pagePolicy');
 const { HASHED_PREFIXES } = require('./build-sw');
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.webm': 'video/webm',
-  '.mp4': 'video/mp4',
-  '.epub': 'application/epub+zip',
-  '.zip': 'application/zip',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
 
 const ISOLATION = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -166,7 +144,7 @@ function servePackageHost({ root = PACKAGES_ROOT, port, host = '127.0.0.1' } = {
       res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    headers['Content-Type'] = TYPES[path.extname(file)];
+    headers['Content-Type'] = contentTypeOf(file);
     res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
@@ -192,7 +170,7 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host
       const index = path.join(file, 'index.html');
       file = fs.existsSync(index) ? index : path.join(base, 'index.html');
     }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const type = contentTypeOf(file);
     // Decided by the file sent, so an unknown /libs/ path that falls back to the app's page
     // still carries the app's policy.
     const served = '/' + path.relative(base, file).split(path.sep).join('/');

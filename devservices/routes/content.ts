@@ -1,6 +1,7 @@
 // The content service: search, content read, course and question-set hierarchies, the question
 // list and the framework read.
 import { authenticate } from '../auth';
+import { wholeAtLeast } from '../body';
 import { isRecord, isText, originOf, parseWithOrigin, refusal, success, textList, type Json } from '../lib';
 import type { Reply, RequestContext, Router } from '../router';
 import { COLLECTIONS, FRAMEWORK, ITEMS, MIME, QUESTION_SETS, TEST_PLAYER_ITEMS } from '../seed/catalogue';
@@ -165,9 +166,8 @@ function search(ctx: RequestContext): Reply {
   if (!isRecord(req)) return badRequest(id, 'The body must hold a request object');
   const filters = req.filters === undefined ? {} : req.filters;
   if (!isRecord(filters)) return badRequest(id, 'filters must be an object');
-  const limit =
-    Number.isInteger(req.limit) && (req.limit as number) >= 0 ? Math.min(req.limit as number, 1000) : 100;
-  const offset = Number.isInteger(req.offset) && (req.offset as number) > 0 ? (req.offset as number) : 0;
+  const limit = Math.min(wholeAtLeast(req.limit, 0) ?? 100, 1000);
+  const offset = wholeAtLeast(req.offset, 1) ?? 0;
   const fields = textList(req.fields);
   const facets = textList(req.facets);
 

@@ -1,4 +1,5 @@
 // The event service: a cohort's class sessions between two instants.
+import { objectBody, stringOrNull, wholeAtLeast } from '../body';
 import { isRecord, nowIso, textList, uuid, type Json } from '../lib';
 import type { Reply, Router } from '../router';
 import { classSessions } from '../seed/programme';
@@ -51,7 +52,7 @@ function instant(v: unknown): number | null {
 
 export function register(router: Router): void {
   router.post('/event-service/event/v1/list', (ctx) => {
-    const b = isRecord(ctx.body) ? ctx.body : null;
+    const b = objectBody(ctx);
     if (!b) return reply(400, {}, 'The body must be a JSON object');
     const filters = isRecord(b.filters) ? b.filters : {};
     const date = isRecord(filters.date) ? filters.date : {};
@@ -59,12 +60,12 @@ export function register(router: Router): void {
     const before = instant(date.before);
     if (Number.isNaN(after) || Number.isNaN(before))
       return reply(400, {}, 'date.after and date.before must be instants');
-    const cohortId = typeof filters.cohortId === 'string' ? filters.cohortId : null;
+    const cohortId = stringOrNull(filters.cohortId);
     // Sessions belong to cohorts: a request that names none has none to see.
     if (!cohortId) return reply(200, { totalCount: 0, events: [] });
     const statuses = textList(filters.status);
-    const limit = Number.isInteger(b.limit) && (b.limit as number) > 0 ? (b.limit as number) : -1;
-    const offset = Number.isInteger(b.offset) && (b.offset as number) > 0 ? (b.offset as number) : 0;
+    const limit = wholeAtLeast(b.limit, 1) ?? -1;
+    const offset = wholeAtLeast(b.offset, 1) ?? 0;
     const rows = ctx.store
       .prepare(
         `SELECT status, data FROM events WHERE cohort_id = ?

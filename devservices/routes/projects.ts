@@ -1,7 +1,8 @@
 // The project service: the targeted solution of a subject and course type, and a project's
 // details with its tasks and learning resources.
 import { authenticate } from '../auth';
-import { isRecord, isText, type Json } from '../lib';
+import { objectBody, textOrNull } from '../body';
+import { type Json } from '../lib';
 import type { Reply, Router } from '../router';
 import { projectOf, SOLUTIONS } from '../seed/programme';
 import { defineTables } from '../store';
@@ -48,7 +49,7 @@ export function register(router: Router): void {
   router.post('/project/v1/solutions/targetedSolutions', (ctx) => {
     const auth = authenticate(ctx, refuse, { via: 'x-auth-token' });
     if ('reply' in auth) return auth.reply;
-    const b = isRecord(ctx.body) ? ctx.body : null;
+    const b = objectBody(ctx);
     if (!b) return answer(400, 'The body must be a JSON object');
     const type = ctx.query.get('type') ?? 'improvementProject';
     const rows = ctx.store.prepare('SELECT * FROM solutions WHERE type = ? ORDER BY rowid').all(type) as {
@@ -59,7 +60,7 @@ export function register(router: Router): void {
       name: string;
     }[];
     // Empty or absent members do not narrow the search; the subject must be given.
-    const wanted = (key: string) => (isText(b[key]) ? (b[key] as string) : null);
+    const wanted = (key: string) => textOrNull(b[key]);
     const found = rows.filter((s) => {
       const scope = JSON.parse(s.scope) as Json;
       if (!wanted('subject') || !same(wanted('subject'), s.subject)) return false;

@@ -1,4 +1,5 @@
 // The telemetry endpoint: keeps every batch of events it accepts.
+import { objectBody } from '../body';
 import { isRecord, isText, nowIso, uuid, type Json } from '../lib';
 import type { Reply, Router } from '../router';
 import { defineTables } from '../store';
@@ -35,8 +36,8 @@ function reply(status: number, msgid: string | null, problem?: string): Reply {
 
 export function register(router: Router): void {
   router.post('/telemetry/v1/telemetry', (ctx) => {
-    const b = ctx.body;
-    if (!isRecord(b)) return reply(400, null, 'The body must be a JSON object');
+    const b = objectBody(ctx);
+    if (!b) return reply(400, null, 'The body must be a JSON object');
     const msgid = isRecord(b.params) && isText(b.params.msgid) ? b.params.msgid : null;
     if (b.id !== 'api.sunbird.telemetry') return reply(400, msgid, 'id must be "api.sunbird.telemetry"');
     if (!msgid) return reply(400, null, 'params.msgid is required');

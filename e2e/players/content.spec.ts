@@ -371,6 +371,82 @@ test.describe('H5P archives', () => {
     expect(reach).toBe('SecurityError');
   });
 
+  const endOf = (messages: Posted[]) =>
+    messages
+      .filter((m) => m.message.data?.eid === 'END')
+      .map((m) => (m.message.data!.edata as { summary: unknown }).summary);
+
+  test('a question type ends on its first answer with its score, once; a sub-content answering does not end it', async ({
+    page,
+  }) => {
+    const content = await openContent(page, contentRecord(contentItem(IDS.trueFalse, MIME.h5p)));
+    await untilEid(page, 'START', 30_000);
+    const h5p = content.frameLocator('[data-testid="content.h5p.frame"]');
+    await expect(h5p.locator('.ferrowin-question')).toHaveText('A keyboard is an input device.');
+
+    await h5p.locator('.ferrowin-hint').click();
+    await expect
+      .poll(async () =>
+        (await posted(page)).some(
+          (m) =>
+            m.message.data?.eid === 'INTERACT' && (m.message.data.edata as { id?: string }).id === 'answered',
+        ),
+      )
+      .toBe(true);
+    expect(eids(await posted(page))).not.toContain('END');
+
+    await h5p.getByRole('button', { name: 'True' }).click();
+    await expect(h5p.locator('.ferrowin-feedback')).toHaveText('You got 1 of 1 points');
+    await untilEid(page, 'END');
+    await h5p.getByRole('button', { name: 'False' }).click();
+    await expect(h5p.locator('.ferrowin-feedback')).toHaveCount(2);
+
+    expect(endOf(await posted(page))).toEqual([
+      [
+        { progress: 100 },
+        { totallength: 1 },
+        { visitedlength: 1 },
+        { visitedcontentend: true },
+        { totalseekedlength: '' },
+        { endpageseen: false },
+      ],
+    ]);
+  });
+
+  for (const [label, id, claim] of [
+    ['5000 of 10', IDS.claims5000, '5000 10'],
+    ['-50 of 10', IDS.claimsNegative, '-50 10'],
+  ] as const) {
+    test(`a package that claims ${label} ends its play without a score, and the page says why`, async ({
+      page,
+    }) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text());
+      });
+      const content = await openContent(page, contentRecord(contentItem(id, MIME.h5p)));
+      await untilEid(page, 'START', 30_000);
+      await content
+        .frameLocator('[data-testid="content.h5p.frame"]')
+        .getByRole('button', { name: 'True' })
+        .click();
+      await untilEid(page, 'END');
+      expect(endOf(await posted(page))).toEqual([
+        [
+          { progress: 100 },
+          { totallength: '' },
+          { visitedlength: '' },
+          { visitedcontentend: true },
+          { totalseekedlength: '' },
+          { endpageseen: false },
+        ],
+      ]);
+      expect(warnings).toContainEqual(
+        expect.stringContaining(`H5P score left out: not a score from 0 to a positive maximum ${claim}`),
+      );
+    });
+  }
+
   test('a package without its h5p.json says it is not on the device', async ({ page }) => {
     const content = await openContent(page, contentRecord(contentItem('do_missing_h5p', MIME.h5p)));
     await expect(content.getByTestId('content.notice.text')).toContainText('not on the device yet');
@@ -585,7 +661,7 @@ test.describe('YouTube items', () => {
         contentRecord(contentItem('do_yt', MIME.youtube, { artifactUrl: address })),
       );
       await expect(content.getByTestId('content.notice.text')).toHaveText(
-        'This video address cannot be played.',
+        'The video at this address cannot be played.',
       );
     }
     expect(loaded).toBe(0);

@@ -1,7 +1,7 @@
 // H5P archives: h5p-standalone (bundled) plays the unpacked package (h5p.json, content/, one folder
 // per library) inside a sandboxed frame, since the libraries' code comes with the package. The
 // frame reads the package's JSON files through this page and reports H5P's xAPI statements; the
-// main content's "completed" is the end.
+// main content's first "completed" or "answered" (question types only ever answer) is the end.
 import type { Play } from '../shared/bridge';
 import type { Shell } from '../shared/ui';
 
@@ -14,11 +14,11 @@ import throbber from '../vendor/h5p-standalone/throbber.gif' with { type: 'bytes
 import mainBundle from '../vendor/h5p-standalone/main.bundle.js.txt';
 
 import { canIsolate, FrameStorage, PackageFrame } from './frame';
+import { FINISHING_VERBS, h5pEndSummary, SUB_CONTENT } from './h5pEnd';
 import { archiveFolder, contentId, exists } from './package';
 import { handOver, packageOriginFor, PackageHost } from './remote';
 import type { ContentTranslate } from './texts';
 
-const COMPLETED = 'http://adlnet.gov/expapi/verbs/completed';
 // How long the package may take to start before the learner is told it cannot.
 const START_LIMIT_MS = 30_000;
 
@@ -53,6 +53,8 @@ interface BootSettings {
   iri: string;
   frameJs: string;
   frameCss: string;
+  /** The xAPI extension that marks a statement as a sub-content's. */
+  subContentKey: string;
   /** The content page's origin, when the frame has one of its own to name it from. */
   parentOrigin?: string;
 }
@@ -95,10 +97,12 @@ function h5pBoot(cfg: BootSettings): void {
             const verb = (s.verb as { id?: string } | undefined)?.id ?? '';
             const context = (s.context as { contextActivities?: { parent?: unknown[] } } | undefined) ?? {};
             const parents = context.contextActivities && context.contextActivities.parent;
+            const object = (s.object as { definition?: { extensions?: Record<string, unknown> } }) || {};
+            const extensions = (object.definition && object.definition.extensions) || {};
             const result = (s.result as Record<string, unknown> | undefined) ?? {};
             post('h5p-xapi', {
               verb,
-              main: !parents || parents.length === 0,
+              main: (!parents || parents.length === 0) && extensions[cfg.subContentKey] === undefined,
               score: result.score ?? null,
               success: result.success ?? null,
               duration: result.duration ?? null,
@@ -158,16 +162,8 @@ export async function mountH5p(play: Play, shell: Shell, host: string | null, tc
       } else if (kind === 'h5p-failed') fail(String(m.error ?? 'start failed'));
       else if (kind === 'h5p-xapi' && play.hasStarted) {
         const verb = typeof m.verb === 'string' ? m.verb : '';
-        if (verb === COMPLETED && m.main === true) {
-          const score = (m.score ?? {}) as { raw?: unknown; max?: unknown; scaled?: unknown };
-          play.end('h5p', [
-            { progress: 100 },
-            { totallength: typeof score.max === 'number' ? score.max : '' },
-            { visitedlength: typeof score.raw === 'number' ? score.raw : '' },
-            { visitedcontentend: true },
-            { totalseekedlength: '' },
-            { endpageseen: false },
-          ]);
+        if (FINISHING_VERBS.has(verb) && m.main === true) {
+          if (!play.hasEnded) play.end('h5p', h5pEndSummary(m.score));
         } else if (verb !== '') {
           play.interact(verbName(verb), 'h5p');
         }
@@ -188,6 +184,7 @@ export async function mountH5p(play: Play, shell: Shell, host: string | null, tc
     folder: hosted ? hosted.address(HOSTED_FOLDER.slice(0, -1)) : folder.replace(/\/$/, ''),
     contentId: id,
     iri: `${folder}`,
+    subContentKey: SUB_CONTENT,
     frameJs: frameBundle,
     frameCss: frameStyles(),
     ...(hosted ? { parentOrigin: window.location.origin } : {}),

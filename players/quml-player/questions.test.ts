@@ -32,6 +32,16 @@ describe('a question maximum', () => {
     ['a maxScore given as text', { maxScore: '2' }, 2],
     ['1 without either', {}, 1],
     ['1 when both are unreadable', { maxScore: 'many', outcomeDeclaration: { maxScore: {} } }, 1],
+    [
+      'the outcome default past a negative maxScore',
+      { maxScore: -10, outcomeDeclaration: { maxScore: { defaultValue: 2 } } },
+      2,
+    ],
+    [
+      '1 past negative ones and one too large to be finite',
+      { maxScore: '1e400', outcomeDeclaration: { maxScore: { defaultValue: -1 } } },
+      1,
+    ],
   ])('%s', (_name, record, max) => {
     expect(questionMax(record as Json)).toBe(max);
   });

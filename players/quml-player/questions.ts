@@ -37,13 +37,19 @@ export function asQuestion(v: unknown): Question | null {
   return id === '' ? null : ({ ...v, identifier: id } as Question);
 }
 
-/** The question's maximum: maxScore, else the outcome's default, else 1. */
+/**
+ * The question's maximum: maxScore, else the outcome's default, else 1. A negative one is no
+ * maximum: with it no score could lie between 0 and the maximum.
+ */
 export function questionMax(q: Json): number {
-  const own = asNumber(q.maxScore);
+  const usable = (v: unknown) => {
+    const n = asNumber(v);
+    return n !== null && n >= 0 ? n : null;
+  };
+  const own = usable(q.maxScore);
   if (own !== null) return own;
   const outcome = isObject(q.outcomeDeclaration) ? q.outcomeDeclaration.maxScore : undefined;
-  const fallback = isObject(outcome) ? asNumber(outcome.defaultValue) : null;
-  return fallback ?? 1;
+  return (isObject(outcome) ? usable(outcome.defaultValue) : null) ?? 1;
 }
 
 /** The choices of the question, or null when it has none (a type the page cannot show). */

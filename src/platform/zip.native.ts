@@ -45,11 +45,11 @@ function nativeError(e: unknown): ZipError {
 }
 
 const zip: Zip = {
-  async unzip(archivePath, targetFolder) {
+  async unzip(archivePath, targetFolder, limits) {
     const { source, close } = openSource(archivePath);
     let entries;
     try {
-      entries = await listEntries(source);
+      entries = await listEntries(source, limits);
     } finally {
       close();
     }

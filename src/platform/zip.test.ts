@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import { deflateSync, strToU8, zipSync, type Zippable } from 'fflate';
 
 import fileSystem, { joinPath } from '@/platform/fileSystem';
 import zip, { isZipError, type UnsafeEntryReason } from '@/platform/zip';
-import { crc32, entryProblem } from '@/platform/zipArchive';
+import { crc32, entryProblem, listEntries, type ZipSource } from '@/platform/zipArchive';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 
 const LINK = ((0o120777 << 16) >>> 0) as number;
@@ -77,6 +77,92 @@ function zip64Archive(name: string, data: Buffer): Buffer {
   end.writeUInt32LE(0xffffffff, 16);
   return Buffer.concat([head, cd, end64, locator, end]);
 }
+
+interface RawRecord {
+  name: string;
+  data: Uint8Array;
+  /** Defaults to deflate. */
+  method?: number;
+  /** The local header's own view, when it is to disagree with the central directory. */
+  local?: { name?: string; method?: number; size?: number; flags?: number };
+}
+
+interface RawCentral {
+  name: string;
+  /** Index of the record whose header it points at. */
+  record: number;
+  /** Bytes to move the offset by (into the record's data, say). */
+  shift?: number;
+  directory?: boolean;
+}
+
+/**
+ * An archive written field by field, so that its central directory can say what a packer never
+ * would: entries that share one record, local headers that disagree.
+ */
+function rawArchive(records: RawRecord[], centrals?: RawCentral[]): Buffer {
+  const parts: Buffer[] = [];
+  const placed: {
+    offset: number;
+    crc: number;
+    packed: number;
+    size: number;
+    method: number;
+    flags: number;
+  }[] = [];
+  let offset = 0;
+  for (const r of records) {
+    const method = r.method ?? 8;
+    const packed = method === 8 ? Buffer.from(deflateSync(r.data, { level: 9 })) : Buffer.from(r.data);
+    const crc = crc32(r.data);
+    const flags = r.local?.flags ?? 0;
+    const name = Buffer.from(r.local?.name ?? r.name);
+    const h = Buffer.alloc(30);
+    h.writeUInt32LE(0x04034b50, 0);
+    h.writeUInt16LE(20, 4);
+    h.writeUInt16LE(flags, 6);
+    h.writeUInt16LE(r.local?.method ?? method, 8);
+    if (!(flags & 8)) {
+      h.writeUInt32LE(crc, 14);
+      h.writeUInt32LE(packed.length, 18);
+      h.writeUInt32LE(r.local?.size ?? r.data.length, 22);
+    }
+    h.writeUInt16LE(name.length, 26);
+    placed.push({ offset, crc, packed: packed.length, size: r.data.length, method, flags });
+    parts.push(h, name, packed);
+    offset += 30 + name.length + packed.length;
+  }
+  const cdStart = offset;
+  const list: RawCentral[] = centrals ?? records.map((r, record) => ({ name: r.name, record }));
+  for (const c of list) {
+    const at = placed[c.record];
+    const name = Buffer.from(c.name);
+    const h = Buffer.alloc(46);
+    h.writeUInt32LE(0x02014b50, 0);
+    h.writeUInt16LE(20 | (3 << 8), 4);
+    h.writeUInt16LE(20, 6);
+    h.writeUInt16LE(at.flags, 8);
+    h.writeUInt16LE(c.directory ? 0 : at.method, 10);
+    h.writeUInt32LE(c.directory ? 0 : at.crc, 16);
+    h.writeUInt32LE(c.directory ? 0 : at.packed, 20);
+    h.writeUInt32LE(c.directory ? 0 : at.size, 24);
+    h.writeUInt16LE(name.length, 28);
+    h.writeUInt32LE((((c.directory ? 0o040755 : 0o100644) << 16) >>> 0) as number, 38);
+    h.writeUInt32LE(at.offset + (c.shift ?? 0), 42);
+    parts.push(h, name);
+    offset += 46 + name.length;
+  }
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(list.length, 8);
+  end.writeUInt16LE(list.length, 10);
+  end.writeUInt32LE(offset - cdStart, 12);
+  end.writeUInt32LE(cdStart, 16);
+  parts.push(end);
+  return Buffer.concat(parts);
+}
+
+const text = (t: string) => strToU8(t);
 
 beforeEach(() => __resetDocuments());
 
@@ -203,14 +289,180 @@ describe('zip extractor', () => {
   });
 
   it('unpacks an entry larger than what is inflated whole, in pieces', async () => {
+    // Noise, as a video is: it packs no smaller than it is.
     const big = new Uint8Array(20 * 1024 * 1024);
-    for (let i = 0; i < big.length; i += 4096) big[i] = i & 0xff;
+    let seed = 1;
+    for (let i = 0; i < big.length; i++) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      big[i] = seed >>> 24;
+    }
     const archive = writeArchive('big.zip', { 'video.webm': big });
     const target = joinPath(fileSystem.documentDirectory, 'big');
     await zip.unzip(archive, target);
     const out = fs.readFileSync(path.join(target, 'video.webm'));
     expect(out.length).toBe(big.length);
     expect(crc32(out)).toBe(crc32(big));
+  });
+});
+
+describe('archives refused before anything is written', () => {
+  const zeros = new Uint8Array(20 * 1024 * 1024);
+  const bomb = rawArchive(
+    [{ name: 'a.bin', data: zeros }],
+    Array.from({ length: 40 }, (_, i) => ({ name: i === 0 ? 'a.bin' : `copy-${i}.bin`, record: 0 })),
+  );
+
+  // Every row names its limits: jest-each hands a shorter row a done callback in their place.
+  const cases: [string, Buffer, object, Parameters<typeof zip.unzip>[2]][] = [
+    [
+      'forty entries pointing at one deflated record',
+      bomb,
+      { code: 'corrupt', message: expect.stringMatching(/share data/) },
+      {},
+    ],
+    [
+      'an entry whose header starts inside the data of the one before',
+      rawArchive(
+        [
+          { name: 'a.txt', data: text('x'.repeat(300)), method: 0 },
+          { name: 'b.txt', data: text('second') },
+        ],
+        [
+          { name: 'a.txt', record: 0 },
+          { name: 'b.txt', record: 1 },
+          { name: 'c.txt', record: 0, shift: 60 },
+        ],
+      ),
+      { code: 'corrupt' },
+      {},
+    ],
+    [
+      'a local header with another name',
+      rawArchive([{ name: 'index.html', data: text('page'), local: { name: '../../evil.html' } }]),
+      { code: 'corrupt', message: expect.stringMatching(/disagrees/) },
+      {},
+    ],
+    [
+      'a local header with another size',
+      rawArchive([{ name: 'index.html', data: text('page'), local: { size: 999_999 } }]),
+      { code: 'corrupt', message: expect.stringMatching(/disagrees/) },
+      {},
+    ],
+    [
+      'a local header with another method',
+      rawArchive([{ name: 'index.html', data: text('page'), method: 0, local: { method: 8 } }]),
+      { code: 'corrupt', message: expect.stringMatching(/disagrees/) },
+      {},
+    ],
+    [
+      'a file and a folder of one name',
+      rawArchive([
+        { name: 'a', data: text('file') },
+        { name: 'a/b.txt', data: text('below') },
+      ]),
+      { code: 'unsafe-entry', reason: 'clash', entry: 'a' },
+      {},
+    ],
+    [
+      'a file and a folder entry of one name',
+      rawArchive(
+        [
+          { name: 'media/', data: new Uint8Array(0), method: 0 },
+          { name: 'media', data: text('file') },
+        ],
+        [
+          { name: 'media/', record: 0, directory: true },
+          { name: 'media', record: 1 },
+        ],
+      ),
+      { code: 'unsafe-entry', reason: 'clash' },
+      {},
+    ],
+    [
+      'an unpacked ratio past the limit',
+      rawArchive([{ name: 'zeros.bin', data: new Uint8Array(4 * 1024 * 1024) }]),
+      { code: 'too-large', message: expect.stringMatching(/times its size/) },
+      {},
+    ],
+    [
+      'an unpacked total past the limit',
+      rawArchive([
+        { name: 'a.txt', data: text('a'.repeat(600)), method: 0 },
+        { name: 'b.txt', data: text('b'.repeat(600)), method: 0 },
+      ]),
+      { code: 'too-large', message: expect.stringMatching(/1200 bytes/) },
+      { maxUnpackedBytes: 1000 },
+    ],
+    [
+      'more entries than the limit',
+      rawArchive(['a', 'b', 'c', 'd'].map((n) => ({ name: `${n}.txt`, data: text(n) }))),
+      { code: 'too-large', message: expect.stringMatching(/4 entries/) },
+      { maxEntries: 3 },
+    ],
+  ];
+
+  it.each(cases)('refuses %s and leaves the old content as it was', async (_label, bytes, error, limits) => {
+    const docs = fileSystem.documentDirectory;
+    const target = joinPath(docs, 'do_1');
+    fs.mkdirSync(path.join(target, 'a'), { recursive: true });
+    fs.writeFileSync(path.join(target, 'index.html'), 'old page');
+    fs.writeFileSync(path.join(target, 'a', 'old.txt'), 'old');
+    const archive = joinPath(docs, 'do_1.zip');
+    fs.writeFileSync(archive, bytes);
+
+    await expect(zip.unzip(archive, target, limits)).rejects.toMatchObject(error);
+
+    expect(fs.readdirSync(docs).sort()).toEqual(['do_1', 'do_1.zip']);
+    expect(filesBelow(target)).toEqual(['a/old.txt', 'index.html']);
+    expect(fs.readFileSync(path.join(target, 'index.html'), 'utf8')).toBe('old page');
+  });
+
+  it('the attack archive is small and would have unpacked to hundreds of megabytes', () => {
+    expect(bomb.length).toBeLessThan(30 * 1024);
+    expect(40 * zeros.length).toBeGreaterThanOrEqual(800 * 1024 * 1024);
+  });
+
+  it('takes entries whose sizes follow their data, as streaming packers write them', async () => {
+    const archive = joinPath(fileSystem.documentDirectory, 'streamed.zip');
+    fs.writeFileSync(
+      archive,
+      rawArchive([
+        { name: 'index.html', data: text('<p>streamed</p>'), local: { flags: 8 } },
+        { name: 'js/app.js', data: text('run()'), local: { flags: 8 } },
+      ]),
+    );
+    const target = joinPath(fileSystem.documentDirectory, 'streamed');
+    expect(await zip.unzip(archive, target)).toEqual({ files: 2, bytes: 20 });
+    expect(fs.readFileSync(path.join(target, 'index.html'), 'utf8')).toBe('<p>streamed</p>');
+  });
+
+  it('takes a small archive of repeated text whatever its ratio, and limits left out keep their defaults', async () => {
+    const archive = joinPath(fileSystem.documentDirectory, 'repeat.zip');
+    fs.writeFileSync(archive, rawArchive([{ name: 'a.txt', data: text('ab'.repeat(200_000)) }]));
+    const target = joinPath(fileSystem.documentDirectory, 'repeat');
+    expect(await zip.unzip(archive, target, { maxEntries: 0, maxRatio: Number.NaN })).toEqual({
+      files: 1,
+      bytes: 400_000,
+    });
+  });
+
+  const seedArchives = (['devservices/fixtures', 'e2e/players/fixtures'] as const).flatMap((dir) =>
+    (fs.readdirSync(dir, { recursive: true }) as string[])
+      .filter((f) => /\.(zip|epub|h5p)$/.test(f) && !/^not-an?-/.test(path.basename(f)))
+      .map((f) => path.join(dir, f)),
+  );
+
+  it('passes every package and book of the seed and the player fixtures under the default limits', async () => {
+    expect(seedArchives.length).toBeGreaterThan(10);
+    for (const file of seedArchives) {
+      const bytes = fs.readFileSync(file);
+      const source: ZipSource = {
+        size: bytes.length,
+        read: async (offset, length) => new Uint8Array(bytes.subarray(offset, offset + length)),
+      };
+      const entries = await listEntries(source);
+      expect({ file, entries: entries.length > 0 }).toEqual({ file, entries: true });
+    }
   });
 });
 

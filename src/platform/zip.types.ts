@@ -7,24 +7,46 @@ export interface UnzipResult {
   bytes: number;
 }
 
+/** What one archive may unpack to; past any of these it is refused before anything is written. */
+export interface ZipLimits {
+  /** Sum of the entries' unpacked sizes, in bytes. */
+  maxUnpackedBytes: number;
+  /** Entries, folders included. */
+  maxEntries: number;
+  /** Unpacked bytes per byte of archive, checked once the unpacked total passes a mebibyte. */
+  maxRatio: number;
+}
+
+export const DEFAULT_ZIP_LIMITS: ZipLimits = {
+  maxUnpackedBytes: 2 * 1024 * 1024 * 1024,
+  maxEntries: 100_000,
+  maxRatio: 100,
+};
+
 export interface Zip {
   /**
    * Unpacks the archive into the folder (created when missing). Entries overwrite files of the
    * same name; other files already in the folder stay. The archive is checked whole before
    * anything is written, and unpacked into a staging folder beside the target first: an archive
-   * that is refused or turns out damaged leaves the target exactly as it was.
+   * that is refused or turns out damaged leaves the target exactly as it was. Limits left out
+   * take their defaults.
    */
-  unzip(archivePath: string, targetFolder: string): Promise<UnzipResult>;
+  unzip(archivePath: string, targetFolder: string, limits?: Partial<ZipLimits>): Promise<UnzipResult>;
 }
 
 /** Why an entry was refused. */
-export type UnsafeEntryReason = 'absolute' | 'parent' | 'backslash' | 'nul' | 'link' | 'empty';
+export type UnsafeEntryReason = 'absolute' | 'parent' | 'backslash' | 'nul' | 'link' | 'empty' | 'clash';
 
 export type ZipErrorCode =
-  /** An entry would land outside the target folder or is a link. */
+  /** An entry would land outside the target folder, is a link, or names a file and a folder at once. */
   | 'unsafe-entry'
-  /** Not a zip archive, truncated, or an entry's data does not match its header. */
+  /**
+   * Not a zip archive, truncated, an entry's data does not match its header, entries that share
+   * data, or local headers that disagree with the central directory.
+   */
   | 'corrupt'
+  /** The archive unpacks to more bytes or entries, or at a higher ratio, than its limits allow. */
+  | 'too-large'
   /** Encrypted entries, an unknown compression method, or a split archive. */
   | 'unsupported'
   | 'not-found';

@@ -115,13 +115,13 @@ const tree: TreeOps = {
 };
 
 const zip: Zip = {
-  async unzip(archivePath, targetFolder) {
+  async unzip(archivePath, targetFolder, limits) {
     const source = await openSource(archivePath);
     names(targetFolder);
     return stagedUnpack(
       tree,
       targetFolder,
-      () => listEntries(source),
+      () => listEntries(source, limits),
       async (entries, staging) => {
         const sink = folderSink(staging);
         let result;

@@ -4,7 +4,13 @@
 // with this module; the phone lists and checks entries with it before its native extractor runs.
 import { Inflate, inflateSync, strFromU8 } from 'fflate';
 
-import { ZipError, type UnsafeEntryReason, type UnzipResult } from './zip.types';
+import {
+  DEFAULT_ZIP_LIMITS,
+  ZipError,
+  type UnsafeEntryReason,
+  type UnzipResult,
+  type ZipLimits,
+} from './zip.types';
 
 /** Random reads from an archive. */
 export interface ZipSource {
@@ -36,6 +42,8 @@ export interface ZipEntry {
   compressedSize: number;
   size: number;
   localHeaderOffset: number;
+  /** Where the entry's data starts, after its local header. */
+  dataOffset: number;
   externalAttributes: number;
   madeBy: number;
 }
@@ -48,6 +56,7 @@ const SIG_LOCAL = 0x04034b50;
 const METHOD_STORED = 0;
 const METHOD_DEFLATE = 8;
 const FLAG_ENCRYPTED = 0x1;
+const FLAG_DATA_DESCRIPTOR = 0x8;
 const FLAG_UTF8 = 0x800;
 const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
@@ -57,6 +66,8 @@ const MAX_DEFLATE_RATIO = 1100;
 /** Entries above this are inflated and written in pieces rather than held whole. */
 const WHOLE_ENTRY_LIMIT = 16 * 1024 * 1024;
 const STREAM_CHUNK = 1024 * 1024;
+/** Below this unpacked total the ratio is not checked: a small file of repeated text is harmless. */
+const RATIO_FLOOR = 1024 * 1024;
 
 const u16 = (b: Uint8Array, o: number) => b[o] | (b[o + 1] << 8);
 const u32 = (b: Uint8Array, o: number) =>
@@ -115,7 +126,24 @@ const REASON_TEXT: Record<UnsafeEntryReason, string> = {
   nul: 'a NUL character',
   link: 'a link',
   empty: 'an empty name',
+  clash: 'a file and a folder of one name',
 };
+
+const unsafe = (name: string, reason: UnsafeEntryReason) =>
+  new ZipError('unsafe-entry', `Refused entry "${name}": ${REASON_TEXT[reason]}`, name, reason);
+
+/** The limits, each one left out or not a positive number taking its default. */
+function zipLimits(limits: Partial<ZipLimits> = {}): ZipLimits {
+  const pick = (key: keyof ZipLimits) => {
+    const v = limits[key];
+    return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : DEFAULT_ZIP_LIMITS[key];
+  };
+  return {
+    maxUnpackedBytes: pick('maxUnpackedBytes'),
+    maxEntries: pick('maxEntries'),
+    maxRatio: pick('maxRatio'),
+  };
+}
 
 // ---- central directory ----
 
@@ -164,11 +192,13 @@ async function findDirectory(src: ZipSource): Promise<Directory> {
   return { offset, size, count, end };
 }
 
-/** Every entry of the archive, checked: throws ZipError before anything could be written. */
-export async function listEntries(src: ZipSource): Promise<ZipEntry[]> {
-  const dir = await findDirectory(src);
-  const cd = await src.read(dir.offset, dir.size);
-  const entries: ZipEntry[] = [];
+interface CentralEntry extends Omit<ZipEntry, 'dataOffset'> {
+  rawName: Uint8Array;
+}
+
+/** The central directory's entries, each one's own fields checked. */
+function readCentral(cd: Uint8Array, dir: Directory): CentralEntry[] {
+  const entries: CentralEntry[] = [];
   let p = 0;
   for (let n = 0; n < dir.count; n++) {
     if (p + 46 > cd.length || u32(cd, p) !== SIG_CENTRAL) throw corrupt('Damaged central directory');
@@ -185,7 +215,8 @@ export async function listEntries(src: ZipSource): Promise<ZipEntry[]> {
     let localHeaderOffset = u32(cd, p + 42);
     const next = p + 46 + nameLength + extraLength + commentLength;
     if (next > cd.length) throw corrupt('Damaged central directory');
-    const name = decodeName(cd.subarray(p + 46, p + 46 + nameLength), flags);
+    const rawName = cd.slice(p + 46, p + 46 + nameLength);
+    const name = decodeName(rawName, flags);
     // Zip64 sizes and offset sit in extra field 0x0001, each only when its header field is full.
     for (let e = p + 46 + nameLength; e + 4 <= p + 46 + nameLength + extraLength;) {
       const id = u16(cd, e);
@@ -207,9 +238,7 @@ export async function listEntries(src: ZipSource): Promise<ZipEntry[]> {
     p = next;
 
     const reason = entryProblem(name, externalAttributes);
-    if (reason) {
-      throw new ZipError('unsafe-entry', `Refused entry "${name}": ${REASON_TEXT[reason]}`, name, reason);
-    }
+    if (reason) throw unsafe(name, reason);
     const mode = (externalAttributes >>> 16) & S_IFMT;
     const isDirectory =
       name.endsWith('/') || mode === S_IFDIR || (madeBy >> 8 === 0 && (externalAttributes & 0x10) !== 0);
@@ -223,11 +252,12 @@ export async function listEntries(src: ZipSource): Promise<ZipEntry[]> {
       if (method === METHOD_DEFLATE && size > compressedSize * MAX_DEFLATE_RATIO + 4096) {
         throw corrupt(`Entry "${name}" claims an impossible size`);
       }
-      if (localHeaderOffset + 30 + compressedSize > dir.offset)
-        throw corrupt(`Entry "${name}" lies outside the archive`);
     }
+    if (localHeaderOffset + 30 + compressedSize > dir.offset)
+      throw corrupt(`Entry "${name}" lies outside the archive`);
     entries.push({
       name,
+      rawName,
       path: normalisedPath(name),
       isDirectory,
       method,
@@ -240,6 +270,113 @@ export async function listEntries(src: ZipSource): Promise<ZipEntry[]> {
       madeBy,
     });
   }
+  return entries;
+}
+
+/** A file and a folder of one path (a folder being named by an entry or by a path below it). */
+function checkClashes(entries: readonly CentralEntry[]): void {
+  const folders = new Set<string>();
+  for (const e of entries) {
+    const parts = e.path.split('/');
+    for (let i = 1; i < parts.length; i++) folders.add(parts.slice(0, i).join('/'));
+    if (e.isDirectory && e.path !== '') folders.add(e.path);
+  }
+  for (const e of entries) if (!e.isDirectory && folders.has(e.path)) throw unsafe(e.name, 'clash');
+}
+
+function checkLimits(entries: readonly CentralEntry[], archiveSize: number, limits: ZipLimits): void {
+  let total = 0;
+  for (const e of entries) total += e.size;
+  if (total > limits.maxUnpackedBytes) {
+    throw new ZipError(
+      'too-large',
+      `The archive unpacks to ${total} bytes, more than the ${limits.maxUnpackedBytes} allowed`,
+    );
+  }
+  if (total > RATIO_FLOOR && total > archiveSize * limits.maxRatio) {
+    throw new ZipError(
+      'too-large',
+      `The archive unpacks to ${Math.round(total / Math.max(archiveSize, 1))} times its size, more than the ${limits.maxRatio} allowed`,
+    );
+  }
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * Reads each entry's local header in the order the entries lie in the archive: it must agree
+ * with the central directory (name, method, and sizes and CRC unless they follow the data), and
+ * no entry's header and data may reach into the next one's, so no two entries share data.
+ */
+async function placeEntries(src: ZipSource, central: CentralEntry[], dir: Directory): Promise<ZipEntry[]> {
+  const byOffset = [...central].sort((a, b) => a.localHeaderOffset - b.localHeaderOffset);
+  const placed = new Map<CentralEntry, number>();
+  let previousEnd = 0;
+  let previous: CentralEntry | null = null;
+  for (const e of byOffset) {
+    if (previous && e.localHeaderOffset < previousEnd) {
+      throw corrupt(`Entries "${previous.name}" and "${e.name}" share data`);
+    }
+    const h = await src.read(e.localHeaderOffset, 30 + e.rawName.length);
+    if (h.length < 30 || u32(h, 0) !== SIG_LOCAL) throw corrupt(`Entry "${e.name}" has no local header`);
+    const nameLength = u16(h, 26);
+    const extraLength = u16(h, 28);
+    const disagrees = () => corrupt(`The local header of "${e.name}" disagrees with the central directory`);
+    if (nameLength !== e.rawName.length || !sameBytes(h.subarray(30, 30 + nameLength), e.rawName)) {
+      throw disagrees();
+    }
+    if (u16(h, 8) !== e.method) throw disagrees();
+    if (!(u16(h, 6) & FLAG_DATA_DESCRIPTOR)) {
+      let compressedSize = u32(h, 18);
+      let size = u32(h, 22);
+      if (compressedSize === 0xffffffff || size === 0xffffffff) {
+        const extra = await src.read(e.localHeaderOffset + 30 + nameLength, extraLength);
+        for (let x = 0; x + 4 <= extra.length;) {
+          const id = u16(extra, x);
+          const len = u16(extra, x + 2);
+          if (id === 0x0001) {
+            let q = x + 4;
+            if (size === 0xffffffff && q + 8 <= x + 4 + len) {
+              size = u64(extra, q);
+              q += 8;
+            }
+            if (compressedSize === 0xffffffff && q + 8 <= x + 4 + len) compressedSize = u64(extra, q);
+          }
+          x += 4 + len;
+        }
+      }
+      if (u32(h, 14) !== e.crc || compressedSize !== e.compressedSize || size !== e.size) throw disagrees();
+    }
+    const dataOffset = e.localHeaderOffset + 30 + nameLength + extraLength;
+    previousEnd = dataOffset + e.compressedSize;
+    if (previousEnd > dir.offset) throw corrupt(`Entry "${e.name}" lies outside the archive`);
+    previous = e;
+    placed.set(e, dataOffset);
+  }
+  return central.map((c) => {
+    const { rawName: _rawName, ...entry } = c;
+    return { ...entry, dataOffset: placed.get(c)! };
+  });
+}
+
+/**
+ * Every entry of the archive, checked against the limits, each other and their local headers:
+ * throws ZipError before anything could be written.
+ */
+export async function listEntries(src: ZipSource, limits: Partial<ZipLimits> = {}): Promise<ZipEntry[]> {
+  const checked = zipLimits(limits);
+  const dir = await findDirectory(src);
+  if (dir.count > checked.maxEntries) {
+    throw new ZipError(
+      'too-large',
+      `The archive holds ${dir.count} entries, more than the ${checked.maxEntries} allowed`,
+    );
+  }
+  const cd = await src.read(dir.offset, dir.size);
+  const central = readCentral(cd, dir);
+  checkClashes(central);
+  const entries = await placeEntries(src, central, dir);
+  checkLimits(central, src.size, checked);
   return entries;
 }
 
@@ -287,14 +424,6 @@ export function crc32(b: Uint8Array, previous = 0): number {
 }
 
 // ---- extraction ----
-
-async function dataStart(src: ZipSource, e: ZipEntry): Promise<number> {
-  const h = await src.read(e.localHeaderOffset, 30);
-  if (h.length < 30 || u32(h, 0) !== SIG_LOCAL) throw corrupt(`Entry "${e.name}" has no local header`);
-  const start = e.localHeaderOffset + 30 + u16(h, 26) + u16(h, 28);
-  if (start + e.compressedSize > src.size) throw corrupt(`Entry "${e.name}" is truncated`);
-  return start;
-}
 
 function checkData(e: ZipEntry, length: number, crc: number): void {
   if (length !== e.size || crc !== e.crc) throw corrupt(`Entry "${e.name}" is damaged`);
@@ -367,7 +496,7 @@ export async function extractEntries(
       if (e.path !== '') await sink.makeDirectory(e.path);
       continue;
     }
-    const start = await dataStart(src, e);
+    const start = e.dataOffset;
     if (e.compressedSize <= WHOLE_ENTRY_LIMIT && e.size <= WHOLE_ENTRY_LIMIT)
       await extractWhole(src, e, start, sink);
     else await extractStreamed(src, e, start, sink);

@@ -314,6 +314,21 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+export interface Score {
+  score: number;
+  max: number;
+}
+
+/**
+ * A score as a page may report it: both finite numbers, the maximum above 0, and the score from 0
+ * to the maximum. Anything else is no score at all (null), whoever claimed it.
+ */
+export function acceptedScore(score: unknown, max: unknown): Score | null {
+  if (typeof score !== 'number' || typeof max !== 'number') return null;
+  if (!Number.isFinite(score) || !Number.isFinite(max) || max <= 0) return null;
+  return score >= 0 && score <= max ? { score, max } : null;
+}
+
 /** Reads a posted text; null when it is not a JSON object. */
 export function parsePlayerPageMessage(text: unknown): PlayerPageMessage | null {
   if (typeof text !== 'string') return null;

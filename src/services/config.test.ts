@@ -49,6 +49,9 @@ describe('build configuration', () => {
       EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID: 'year-1',
       EXPO_PUBLIC_HTTP_TIMEOUT_MS: '1500',
       EXPO_PUBLIC_FILE_BLOB_MAX_BYTES: '1048576',
+      EXPO_PUBLIC_ZIP_MAX_UNPACKED_BYTES: '5000000',
+      EXPO_PUBLIC_ZIP_MAX_ENTRIES: '500',
+      EXPO_PUBLIC_ZIP_MAX_RATIO: '20',
     });
     expect(config).toEqual({
       API_URL: 'http://u.test',
@@ -65,16 +68,22 @@ describe('build configuration', () => {
       COHORT_ACADEMIC_YEAR_ID: 'year-1',
       HTTP_TIMEOUT_MS: 1500,
       FILE_BLOB_MAX_BYTES: 1048576,
+      ZIP_MAX_UNPACKED_BYTES: 5000000,
+      ZIP_MAX_ENTRIES: 500,
+      ZIP_MAX_RATIO: 20,
     });
   });
 
   it('falls back to the defaults when unset or unusable', () => {
-    const config = loadWith({ EXPO_PUBLIC_HTTP_TIMEOUT_MS: 'soon' });
+    const config = loadWith({ EXPO_PUBLIC_HTTP_TIMEOUT_MS: 'soon', EXPO_PUBLIC_ZIP_MAX_ENTRIES: '-3' });
     expect(config.API_URL).toBe('');
     expect(config.ENV).toBe('');
     expect(config.GEOCODING_URL).toBe('https://maps.googleapis.com/maps/api/geocode/json');
     expect(config.COHORT_ACADEMIC_YEAR_ID).toBe('851687bb-422e-4a22-b27f-6b66fa304bec');
     expect(config.HTTP_TIMEOUT_MS).toBe(60000);
     expect(config.FILE_BLOB_MAX_BYTES).toBe(50 * 1024 * 1024);
+    expect(config.ZIP_MAX_UNPACKED_BYTES).toBe(2 * 1024 * 1024 * 1024);
+    expect(config.ZIP_MAX_ENTRIES).toBe(100_000);
+    expect(config.ZIP_MAX_RATIO).toBe(100);
   });
 });

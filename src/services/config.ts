@@ -31,12 +31,28 @@ export interface BuildConfig {
   HTTP_TIMEOUT_MS: number;
   /** Largest downloaded file read whole into memory as Base64 (loadFileAsBlob), in bytes. */
   FILE_BLOB_MAX_BYTES: number;
+  /** Largest sum of unpacked sizes a downloaded archive may have, in bytes. */
+  ZIP_MAX_UNPACKED_BYTES: number;
+  /** Most entries a downloaded archive may hold. */
+  ZIP_MAX_ENTRIES: number;
+  /** Highest ratio of unpacked bytes to archive bytes a downloaded archive may have. */
+  ZIP_MAX_RATIO: number;
 }
 
 export const DEFAULT_GEOCODING_URL = 'https://maps.googleapis.com/maps/api/geocode/json';
 export const DEFAULT_COHORT_ACADEMIC_YEAR_ID = '851687bb-422e-4a22-b27f-6b66fa304bec';
 export const DEFAULT_HTTP_TIMEOUT_MS = 60000;
 export const DEFAULT_FILE_BLOB_MAX_BYTES = 50 * 1024 * 1024;
+export const DEFAULT_ZIP_MAX_UNPACKED_BYTES = 2 * 1024 * 1024 * 1024;
+export const DEFAULT_ZIP_MAX_ENTRIES = 100_000;
+export const DEFAULT_ZIP_MAX_RATIO = 100;
+
+const POSITIVE_DEFAULTS = {
+  FILE_BLOB_MAX_BYTES: DEFAULT_FILE_BLOB_MAX_BYTES,
+  ZIP_MAX_UNPACKED_BYTES: DEFAULT_ZIP_MAX_UNPACKED_BYTES,
+  ZIP_MAX_ENTRIES: DEFAULT_ZIP_MAX_ENTRIES,
+  ZIP_MAX_RATIO: DEFAULT_ZIP_MAX_RATIO,
+} as const;
 
 // Addresses that have paths appended to them: a trailing "/" would double the slash.
 const BASE_KEYS = [
@@ -72,8 +88,9 @@ function normalise(values: Partial<BuildConfig>): Partial<BuildConfig> {
     if (typeof v === 'string') out[key] = withoutTrailingSlash(v.trim());
   }
   if ('HTTP_TIMEOUT_MS' in out) out.HTTP_TIMEOUT_MS = timeoutMs(out.HTTP_TIMEOUT_MS);
-  if ('FILE_BLOB_MAX_BYTES' in out)
-    out.FILE_BLOB_MAX_BYTES = positive(out.FILE_BLOB_MAX_BYTES, DEFAULT_FILE_BLOB_MAX_BYTES);
+  for (const key of Object.keys(POSITIVE_DEFAULTS) as (keyof typeof POSITIVE_DEFAULTS)[]) {
+    if (key in out) out[key] = positive(out[key], POSITIVE_DEFAULTS[key]);
+  }
   return out;
 }
 
@@ -93,6 +110,12 @@ export const buildConfig: BuildConfig = normalise({
     text(process.env.EXPO_PUBLIC_COHORT_ACADEMIC_YEAR_ID) || DEFAULT_COHORT_ACADEMIC_YEAR_ID,
   HTTP_TIMEOUT_MS: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
   FILE_BLOB_MAX_BYTES: positive(process.env.EXPO_PUBLIC_FILE_BLOB_MAX_BYTES, DEFAULT_FILE_BLOB_MAX_BYTES),
+  ZIP_MAX_UNPACKED_BYTES: positive(
+    process.env.EXPO_PUBLIC_ZIP_MAX_UNPACKED_BYTES,
+    DEFAULT_ZIP_MAX_UNPACKED_BYTES,
+  ),
+  ZIP_MAX_ENTRIES: positive(process.env.EXPO_PUBLIC_ZIP_MAX_ENTRIES, DEFAULT_ZIP_MAX_ENTRIES),
+  ZIP_MAX_RATIO: positive(process.env.EXPO_PUBLIC_ZIP_MAX_RATIO, DEFAULT_ZIP_MAX_RATIO),
 }) as BuildConfig;
 
 type Listener = () => void;

@@ -1,5 +1,6 @@
 import { COHORT, SEED_USERS } from '../../devservices/seed/users';
 import {
+  consoleText,
   type Expected,
   expectLastRequest,
   lastRequest,
@@ -152,5 +153,72 @@ describe('empty bodies', () => {
 
   it('give no value', async () => {
     expect(await eventList({ startDate: new Date(), endDate: new Date() })).toBeUndefined();
+  });
+});
+
+describe('the event list reply as the screens read it', () => {
+  let canned: CannedServer;
+
+  beforeAll(async () => {
+    canned = await startCannedServer();
+  });
+
+  afterAll(() => canned.close());
+
+  beforeEach(() => applyBuildConfig(settingsFor(canned.url)));
+
+  const day = {
+    startDate: new Date('2025-07-20T18:30:00.000Z'),
+    endDate: new Date('2025-07-21T18:29:59.999Z'),
+  };
+
+  it.each([
+    [
+      'a session whose members are not of their kind reads them as missing, and keeps the others',
+      {
+        result: {
+          count: 3,
+          events: [
+            {
+              isRecurring: true,
+              metadata: { subject: 'Mathematics', teacherName: 7, courseType: 'Foundation Course' },
+              startDateTime: '2025-07-21T04:00:00Z',
+              endDateTime: 12,
+              onlineDetails: 'https://meet.example/x',
+              erMetaData: { topic: 'Fractions', subTopic: ['Halves', 2, 'Quarters'] },
+              shortDescription: null,
+              eventId: 'e1',
+            },
+            'not a session',
+            null,
+            { isRecurring: 'true', erMetaData: { subTopic: 'Halves' } },
+          ],
+        },
+      },
+      {
+        count: 3,
+        events: [
+          {
+            isRecurring: true,
+            metadata: { subject: 'Mathematics', courseType: 'Foundation Course' },
+            startDateTime: '2025-07-21T04:00:00Z',
+            erMetaData: { topic: 'Fractions', subTopic: ['Halves', 'Quarters'] },
+            eventId: 'e1',
+          },
+          { erMetaData: {} },
+        ],
+      },
+    ],
+    ['events that are not a list read as missing', { result: { events: { e1: {} } } }, { events: undefined }],
+    ['a body without result gives no value', { events: [] }, undefined],
+  ])('%s', async (_case, body, read) => {
+    canned.answer(200, JSON.stringify(body));
+    expect(await eventList(day)).toEqual(read);
+  });
+
+  it('gives no value for a result that is no record, and says so in the log', async () => {
+    canned.answer(200, JSON.stringify({ result: ['e1'] }));
+    expect(await eventList(day)).toBeUndefined();
+    expect(consoleText(app.spies).some((line) => line.includes('Event list reply unreadable'))).toBe(true);
   });
 });

@@ -1,24 +1,31 @@
 // The event service: the live class sessions of the learner's cohort.
-import { requestService, resultOf } from './calls';
+import { z } from 'zod';
+
+import { requestService } from './calls';
 import { apiEndpoints } from './endpoints';
 import { jsonHeaders, type ApiError } from './http';
+import { optionalListOf, optionalRecord, optionalText, optionalTextList, readResult } from './replyShapes';
 import { getFirstCohort } from './session';
 
-export interface ClassSession {
-  isRecurring?: boolean;
-  metadata?: { subject?: string; teacherName?: string; courseType?: string; [member: string]: unknown };
-  startDateTime?: string;
-  endDateTime?: string;
-  onlineDetails?: { url?: string; [member: string]: unknown };
-  erMetaData?: { topic?: string; subTopic?: string[]; [member: string]: unknown };
-  shortDescription?: string;
-  [member: string]: unknown;
-}
+/** One class session; a member that is not of its kind reads as missing. */
+export const classSessionSchema = z.looseObject({
+  /** Exactly true: a planned session; anything else an extra one. */
+  isRecurring: z.boolean().optional().catch(undefined),
+  metadata: optionalRecord({ subject: optionalText, teacherName: optionalText, courseType: optionalText }),
+  startDateTime: optionalText,
+  endDateTime: optionalText,
+  /** Present (a record): the session is held online. */
+  onlineDetails: optionalRecord({ url: optionalText }),
+  erMetaData: optionalRecord({ topic: optionalText, subTopic: optionalTextList }),
+  shortDescription: optionalText,
+});
 
-export interface EventListResult {
-  events?: ClassSession[];
-  [member: string]: unknown;
-}
+export type ClassSession = z.output<typeof classSessionSchema>;
+
+/** The body's result: its events, without the entries that are no record; absent when not a list. */
+const eventListResultSchema = z.looseObject({ events: optionalListOf(classSessionSchema) });
+
+export type EventListResult = z.output<typeof eventListResultSchema>;
 
 function instantText(value: Date | string): string {
   return value instanceof Date ? value.toISOString() : value;
@@ -46,6 +53,6 @@ export function eventList(request: {
         },
       };
     },
-    select: (body) => resultOf<EventListResult>(body),
+    select: readResult(eventListResultSchema, 'Event list reply'),
   });
 }

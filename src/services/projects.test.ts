@@ -1,10 +1,14 @@
 import { COHORT, SEED_USERS } from '../../devservices/seed/users';
 import {
+  type CannedServer,
+  consoleText,
   type Expected,
   expectLastRequest,
   lastRequest,
   type SignedIn,
+  settingsFor,
   signIn,
+  startCannedServer,
   withAppServices,
 } from '@/test/services';
 import { isApiError } from './calls';
@@ -137,5 +141,101 @@ describe('the body built from the stored cohort', () => {
     const e = await EventDetails({ id: '../../solutions/x?y#z' });
     expect(lastRequest(app.s).url).toBe('/project/v1/userProjects/details/..%2F..%2Fsolutions%2Fx%3Fy%23z');
     expectApiError(e, 404);
+  });
+});
+
+describe('the project replies as the session panels read them', () => {
+  let canned: CannedServer;
+
+  beforeAll(async () => {
+    canned = await startCannedServer();
+  });
+
+  afterAll(() => canned.close());
+
+  beforeEach(() => applyBuildConfig(settingsFor(canned.url)));
+
+  const solutions = () => targetedSolutions({ subjectName: 'Mathematics', type: 'Foundation Course' });
+  const details = () => EventDetails({ id: 'p1' });
+
+  it.each([
+    [
+      'solutions as the service sends them',
+      solutions,
+      { result: { data: [{ _id: 'p1', name: 'Maths' }] } },
+      { data: [{ _id: 'p1', name: 'Maths' }] },
+    ],
+    [
+      'a solution id that is no text reads as missing',
+      solutions,
+      { result: { data: [{ _id: 5 }, 'x'] } },
+      { data: [{}] },
+    ],
+    [
+      'solutions that are not a list read as missing',
+      solutions,
+      { result: { data: 'p1' } },
+      { data: undefined },
+    ],
+    [
+      'tasks keep their order; a member not of its kind, and entries that are no record, go',
+      details,
+      {
+        result: {
+          tasks: [
+            {
+              name: 'Addition',
+              children: [
+                {
+                  name: 'Sums',
+                  learningResources: [
+                    { id: 'do_1', type: 'prerequisite', name: 3, app: 'application/pdf' },
+                    'not a resource',
+                    { identifier: 'do_2', type: 'postrequisite', mimeType: 'video/webm' },
+                  ],
+                },
+                { name: 'Practice' },
+              ],
+            },
+            { name: 'Shapes', children: 'none' },
+            7,
+          ],
+        },
+      },
+      {
+        tasks: [
+          {
+            name: 'Addition',
+            children: [
+              {
+                name: 'Sums',
+                learningResources: [
+                  { id: 'do_1', type: 'prerequisite', app: 'application/pdf' },
+                  { identifier: 'do_2', type: 'postrequisite', mimeType: 'video/webm' },
+                ],
+              },
+              // No list of resources is not an empty list: the material view shows no count.
+              { name: 'Practice', learningResources: undefined },
+            ],
+          },
+          { name: 'Shapes', children: undefined },
+        ],
+      },
+    ],
+    ['tasks that are not a list read as missing', details, { result: { tasks: {} } }, { tasks: undefined }],
+    ['a body without result gives no value', details, { tasks: [] }, undefined],
+  ])('%s', async (_case, call, body, read) => {
+    canned.answer(200, JSON.stringify(body));
+    expect(await call()).toEqual(read);
+  });
+
+  it('gives no value for a result that is no record, and says so in the log', async () => {
+    canned.answer(200, JSON.stringify({ result: [{ _id: 'p1' }] }));
+    expect(await solutions()).toBeUndefined();
+    canned.answer(200, JSON.stringify({ result: 'tasks' }));
+    expect(await details()).toBeUndefined();
+    const log = consoleText(app.spies);
+    expect(log.some((line) => line.includes('Targeted solutions reply unreadable'))).toBe(true);
+    expect(log.some((line) => line.includes('Project details reply unreadable'))).toBe(true);
   });
 });

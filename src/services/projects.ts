@@ -1,33 +1,54 @@
 // The project service: a session subject's project and its tasks.
-import { cookieHeader, requestService, resultOf } from './calls';
+import { z } from 'zod';
+
+import { cookieHeader, requestService } from './calls';
 import { apiEndpoints, withPathId } from './endpoints';
 import { jsonHeaders, type ApiError, type Headers } from './http';
+import { optionalListOf, optionalText, readResult } from './replyShapes';
 import { getAccessToken, getFirstCohort } from './session';
 import { createNewObject, type LabelledValue } from './utils';
 
-export interface TargetedSolutionsResult {
-  data?: { _id: string; [member: string]: unknown }[];
-  [member: string]: unknown;
-}
+/** The body's result: the solutions; the first one's non-empty `_id` names the project. */
+const targetedSolutionsSchema = z.looseObject({
+  data: optionalListOf(z.looseObject({ _id: optionalText })),
+});
 
-export interface LearningResource {
-  id?: string;
-  identifier?: string;
-  type?: string;
-  name?: string;
-  mimeType?: string;
-  app?: string;
-  [member: string]: unknown;
-}
+export type TargetedSolutionsResult = z.output<typeof targetedSolutionsSchema>;
 
-export interface ProjectDetailsResult {
-  tasks?: {
-    name?: string;
-    children?: { name?: string; learningResources?: LearningResource[]; [member: string]: unknown }[];
-    [member: string]: unknown;
-  }[];
-  [member: string]: unknown;
-}
+/** A resource of a project task; a member that is not text reads as missing. */
+export const learningResourceSchema = z.looseObject({
+  id: optionalText,
+  identifier: optionalText,
+  /** "prerequisite" or "postrequisite". */
+  type: optionalText,
+  name: optionalText,
+  mimeType: optionalText,
+  /** Holds the MIME type when mimeType is absent. */
+  app: optionalText,
+});
+
+export type LearningResource = z.output<typeof learningResourceSchema>;
+
+const projectSubtaskSchema = z.looseObject({
+  name: optionalText,
+  /** Absent when the reply had no list. */
+  learningResources: optionalListOf(learningResourceSchema),
+});
+
+export type ProjectSubtask = z.output<typeof projectSubtaskSchema>;
+
+const projectTaskSchema = z.looseObject({
+  name: optionalText,
+  /** Absent when the reply had no list. */
+  children: optionalListOf(projectSubtaskSchema),
+});
+
+export type ProjectTask = z.output<typeof projectTaskSchema>;
+
+/** The body's result: the project's tasks, absent when not a list; entries that are no record dropped. */
+const projectDetailsSchema = z.looseObject({ tasks: optionalListOf(projectTaskSchema) });
+
+export type ProjectDetailsResult = z.output<typeof projectDetailsSchema>;
 
 /** Headers of the project service: the token goes bare in x-auth-token. */
 async function projectHeaders(): Promise<Headers> {
@@ -62,7 +83,7 @@ export function targetedSolutions(request: {
         type: request.type,
       };
     },
-    select: (body) => resultOf<TargetedSolutionsResult>(body),
+    select: readResult(targetedSolutionsSchema, 'Targeted solutions reply'),
   });
 }
 
@@ -73,6 +94,6 @@ export function EventDetails(request: { id: string }): Promise<ProjectDetailsRes
     url: () => withPathId(apiEndpoints.EventDetails, request.id),
     headers: projectHeaders,
     body: () => ({}),
-    select: (body) => resultOf<ProjectDetailsResult>(body),
+    select: readResult(projectDetailsSchema, 'Project details reply'),
   });
 }

@@ -143,6 +143,11 @@ describe('writeSessionRecord', () => {
     ['a user without id', { currentUser: async () => ({ userId: '' }) }],
     ['no profile entry', { profile: async () => ({ getUserDetails: [] }) }],
     ['no cohort reply', { cohorts: async () => undefined }],
+    ['a current user that is a list', { currentUser: async () => [{ userId: 'u-1' }] }],
+    ['a user id that is no text', { currentUser: async () => ({ userId: 42, tenantData: [] }) }],
+    ['a profile list that is no list', { profile: async () => ({ getUserDetails: 'asha' }) }],
+    ['a failure record for the profile', { profile: async () => ({ status: 500, error: 'down' }) }],
+    ['a cohort reply that is a text', { cohorts: async () => 'c-1' }],
   ])('with %s leaves no session key behind, the earlier programme ones included', async (_name, over) => {
     await setDataInStorage('weightedProgress', '42');
     await setDataInStorage('courseTrackData', '[]');

@@ -1,8 +1,10 @@
 // The stored session: the one module that writes the login's entries, restores them at start
 // and clears them at logout. Service calls and screens ask it for the token, user, tenant,
 // cohort and profile they need.
-import { isRecord } from './guards';
+import type { z } from 'zod';
+
 import { describeError, logger } from './logger';
+import { parseReply } from './schema';
 import {
   deleteSavedItem,
   firstTenantId,
@@ -15,16 +17,26 @@ import {
   storedKeys,
   writeStored,
   writeStoredOrThrow,
-  type StoredRecord,
 } from './storage';
+import {
+  academicYears,
+  cohortReply,
+  profileReply,
+  tokenReply,
+  userAuthRecord,
+  type cohort,
+} from './userRecords';
 
 export { getRefreshToken, NIL_COHORT_ID };
 
-export interface StoredCohort {
-  cohortId?: string;
-  customField?: unknown;
-  [member: string]: unknown;
-}
+/** One cohort of the stored "cohortData": its id and its custom fields. */
+export type StoredCohort = z.output<typeof cohort>;
+
+/** The stored user-list reply. */
+export type StoredProfile = z.output<typeof profileReply>;
+
+/** The stored cohort reply. */
+export type StoredCohorts = z.output<typeof cohortReply>;
 
 const USERNAME_FAILED = 'Error storing username:';
 
@@ -52,18 +64,16 @@ export function getCohortId(): Promise<string | null> {
 export async function getFirstCohort(): Promise<StoredCohort | undefined> {
   const text = await getDataFromStorage(storedKeys.cohortData.name);
   if (text === null) return undefined;
-  const list = storedKeys.cohortData.parse(text)?.cohortData;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? (first as StoredCohort) : undefined;
+  return storedKeys.cohortData.parse(text)?.cohortData[0];
 }
 
 /** The stored user-list reply ({getUserDetails: [user record]}), or null. */
-export function getStoredProfile(): Promise<StoredRecord | null> {
+export function getStoredProfile(): Promise<StoredProfile | null> {
   return readStored(storedKeys.profileData);
 }
 
 /** Keeps a new user-list reply as the stored profile. */
-export async function saveStoredProfile(profile: StoredRecord): Promise<void> {
+export async function saveStoredProfile(profile: StoredProfile): Promise<void> {
   await writeStored(storedKeys.profileData, profile);
 }
 
@@ -113,12 +123,16 @@ export interface SessionCalls {
 /** A built record gives the first cohort's id (null for a learner without one). */
 export type SessionRecordOutcome = { ok: true; cohortId: string | null } | { ok: false };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+function nonEmpty(value: string | undefined): string | null {
+  return value !== undefined && value !== '' ? value : null;
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+/**
+ * A call's answer read through its schema; a call that gave nothing (a failure) is not logged
+ * again, an answer of the wrong form is.
+ */
+function answerOf<S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> | undefined {
+  return value === undefined ? undefined : parseReply(schema, value, `Login: the ${what} is not usable`);
 }
 
 /** Removes every session key, one after another; a failed removal is logged and the rest still go. */
@@ -133,7 +147,7 @@ async function abandon(): Promise<SessionRecordOutcome> {
 }
 
 /** What a learner in no programme has instead of a cohort reply: an empty cohort list. */
-const NO_COHORTS: StoredRecord = { cohortData: [] };
+const NO_COHORTS: StoredCohorts = { cohortData: [] };
 
 /**
  * Builds the session record from an accepted login reply, in one fixed order: the refresh
@@ -144,49 +158,52 @@ const NO_COHORTS: StoredRecord = { cohortData: [] };
  * the record holds an empty cohort list, the nil cohort id and the empty year id.
  */
 export async function writeSessionRecord(reply: unknown, calls: SessionCalls): Promise<SessionRecordOutcome> {
-  const tokens: Record<string, unknown> = isRecord(reply) ? reply : {};
-  await writeStored(storedKeys.refreshToken, text(tokens.refresh_token));
-  await writeStored(storedKeys.accessToken, text(tokens.access_token));
+  const tokens = tokenReply.safeParse(reply).data ?? {};
+  await writeStored(storedKeys.refreshToken, tokens.refresh_token ?? '');
+  await writeStored(storedKeys.accessToken, tokens.access_token ?? '');
 
-  const ownId = calls.userId ? nonEmptyText(await calls.userId()) : null;
-  if (calls.userId && !ownId) return abandon();
-  const user = await calls.currentUser();
-  if (!isRecord(user)) return abandon();
-  const userId = ownId ?? nonEmptyText(user.userId);
+  let ownId: string | null = null;
+  if (calls.userId) {
+    const id: unknown = await calls.userId();
+    ownId = typeof id === 'string' ? nonEmpty(id) : null;
+    if (!ownId) return abandon();
+  }
+  const user = answerOf(userAuthRecord, await calls.currentUser(), 'current user');
+  if (!user) return abandon();
+  const userId = ownId ?? nonEmpty(user.userId);
   if (!userId) return abandon();
-  const tenants: unknown = user.tenantData;
-  const firstTenant: unknown = Array.isArray(tenants) ? tenants[0] : undefined;
-  const tenantId = isRecord(firstTenant) ? text(firstTenant.tenantId) : '';
+  const tenants = user.tenantData;
+  const tenantId = tenants?.[0]?.tenantId ?? '';
 
-  const profile = await calls.profile({ userId });
-  const details: unknown = isRecord(profile) ? profile.getUserDetails : undefined;
-  const firstUser = Array.isArray(details) && isRecord(details[0]) ? details[0] : null;
-  if (!isRecord(profile) || !firstUser) return abandon();
+  const profile = answerOf(profileReply, await calls.profile({ userId }), 'profile');
+  const firstUser = profile?.getUserDetails?.[0];
+  if (!profile || !firstUser) return abandon();
 
-  await writeStored(storedKeys.tenantData, Array.isArray(tenants) ? (tenants as unknown[]) : {});
+  await writeStored(storedKeys.tenantData, tenants ?? {});
   await writeStored(storedKeys.profileData, profile);
-  const username = nonEmptyText(firstUser.username);
+  const username = nonEmpty(firstUser.username);
   if (username !== null) await writeStored(storedKeys.username, username);
   await storeUsername(username);
   await writeStored(storedKeys.userId, userId);
 
-  let cohorts: StoredRecord = NO_COHORTS;
+  let cohorts: StoredCohorts = NO_COHORTS;
   let years: unknown;
   if (tenantId) {
-    const reply = await calls.cohorts({ user_id: userId, tenantid: tenantId });
-    if (!isRecord(reply)) return abandon();
+    const reply = answerOf(
+      cohortReply,
+      await calls.cohorts({ user_id: userId, tenantid: tenantId }),
+      'cohort list',
+    );
+    if (!reply) return abandon();
     cohorts = reply;
     years = await calls.academicYears({ tenantid: tenantId });
   } else {
     logger.log('Login: the learner belongs to no tenant; no cohort or academic year is asked for');
   }
 
-  const firstYear: unknown = Array.isArray(years) ? years[0] : undefined;
-  await writeStored(storedKeys.academicYearId, isRecord(firstYear) ? text(firstYear.id) : '');
+  await writeStored(storedKeys.academicYearId, academicYears.safeParse(years).data?.[0]?.id ?? '');
   await writeStored(storedKeys.cohortData, cohorts);
-  const list: unknown = cohorts.cohortData;
-  const firstCohort: unknown = Array.isArray(list) ? list[0] : undefined;
-  const cohortId = isRecord(firstCohort) ? text(firstCohort.cohortId) : '';
+  const cohortId = cohorts.cohortData[0]?.cohortId ?? '';
   await writeStored(storedKeys.cohortId, cohortId || NIL_COHORT_ID);
 
   return { ok: true, cohortId: cohortId || null };

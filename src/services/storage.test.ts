@@ -165,6 +165,10 @@ describe('the table of stored keys', () => {
     ['a slot with two events', storedKeys.contentEidSTART, '[{"eid":"START"},{"eid":"START"}]'],
     ['a slot entry without eid', storedKeys.contentEidINTERACT, '[{"edata":{}}]'],
     ['an event list with a text in it', storedKeys.telemetryObject, '[{"eid":"START"},"x"]'],
+    ['a cohort reply that is a list', storedKeys.cohortData, '[{"cohortId":"c-1"}]'],
+    ['a tenant list with an entry that is no record', storedKeys.tenantData, '["t-1"]'],
+    ['a year id that is no text', storedKeys.academicYearId, '2024'],
+    ['states that are no list', storedKeys.states, '{"label":"Goa","value":"30"}'],
   ])('%s reads as nothing and is logged without the text', async (_name, key, text) => {
     await AsyncStorage.setItem(key.name, text);
     expect(await readStored(key)).toBeNull();
@@ -186,6 +190,43 @@ describe('the table of stored keys', () => {
     await AsyncStorage.setItem('states', '[{"label":"Goa","value":"30"}, "x", null]');
     expect(await readStored(storedKeys.usernames)).toEqual(['asha', 'ravi']);
     expect(await readStored(storedKeys.states)).toEqual([{ label: 'Goa', value: '30' }]);
+  });
+
+  it.each<[string, StoredKey<unknown>, string, unknown]>([
+    // A failed profile call stores its failure record: a profile without a user record.
+    [
+      'a stored failure as profile',
+      storedKeys.profileData,
+      '{"status":404,"error":"x"}',
+      { status: 404, error: 'x' },
+    ],
+    [
+      'a profile with a numeric phone and an unlabelled field',
+      storedKeys.profileData,
+      '{"getUserDetails":[{"name":"Asha","mobile":9876543210,"customFields":[{"label":"AGE","value":"19"},{"value":"x"}]}]}',
+      {
+        getUserDetails: [
+          { name: 'Asha', mobile: '9876543210', customFields: [{ label: 'AGE', value: '19' }] },
+        ],
+      },
+    ],
+    ['a cohort reply without a list', storedKeys.cohortData, '{"cohortData":"none"}', { cohortData: [] }],
+    [
+      'a cohort whose fields are no list',
+      storedKeys.cohortData,
+      '{"cohortData":[{"cohortId":"c-1","customField":"GRADE"}]}',
+      { cohortData: [{ cohortId: 'c-1' }] },
+    ],
+    [
+      'a place with a null block',
+      storedKeys.geoData,
+      '{"state":"Goa","block":null}',
+      { state: 'Goa', block: null },
+    ],
+  ])('reads %s as its readers take it, without a log', async (_name, key, text, value) => {
+    await AsyncStorage.setItem(key.name, text);
+    expect(JSON.parse(JSON.stringify(await readStored(key)))).toEqual(value);
+    expect(logged).toEqual([]);
   });
 
   it('keeps the tokens apart from the plain store', async () => {

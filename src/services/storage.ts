@@ -6,8 +6,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import secureStore from '@/platform/secureStore';
 
-import { isRecord } from './guards';
+import { z } from 'zod';
+
 import { describeError, logger } from './logger';
+import { anyRecord, describeIssues, entriesOf, optional } from './schema';
+import { cohortReply, fieldOption, profileReply, tenantRecord } from './userRecords';
 
 const READ_FAILED = 'Error retrieving credentials:';
 const SAVE_FAILED = 'Error saving credentials:';
@@ -44,36 +47,41 @@ function textKey<N extends string>(name: N, secret = false): StoredKey<string, N
 }
 
 /**
- * A key holding JSON text. `shape` gives the value in its typed form, or undefined when the
- * parsed JSON is not of that form. The empty text is read as nothing.
+ * A key holding JSON text, read through `schema`: parsed JSON that does not fit raises a
+ * TypeError that names where it did not fit, never what it held. The empty text is read as
+ * nothing.
  */
-function jsonKey<T, N extends string>(
+function jsonKey<S extends z.ZodType, N extends string>(
   name: N,
   what: string,
-  shape: (value: unknown) => T | undefined,
-): StoredKey<T, N> {
+  schema: S,
+): StoredKey<z.output<S>, N> {
   return {
     name,
     secret: false,
     parse: (text) => {
       if (text === '') return null;
-      const value = shape(JSON.parse(text));
-      if (value === undefined) throw new TypeError(`stored "${name}" is not ${what}`);
-      return value;
+      const parsed = schema.safeParse(JSON.parse(text));
+      if (!parsed.success) {
+        throw new TypeError(`stored "${name}" is not ${what} (${describeIssues(parsed.error)})`);
+      }
+      return parsed.data as z.output<S>;
     },
     serialise: (value) => JSON.stringify(value),
   };
 }
 
-const anyRecord = (v: unknown) => (isRecord(v) ? v : undefined);
-const anyList = (v: unknown) => (Array.isArray(v) ? (v as unknown[]) : undefined);
-const recordList = (v: unknown) => (Array.isArray(v) && v.every(isRecord) ? v : undefined);
-const jsonText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const recordList = z.array(anyRecord);
 
-function slotList(v: unknown): TelemetrySlot[] | undefined {
-  const ok = Array.isArray(v) && v.length <= 1 && v.every((e) => isRecord(e) && typeof e.eid === 'string');
-  return ok ? (v as TelemetrySlot[]) : undefined;
-}
+const telemetrySlot: z.ZodType<TelemetrySlot> = z.looseObject({ eid: z.string(), edata: z.unknown() });
+const slotList = z.array(telemetrySlot).max(1);
+
+/** A place as the location screen keeps it; a member without a value is left out. */
+const place = z.looseObject({
+  state: optional(z.string().nullable()),
+  district: optional(z.string().nullable()),
+  block: optional(z.string().nullable()),
+});
 
 /** Every fixed key the app keeps, with the form of its value. */
 export const storedKeys = {
@@ -82,40 +90,32 @@ export const storedKeys = {
   refreshToken: textKey('refreshToken', true),
   userId: textKey('userId'),
   /** The user's tenant records; "{}" when the user record had no list. */
-  tenantData: jsonKey('tenantData', 'a tenant list', (v) =>
-    Array.isArray(v) ? (v as unknown[]) : isRecord(v) ? v : undefined,
-  ),
+  tenantData: jsonKey('tenantData', 'a tenant list', z.union([z.array(tenantRecord), anyRecord])),
   /** The user-list reply: {getUserDetails: [user record]}. */
-  profileData: jsonKey('profileData', 'a profile record', anyRecord),
+  profileData: jsonKey('profileData', 'a profile record', profileReply),
   /** The JSON text of the first active academic year's id, or of the empty text. */
-  academicYearId: jsonKey('academicYearId', 'an id', jsonText),
+  academicYearId: jsonKey('academicYearId', 'an id', z.string()),
   /** The cohort reply: {cohortData: [{cohortId, customField}]}. */
-  cohortData: jsonKey('cohortData', 'a cohort record', anyRecord),
+  cohortData: jsonKey('cohortData', 'a cohort record', cohortReply),
   cohortId: textKey('cohortId'),
   // The programme home's progress, kept per learner.
-  weightedProgress: jsonKey('weightedProgress', 'a number', (v) =>
-    typeof v === 'number' && Number.isFinite(v) ? v : undefined,
-  ),
+  weightedProgress: jsonKey('weightedProgress', 'a number', z.number()),
   courseTrackData: jsonKey('courseTrackData', 'a tracking list', recordList),
 
   // The device's: they outlive a logout.
   /** The user name of the last login (written with the session; the player reads it). */
   username: textKey('Username'),
   /** Every distinct user name that logged in on the device; entries that are no text are dropped. */
-  usernames: jsonKey('usernames', 'a list of names', (v) =>
-    Array.isArray(v) ? v.filter((n): n is string => typeof n === 'string') : undefined,
-  ),
+  usernames: jsonKey('usernames', 'a list of names', entriesOf(z.string())),
   appLanguage: textKey('appLanguage'),
   // The registration's lookups.
-  studentForm: jsonKey('studentForm', 'a field list', anyList),
-  /** The first state options; entries that are no record are dropped. */
-  states: jsonKey('states', 'a state list', (v) => (Array.isArray(v) ? v.filter(isRecord) : undefined)),
-  geoData: jsonKey('geoData', 'a place record', anyRecord),
+  studentForm: jsonKey('studentForm', 'a field list', z.array(z.unknown())),
+  /** The first state options; entries that are no {label, value} record are dropped. */
+  states: jsonKey('states', 'a state list', entriesOf(fieldOption)),
+  geoData: jsonKey('geoData', 'a place record', place),
   // The assessment caches.
   /** The QuestionSet list of the last search, or the empty text (as JSON, '""') when it had none. */
-  questionSet: jsonKey('QuestionSet', 'a question-set list', (v): StoredRecord[] | '' | undefined =>
-    v === '' ? '' : recordList(v),
-  ),
+  questionSet: jsonKey('QuestionSet', 'a question-set list', z.union([z.literal(''), recordList])),
   assessmentStatusData: jsonKey('assessmentStatusData', 'a status list', recordList),
   // The play context: one set for the device, overwritten by each play.
   contentId: textKey('contentId'),
@@ -167,6 +167,9 @@ const SECRET_KEYS: ReadonlySet<string> = new Set(
     .map((key) => key.name),
 );
 
+/** One stored tenant record. */
+export type TenantRecord = z.output<typeof tenantRecord>;
+
 const ANSWER_KEY_PREFIX = 'assessmentAnswerKey';
 
 /**
@@ -193,14 +196,14 @@ export function isSafeContentId(id: unknown): id is string {
   return isStorableId(id) && /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..');
 }
 
-function family<T>(
+function family<S extends z.ZodType>(
   what: string,
   nameOf: (id: string) => string,
-  shape: (value: unknown) => T | undefined,
+  schema: S,
   guard: (id: unknown) => id is string = isStorableId,
-): (id: unknown) => StoredKey<T> | null {
+): (id: unknown) => StoredKey<z.output<S>> | null {
   return (id) => {
-    if (guard(id)) return jsonKey(nameOf(id), what, shape);
+    if (guard(id)) return jsonKey(nameOf(id), what, schema);
     logger.warn(`Stored key refused: not a usable content id for ${what}`);
     return null;
   };
@@ -350,9 +353,7 @@ export function getRefreshToken(): Promise<string | null> {
 }
 
 /** The tenantId of the first record of a stored tenant list, as text; null when there is none. */
-export function firstTenantId(tenants: unknown[] | StoredRecord | null): string | null {
-  if (!Array.isArray(tenants) || tenants.length === 0) return null;
-  const first: unknown = tenants[0];
-  const id: unknown = isRecord(first) ? first.tenantId : undefined;
-  return id === undefined || id === null || id === '' ? null : String(id);
+export function firstTenantId(tenants: readonly TenantRecord[] | StoredRecord | null): string | null {
+  const id = Array.isArray(tenants) ? (tenants as readonly TenantRecord[])[0]?.tenantId : undefined;
+  return id === undefined || id === '' ? null : id;
 }

@@ -281,7 +281,8 @@ describe('writes show up in the reads', () => {
       UNIT,
     );
     const status = await courseTrackingStatus(programme.userId, [COURSE]);
-    expect(status?.data?.[0].course[0]).toMatchObject({
+    const entries = status?.data || [];
+    expect(entries[0].course?.[0]).toMatchObject({
       courseId: COURSE,
       completed_list: [PDF],
       in_progress_list: ['do_res_webm_typing'],
@@ -568,5 +569,157 @@ describe('the diagnostic log', () => {
     expect(logged).not.toContain(me.accessToken);
     expect(logged).not.toContain('secret-body-marker-5521');
     expect(logged).not.toContain('queTitle');
+  });
+});
+
+describe('the tracking replies as the screens read them', () => {
+  let canned: CannedServer;
+
+  beforeAll(async () => {
+    canned = await startCannedServer();
+  });
+
+  afterAll(() => canned.close());
+
+  beforeEach(() => applyBuildConfig(settingsFor(canned.url)));
+
+  const status = () => getAssessmentStatus({ user_id: 'u', uniqueAssessmentsId: ['do_1'] });
+  const answerKey = () => getAssessmentAnswerKey({ user_id: 'u', contentId: 'do_1' });
+  const courses = () => courseTrackingStatus('u', ['c1']);
+
+  it.each([
+    [
+      'a status with attempts, members not of their kind read as missing',
+      status,
+      {
+        data: [
+          {
+            status: 'Completed',
+            percentage: '40.5',
+            assessments: [
+              { contentId: 'do_1', totalScore: 3, totalMaxScore: 5, lastAttemptedOn: '2025-07-01T10:00:00Z' },
+              'not an attempt',
+              { contentId: 9, totalScore: '3', timeSpent: 12, createdOn: '2025-07-01T09:00:00Z' },
+            ],
+          },
+        ],
+      },
+      [
+        {
+          status: 'Completed',
+          percentage: '40.5',
+          assessments: [
+            { contentId: 'do_1', totalScore: 3, totalMaxScore: 5, lastAttemptedOn: '2025-07-01T10:00:00Z' },
+            { timeSpent: 12, createdOn: '2025-07-01T09:00:00Z' },
+          ],
+        },
+      ],
+    ],
+    // Without an assessments list the status is not kept.
+    ['assessments that are not a list', status, { data: [{ status: 5, assessments: 'none' }] }, [{}]],
+    ['a status without data', status, { result: [] }, undefined],
+    [
+      'an answer key keeps its questions, and only those that are records',
+      answerKey,
+      {
+        data: [
+          {
+            assessmentTrackingId: 't1',
+            totalScore: 1,
+            totalMaxScore: 2,
+            score_details: [{ questionId: 'q1', queTitle: '<p>1</p>', resValue: '[]', pass: 'No' }, 'q2'],
+          },
+        ],
+      },
+      [
+        {
+          assessmentTrackingId: 't1',
+          totalScore: 1,
+          totalMaxScore: 2,
+          score_details: [{ questionId: 'q1', queTitle: '<p>1</p>', resValue: '[]', pass: 'No' }],
+        },
+      ],
+    ],
+    [
+      'an answer key whose tracking id is a number still names one',
+      answerKey,
+      { data: [{ assessmentTrackingId: 41, score_details: 'none', resValue: [] }] },
+      [{ assessmentTrackingId: 41, score_details: undefined, resValue: [] }],
+    ],
+    [
+      'a course record reads ids given as numbers as texts; a record without an id goes',
+      courses,
+      {
+        data: [
+          {
+            userId: 'u',
+            course: [
+              {
+                courseId: 'c1',
+                started_on: '2025-07-01T10:00:00Z',
+                completed_list: ['do_1', 5, null],
+                in_progress_list: [],
+                completed: '1',
+                in_progress: 0,
+              },
+              { completed: 1 },
+              'c2',
+            ],
+          },
+          'not an entry',
+        ],
+      },
+      {
+        data: [
+          {
+            userId: 'u',
+            course: [
+              {
+                courseId: 'c1',
+                started_on: '2025-07-01T10:00:00Z',
+                completed_list: ['do_1', '5'],
+                in_progress_list: [],
+                completed: 1,
+                in_progress: 0,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+    // Lists that are missing stay missing: the course screens stop merging at such a record.
+    [
+      'a course record without its lists',
+      courses,
+      { data: [{ userId: 'u', course: [{ courseId: 'c1', completed_list: 'do_1' }] }] },
+      {
+        data: [
+          {
+            userId: 'u',
+            course: [{ courseId: 'c1', completed_list: undefined, in_progress_list: undefined }],
+          },
+        ],
+      },
+    ],
+    [
+      'course status data that is no list reads as a failed read',
+      courses,
+      { data: 'not a list' },
+      { data: false },
+    ],
+    ['course status without data', courses, { data: null }, { data: null }],
+  ])('%s', async (_case, call, body, read) => {
+    canned.answer(200, JSON.stringify(body));
+    expect(await call()).toEqual(read);
+  });
+
+  it('gives no value for status or answer-key data that is no list, and says so in the log', async () => {
+    canned.answer(200, JSON.stringify({ data: { status: 'Completed' } }));
+    expect(await status()).toBeUndefined();
+    expect(await answerKey()).toBeUndefined();
+    const log = consoleText(app.spies);
+    for (const what of ['Assessment status reply', 'Answer key reply']) {
+      expect(log.some((line) => line.includes(`${what} unreadable`))).toBe(true);
+    }
   });
 });

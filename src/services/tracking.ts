@@ -4,20 +4,34 @@
 // record whose response is null) on failure; the reads give the ApiError.
 import { randomUUID } from 'expo-crypto';
 
-import { dataOrEmpty, requestService, type WriteReply, type WriteResult } from './calls';
+import { z } from 'zod';
+
+import { requestService, type WriteReply, type WriteResult } from './calls';
 import { readThroughCache } from './database';
 import { apiEndpoints } from './endpoints';
-import { isRecord } from './guards';
 import { getHeaders, post, type ApiError } from './http';
 import { errorText, logger } from './logger';
+import {
+  listOf,
+  optionalListOf,
+  optionalNumber,
+  optionalText,
+  parseOrMissing,
+  readDataOrEmpty,
+} from './replyShapes';
 
 // ---------------------------------------------------------------------------------------------
-// Records
+// Records, and the schemas that read them from the replies
+
+/** A question-set result's sections, each with a data list of question results; passed on whole. */
+const scoreDetailsSchema = z.array(z.looseObject({ data: z.array(z.unknown()) }));
 
 /** A section of a question-set result; items may carry a numeric score. */
-export interface ScoreSection {
-  data: { score?: unknown; [member: string]: unknown }[];
-  [member: string]: unknown;
+export type ScoreSection = z.output<typeof scoreDetailsSchema>[number];
+
+/** A check only: the sections go on as they came, member order and all. */
+export function isScoreDetails(value: unknown): value is ScoreSection[] {
+  return scoreDetailsSchema.safeParse(value).success;
 }
 
 export interface AssessmentCreateRequest {
@@ -51,20 +65,51 @@ export interface ContentCreateRequest {
   unitId: string;
 }
 
-export interface CourseTrackRecord {
-  courseId: string;
-  started_on?: string;
-  completed_list?: string[];
-  in_progress_list?: string[];
-  completed?: number;
-  in_progress?: number;
-  [member: string]: unknown;
-}
+/** A content id as the tracking service may give it: a text, or a number read as its text. */
+const trackedId = z.union([z.string(), z.number().finite().transform(String)]);
 
-export interface CourseStatusReply {
-  data?: { userId: string; course: CourseTrackRecord[]; [member: string]: unknown }[];
-  [member: string]: unknown;
-}
+/** A count, as a number or the text of one; anything else reads as missing. */
+const optionalCount = z
+  .union([z.number(), z.string()])
+  .transform(Number)
+  .pipe(z.number().finite())
+  .optional()
+  .catch(undefined);
+
+/** One course's (or content's) progress; a record without an id says nothing and is dropped. */
+export const courseTrackRecordSchema = z.looseObject({
+  courseId: trackedId,
+  started_on: optionalText,
+  /** Absent when the reply had no list: the course screens stop merging there. */
+  completed_list: optionalListOf(trackedId),
+  in_progress_list: optionalListOf(trackedId),
+  completed: optionalCount,
+  in_progress: optionalCount,
+});
+
+export type CourseTrackRecord = z.output<typeof courseTrackRecordSchema>;
+
+const courseStatusEntrySchema = z.looseObject({
+  userId: optionalText,
+  course: optionalListOf(courseTrackRecordSchema),
+});
+
+export type CourseStatusEntry = z.output<typeof courseStatusEntrySchema>;
+
+/**
+ * The course status body. `data` is false when the reply had a data member that is no list:
+ * the read failed, and the caller keeps what it had rather than showing nothing.
+ */
+export const courseStatusReplySchema = z.looseObject({
+  data: z.union([
+    z.null(),
+    z.undefined(),
+    listOf(courseStatusEntrySchema),
+    z.unknown().transform((): false => false),
+  ]),
+});
+
+export type CourseStatusReply = z.output<typeof courseStatusReplySchema>;
 
 export interface AssessmentTrackingResult {
   /** The reply body, or null when the request failed. */
@@ -73,39 +118,54 @@ export interface AssessmentTrackingResult {
   data: string;
 }
 
-export interface AssessmentAttemptSummary {
-  contentId: string;
-  totalScore?: number;
-  totalMaxScore?: number;
-  timeSpent?: number;
-  lastAttemptedOn?: string;
-  createdOn?: string;
-  [member: string]: unknown;
-}
+const attemptSummarySchema = z.looseObject({
+  contentId: optionalText,
+  totalScore: optionalNumber,
+  totalMaxScore: optionalNumber,
+  timeSpent: optionalNumber,
+  lastAttemptedOn: optionalText,
+  createdOn: optionalText,
+});
 
-export interface AssessmentStatusEntry {
-  status?: string;
-  percentage?: number | string;
-  assessments?: AssessmentAttemptSummary[];
-  [member: string]: unknown;
-}
+export type AssessmentAttemptSummary = z.output<typeof attemptSummarySchema>;
 
-export interface AnswerKeyItem {
-  questionId?: string;
-  queTitle?: string;
-  resValue?: string;
-  pass?: string;
-  [member: string]: unknown;
-}
+const statusEntrySchema = z.looseObject({
+  status: optionalText,
+  percentage: z.union([z.number(), z.string()]).optional().catch(undefined),
+  /** Absent when the reply had no list: such a status is not kept. */
+  assessments: optionalListOf(attemptSummarySchema),
+});
 
-export interface AnswerKeyAttempt {
-  assessmentTrackingId?: string;
-  lastAttemptedOn?: string;
-  totalScore?: number;
-  totalMaxScore?: number;
-  score_details?: AnswerKeyItem[];
-  [member: string]: unknown;
-}
+export type AssessmentStatusEntry = z.output<typeof statusEntrySchema>;
+
+/** The assessment status list (the body's data, and the kept copy of it). */
+export const assessmentStatusSchema = listOf(statusEntrySchema);
+
+const answerKeyItemSchema = z.looseObject({
+  questionId: optionalText,
+  queTitle: optionalText,
+  /** JSON text of the responses; "[]" when unanswered. */
+  resValue: optionalText,
+  pass: optionalText,
+});
+
+export type AnswerKeyItem = z.output<typeof answerKeyItemSchema>;
+
+const answerKeyAttemptSchema = z.looseObject({
+  assessmentTrackingId: z.union([z.string(), z.number()]).optional().catch(undefined),
+  lastAttemptedOn: optionalText,
+  totalScore: optionalNumber,
+  totalMaxScore: optionalNumber,
+  score_details: optionalListOf(answerKeyItemSchema),
+});
+
+export type AnswerKeyAttempt = z.output<typeof answerKeyAttemptSchema>;
+
+/** The learner's attempts at one question set (the body's data, and the kept copy of it). */
+export const answerKeySchema = listOf(answerKeyAttemptSchema);
+
+/** A write the tracking service accepted: responseCode is the number 201, whatever the status. */
+const acceptedWriteSchema = z.looseObject({ responseCode: z.literal(201) });
 
 // ---------------------------------------------------------------------------------------------
 // Reads
@@ -123,7 +183,7 @@ export function getAssessmentStatus(request: {
       const ids = request.uniqueAssessmentsId;
       return { userId: [request.user_id], courseId: ids, unitId: ids, contentId: ids };
     },
-    select: (body) => dataOrEmpty<AssessmentStatusEntry[]>(body),
+    select: readDataOrEmpty(assessmentStatusSchema, 'Assessment status reply'),
   });
 }
 
@@ -142,7 +202,7 @@ export function getAssessmentAnswerKey(request: {
       courseId: request.contentId,
       unitId: request.contentId,
     }),
-    select: (body) => dataOrEmpty<AnswerKeyAttempt[]>(body),
+    select: readDataOrEmpty(answerKeySchema, 'Answer key reply'),
   });
 }
 
@@ -153,17 +213,15 @@ function finiteOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+const scoredItemSchema = z.looseObject({ score: z.number().finite() });
+
 /** The sum of every finite numeric score of every section; anything else counts 0. */
 export function totalScoreOf(scoreDetails: ScoreSection[]): number {
   let total = 0;
   for (const section of scoreDetails) {
-    for (const item of section.data) total += finiteOrZero(isRecord(item) ? item.score : undefined);
+    for (const item of section.data) total += scoredItemSchema.safeParse(item).data?.score ?? 0;
   }
   return total;
-}
-
-function isScoreDetails(value: unknown): value is ScoreSection[] {
-  return Array.isArray(value) && value.every((section) => isRecord(section) && Array.isArray(section.data));
 }
 
 /**
@@ -241,18 +299,20 @@ export async function contentTracking(
 
 /** An assessment create or content-progress write that the tracking service accepted. */
 export function isTrackingAccepted(result: { response?: WriteReply | null } | null | undefined): boolean {
-  return isRecord(result?.response) && result.response.responseCode === 201;
+  return acceptedWriteSchema.safeParse(result?.response).success;
 }
 
 /** The user's progress per course or content; offline, the last body for the same list, or null. */
-export function courseTrackingStatus(
+export async function courseTrackingStatus(
   userId: string | null | undefined,
   courseIds: string[],
 ): Promise<CourseStatusReply | null> {
   const body = JSON.stringify({ userId: [userId], courseId: courseIds });
   const url = apiEndpoints.CourseTrackingStatus;
-  return readThroughCache<CourseStatusReply>(
+  const reply = await readThroughCache<unknown>(
     { userId, apiUrl: url, apiType: 'post', payload: body },
     async () => (await post(url, body, { headers: await getHeaders() })).data,
   );
+  if (reply === null) return null;
+  return parseOrMissing(courseStatusReplySchema, reply, 'Course status reply') ?? null;
 }

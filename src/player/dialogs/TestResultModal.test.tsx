@@ -285,7 +285,8 @@ describe('the way out of the player', () => {
     const nav = app('Dashboard');
     fireEvent.press(await screen.findByTestId('open.Dashboard'));
     await screen.findByTestId('player.page');
-    await act(async () => postToPlayer(JSON.stringify({ ...JSON.parse(resultText), maxScore: 0 })));
+    const unscored = { scoreDetails: [{ data: [{ score: 0 }, { score: 0 }] }], maxScore: 0 };
+    await act(async () => postToPlayer(JSON.stringify({ ...JSON.parse(resultText), ...unscored })));
     await screen.findByTestId('player.result.autoSaved');
     expect(await getSyncAsessmentOffline(learner.userId)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('player.result.okay'));

@@ -7,9 +7,12 @@ import { describeError, logger } from '@/services/logger';
 import {
   assessmentTracking,
   isTrackingAccepted,
+  totalScoreOf,
   type AssessmentCreateRequest,
   type ScoreSection,
 } from '@/services/tracking';
+
+import { acceptedScore } from '@/player/messages';
 
 import type { Play } from './play';
 
@@ -47,6 +50,28 @@ export function isScoreDetails(value: unknown): value is ScoreSection[] {
   return Array.isArray(value) && value.every((s) => isRecord(s) && Array.isArray(s.data));
 }
 
+/**
+ * Every question's score (when it has one) a finite number from 0 to its own maximum (when it names one), and the
+ * total from 0 to the set's positive maximum (or 0 of a maximum of 0).
+ */
+function scoresHold(details: ScoreSection[], maxScore: unknown): boolean {
+  for (const section of details) {
+    for (const item of section.data) {
+      if (!isRecord(item)) return false;
+      const { score, maxScore: max } = item;
+      // A question without a score (left unanswered) counts 0, as the service counts it.
+      if (score === undefined) continue;
+      if (typeof score !== 'number' || !Number.isFinite(score) || score < 0) return false;
+      if (max !== undefined && !(typeof max === 'number' && Number.isFinite(max) && score <= max))
+        return false;
+    }
+  }
+  const total = totalScoreOf(details);
+  // A set with nothing to score claims nothing: 0 of 0 is no score, and is kept as such.
+  if (maxScore === 0) return total === 0;
+  return acceptedScore(total, maxScore) !== null;
+}
+
 /** Checks a posted result before anything is sent; null (logged) when it cannot be one. */
 export function postedResultOf(message: Record<string, unknown>): PostedResult | null {
   const { scoreDetails, identifierWithoutImg, maxScore, seconds } = message;
@@ -56,6 +81,10 @@ export function postedResultOf(message: Record<string, unknown>): PostedResult |
   }
   if (typeof identifierWithoutImg !== 'string' || identifierWithoutImg.trim() === '') {
     logger.warn('Result dropped: no question-set identifier');
+    return null;
+  }
+  if (!scoresHold(scoreDetails, maxScore)) {
+    logger.warn('Result dropped: its scores are not from 0 to a positive maximum');
     return null;
   }
   return { scoreDetails, identifierWithoutImg, maxScore, seconds };

@@ -608,6 +608,12 @@ describe('a question-set result', () => {
     ['scoreDetails that is no list', { scoreDetails: 'nope' }],
     ['a section without data', { scoreDetails: [{ sectionId: 's1' }] }],
     ['no question-set identifier', { identifierWithoutImg: '' }],
+    ['a total past the maximum', { maxScore: 2 }],
+    ['a score of a maximum of 0', { maxScore: 0 }],
+    ['no maximum', { maxScore: null }],
+    ['a score of 5000 of 1', { scoreDetails: [{ data: [{ score: 5000, maxScore: 1 }] }], maxScore: 5000 }],
+    ['a negative score', { scoreDetails: [{ data: [{ score: -50 }, { score: 55 }] }], maxScore: 10 }],
+    ['a score given as text', { scoreDetails: [{ data: [{ score: '3' }] }] }],
   ])('with %s is dropped before any send', async (_, extra) => {
     const play = await opened(QUESTION_SET_MIME, 'do_qs_1');
     const { seen, effects } = recorder();

@@ -83,10 +83,17 @@ const fileSystem: FileSystem = {
       const fail = (e: unknown) => {
         if (settled) return;
         settled = true;
-        out?.destroy();
-        fs.rmSync(part, { force: true });
-        if (job.cancelled) resolve({ kind: 'cancelled' });
-        else reject(e instanceof FileSystemError ? e : new FileSystemError('network', (e as Error).message));
+        const settle = () => {
+          fs.rmSync(part, { force: true });
+          if (job.cancelled) resolve({ kind: 'cancelled' });
+          else
+            reject(e instanceof FileSystemError ? e : new FileSystemError('network', (e as Error).message));
+        };
+        // A stream destroyed before its file opened still creates the file: remove it once closed.
+        if (out && !out.closed) {
+          out.once('close', settle);
+          out.destroy();
+        } else settle();
       };
       const get = (address: string, redirectsLeft: number) => {
         const client = address.startsWith('https:') ? https : http;

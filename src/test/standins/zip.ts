@@ -90,13 +90,13 @@ const tree: TreeOps = {
 };
 
 const zip: Zip = {
-  async unzip(archivePath, targetFolder) {
+  async unzip(archivePath, targetFolder, limits) {
     const { source, close } = openSource(archivePath);
     try {
       return await stagedUnpack(
         tree,
         targetFolder,
-        () => listEntries(source),
+        () => listEntries(source, limits),
         (entries, staging) => extractEntries(source, entries, folderSink(staging)),
       );
     } finally {
