@@ -9,7 +9,8 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const SKIP = new Set(['sw.js', 'metadata.json']);
+// The worker itself, the export's own notes, and the headers description, which is the server's.
+const SKIP = new Set(['sw.js', 'metadata.json', 'headers.json']);
 
 /**
  * Paths the export names after their contents: a new content gets a new name, so they may be

@@ -15,7 +15,7 @@
 
 const VIDEO_EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 // The page whose packages bring inline scripts of their own.
-const INLINE_SCRIPT_FOLDERS = new Set(['content-player']);
+const INLINE_SCRIPT_FOLDERS = ['content-player'];
 
 const join = (directives) => directives.map((d) => d.join(' ')).join('; ');
 
@@ -24,8 +24,8 @@ const join = (directives) => directives.map((d) => d.join(' ')).join('; ');
  * files. `packageOrigin` is the configured origin the content page's packages run on, if any.
  */
 function playerPagePolicy(folder, nonce, packageOrigin = '') {
-  const packages = INLINE_SCRIPT_FOLDERS.has(folder) && packageOrigin ? [packageOrigin] : [];
-  const scripts = INLINE_SCRIPT_FOLDERS.has(folder)
+  const packages = INLINE_SCRIPT_FOLDERS.includes(folder) && packageOrigin ? [packageOrigin] : [];
+  const scripts = INLINE_SCRIPT_FOLDERS.includes(folder)
     ? ["'self'", "'unsafe-inline'", 'blob:']
     : ["'self'", ...(nonce ? [`'nonce-${nonce}'`] : [])];
   const web = ['http:', 'https:'];
@@ -121,5 +121,6 @@ module.exports = {
   packageHostPolicy,
   playerPagePolicy,
   withScriptNonce,
+  INLINE_SCRIPT_FOLDERS,
   VIDEO_EMBED_ORIGINS,
 };
