@@ -66,6 +66,12 @@ function readAppPolicy(base) {
   return policy;
 }
 
+/** The service and content-file origins the app's policy takes pictures from, as its build named them. */
+function mediaOriginsOf(policy) {
+  const images = /(?:^|;)\s*img-src ([^;]*)/.exec(policy ?? '');
+  return images ? images[1].split(/\s+/).filter((s) => /^https?:\/\//.test(s)) : [];
+}
+
 /**
  * The policy header for a served file (its path from the build's root, "/libs/x.html"): the
  * app's, or none where the pages carry their own.
@@ -79,11 +85,12 @@ function policyFor(servedPath, appPagePolicy) {
  * A file of the player pages (/libs/<folder>/...) with the pages' own policy; a page gets a fresh
  * nonce on its script tags and in its policy, for the one script the app's web view injects.
  */
-function servePlayerFile(res, file, served, headers, packageOrigin) {
+function servePlayerFile(res, file, served, headers, packageOrigin, contentOrigins) {
   const folder = served.split('/')[2] ?? '';
   const isPage = /\.html?$/i.test(file);
   const nonce = isPage ? require('node:crypto').randomBytes(18).toString('base64') : '';
-  const out = { ...headers, 'Content-Security-Policy': playerPagePolicy(folder, nonce, packageOrigin) };
+  const policy = playerPagePolicy(folder, nonce, packageOrigin, contentOrigins);
+  const out = { ...headers, 'Content-Security-Policy': policy };
   if (!isPage) {
     res.writeHead(200, out);
     fs.createReadStream(file).pipe(res);
@@ -200,7 +207,14 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host
     if (policy) headers['Content-Security-Policy'] = policy;
     if (path.basename(file) === 'sw.js') headers['Service-Worker-Allowed'] = '/';
     if (served.startsWith('/libs/'))
-      return servePlayerFile(res, file, served, headers, packageSettings().packageOrigin);
+      return servePlayerFile(
+        res,
+        file,
+        served,
+        headers,
+        packageSettings().packageOrigin,
+        mediaOriginsOf(readAppPolicy(base)),
+      );
     res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
