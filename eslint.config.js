@@ -5,10 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-// Imports run downward: platform <- services <- components, localisation <- features <- app.
-// A feature uses another feature only through its index. Test helpers (src/test) are for tests.
+// Imports run downward: platform <- services <- offline <- components, localisation <- features
+// <- app. A feature uses another feature only through its index. Test helpers (src/test) are for
+// tests.
 const FEATURES = ['account', 'courses', 'assessments', 'player', 'programme'];
-const ABOVE_SERVICES = ['components', 'localisation', ...FEATURES, 'app'];
+const ABOVE_OFFLINE = ['components', 'localisation', ...FEATURES, 'app'];
+const ABOVE_SERVICES = ['offline', ...ABOVE_OFFLINE];
+const OFFLINE_MESSAGE = 'offline/ may import only offline/, services/ and platform/.';
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/account/forms/testing.tsx'];
 
 function layerZones({ testsMayImportHelpers }) {
@@ -23,6 +26,9 @@ function layerZones({ testsMayImportHelpers }) {
       'platform/ imports nothing of src/ but the logger.',
     ),
     zone('services', ABOVE_SERVICES.map(dir), 'services/ may import only services/ and platform/.'),
+    zone('offline', ABOVE_OFFLINE.filter((name) => name !== 'courses').map(dir), OFFLINE_MESSAGE),
+    // The download alert box still lives with the courses until it joins the platform layer.
+    zone('offline', dir('courses'), OFFLINE_MESSAGE, ['./downloads/alert.ts']),
     zone(
       'components',
       [...FEATURES, 'app'].map(dir),

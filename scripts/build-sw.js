@@ -6,7 +6,8 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const SKIP = new Set(['sw.js', 'metadata.json']);
+// The worker itself, the export's own notes, and the headers description, which is the server's.
+const SKIP = new Set(['sw.js', 'metadata.json', 'headers.json']);
 
 /** Paths of the export's files relative to dist/, sorted. */
 function appFiles(dist) {

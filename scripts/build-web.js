@@ -2,11 +2,15 @@
 // Builds the web app into dist/, pointed at the local reference services unless the
 // EXPO_PUBLIC_ settings are already given, and writes the page's Content-Security-Policy into
 // dist/index.html (derived from the same settings, so it names exactly the services built in).
+// Last, beside the files, what a server must send with each path: dist/headers.json for the web
+// build and dist-packages/headers.json for the package host (scripts/headerRules.js), which
+// scripts/serve-web.js serves from.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { servicesEnv, SERVICES_PORT } = require('./webEnv');
-const { appPolicy, withPolicyMeta } = require('./webPolicy');
+const { appPolicy, contentOrigins, withPolicyMeta } = require('./webPolicy');
+const { packageHostHeaders, webHeaders, writeDescription } = require('./headerRules');
 
 const local = servicesEnv(`http://127.0.0.1:${SERVICES_PORT}`);
 const env = { ...local, ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
@@ -40,7 +44,9 @@ buildPlayers()
     fs.cpSync(path.join(root, 'libs'), path.join(root, 'dist', 'libs'), { recursive: true });
     // The web build's content page hands its packages to the package host; the phone's copy in
     // libs/ names none and keeps its file addresses.
-    const { packageOrigin } = buildPackageHost(path.join(root, 'dist-packages'), env);
+    const packages = path.join(root, 'dist-packages');
+    const settings = buildPackageHost(packages, env);
+    const { packageOrigin } = settings;
     const contentPage = path.join(root, 'dist', 'libs', 'content-player', 'index.html');
     fs.writeFileSync(
       contentPage,
@@ -51,7 +57,12 @@ buildPlayers()
           (m) => `${m}\n    <meta name="package-origin" content="${packageOrigin}" />`,
         ),
     );
-    return buildServiceWorker(path.join(root, 'dist'));
+    buildServiceWorker(path.join(root, 'dist'));
+    writeDescription(
+      path.join(root, 'dist'),
+      webHeaders({ appPolicy: policy, packageOrigin, contentOrigins: contentOrigins(env) }),
+    );
+    writeDescription(packages, packageHostHeaders(settings));
   })
   .catch((e) => {
     console.error(e.message ?? e);

@@ -16,7 +16,7 @@
 
 const VIDEO_EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 // The page whose packages bring inline scripts of their own.
-const INLINE_SCRIPT_FOLDERS = new Set(['content-player']);
+const INLINE_SCRIPT_FOLDERS = ['content-player'];
 
 const join = (directives) => directives.map((d) => d.join(' ')).join('; ');
 
@@ -26,8 +26,8 @@ const join = (directives) => directives.map((d) => d.join(' ')).join('; ');
  * `contentOrigins` the origins of the services and content-file hosts pictures and media stream from.
  */
 function playerPagePolicy(folder, nonce, packageOrigin = '', contentOrigins = []) {
-  const packages = INLINE_SCRIPT_FOLDERS.has(folder) && packageOrigin ? [packageOrigin] : [];
-  const scripts = INLINE_SCRIPT_FOLDERS.has(folder)
+  const packages = INLINE_SCRIPT_FOLDERS.includes(folder) && packageOrigin ? [packageOrigin] : [];
+  const scripts = INLINE_SCRIPT_FOLDERS.includes(folder)
     ? ["'self'", "'unsafe-inline'", 'blob:']
     : ["'self'", ...(nonce ? [`'nonce-${nonce}'`] : [])];
   const web = ['http:', 'https:'];
@@ -123,5 +123,6 @@ module.exports = {
   packageHostPolicy,
   playerPagePolicy,
   withScriptNonce,
+  INLINE_SCRIPT_FOLDERS,
   VIDEO_EMBED_ORIGINS,
 };

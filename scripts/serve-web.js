@@ -1,47 +1,25 @@
 #!/usr/bin/env node
-// Serves the web build (dist/) on 127.0.0.1. The page is cross-origin isolated, which the
-// web SQLite engine needs for its shared memory; unknown paths fall back to index.html. The app's
-// page gets the Content-Security-Policy its build wrote into index.html.
+// Serves the web build (dist/) on 127.0.0.1, and the package host (dist-packages/) on a port of
+// its own, each with the headers its build described beside its files (headers.json, see
+// scripts/headerRules.js): the app's page cross-origin isolated under the policy its build wrote
+// into index.html, the player pages under their own policy with a fresh nonce per load. Unknown
+// paths of the web build fall back to index.html.
+const crypto = require('node:crypto');
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
-const { appPolicy, policyInPage } = require('./webPolicy');
+const { appPolicy, contentOrigins, policyInPage } = require('./webPolicy');
 const { packageEnv, servicesEnv, SERVICES_PORT } = require('./webEnv');
-const { originsOf, packageHostPolicy, playerPagePolicy, withScriptNonce } = require('./pagePolicy');
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.webm': 'video/webm',
-  '.mp4': 'video/mp4',
-  '.epub': 'application/epub+zip',
-  '.zip': 'application/zip',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
-
-const ISOLATION = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'credentialless',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-};
-
-// Paths whose pages bring a policy of their own (the player pages run an injected script the
-// app's policy would refuse): the app's policy is not sent with them. Their own policy goes in
-// here when the player is built; so does the documents folder's, should this server ever serve it.
-const OWN_POLICY_PREFIXES = ['/libs/'];
+const { contentTypeOf } = require('./fileTypes');
+const { originsOf, withScriptNonce } = require('./pagePolicy');
+const {
+  headersOf,
+  packageHostHeaders,
+  readDescription,
+  ruleFor,
+  webHeaders,
+  DESCRIPTION_FILE,
+} = require('./headerRules');
 
 const readPolicies = new Map();
 
@@ -64,39 +42,6 @@ function readAppPolicy(base) {
   policy ??= appPolicy({ ...servicesEnv(`http://127.0.0.1:${SERVICES_PORT}`), ...process.env });
   readPolicies.set(base, { stamp, policy });
   return policy;
-}
-
-/** The service and content-file origins the app's policy takes pictures from, as its build named them. */
-function mediaOriginsOf(policy) {
-  const images = /(?:^|;)\s*img-src ([^;]*)/.exec(policy ?? '');
-  return images ? images[1].split(/\s+/).filter((s) => /^https?:\/\//.test(s)) : [];
-}
-
-/**
- * The policy header for a served file (its path from the build's root, "/libs/x.html"): the
- * app's, or none where the pages carry their own.
- */
-function policyFor(servedPath, appPagePolicy) {
-  if (OWN_POLICY_PREFIXES.some((prefix) => servedPath.startsWith(prefix))) return null;
-  return appPagePolicy;
-}
-
-/**
- * A file of the player pages (/libs/<folder>/...) with the pages' own policy; a page gets a fresh
- * nonce on its script tags and in its policy, for the one script the app's web view injects.
- */
-function servePlayerFile(res, file, served, headers, packageOrigin, contentOrigins) {
-  const folder = served.split('/')[2] ?? '';
-  const isPage = /\.html?$/i.test(file);
-  const nonce = isPage ? require('node:crypto').randomBytes(18).toString('base64') : '';
-  const policy = playerPagePolicy(folder, nonce, packageOrigin, contentOrigins);
-  const out = { ...headers, 'Content-Security-Policy': policy };
-  if (!isPage) {
-    res.writeHead(200, out);
-    fs.createReadStream(file).pipe(res);
-    return;
-  }
-  res.writeHead(200, out).end(withScriptNonce(fs.readFileSync(file, 'utf8'), nonce));
 }
 
 const PACKAGES_ROOT = path.join(__dirname, '..', 'dist-packages');
@@ -130,6 +75,42 @@ function localPackagePort(settings = packageSettings()) {
   }
 }
 
+const descriptions = new Map();
+
+/**
+ * The description a build wrote into `dir` (read again when a new build changes it), or, for a
+ * folder without one, the description `otherwise` gives.
+ */
+function describedOr(dir, otherwise) {
+  let stamp = null;
+  try {
+    stamp = fs.statSync(path.join(dir, DESCRIPTION_FILE)).mtimeMs;
+  } catch {
+    return otherwise();
+  }
+  const known = descriptions.get(dir);
+  if (known && known.stamp === stamp) return known.description;
+  const description = readDescription(dir);
+  descriptions.set(dir, { stamp, description });
+  return description;
+}
+
+/** The web build's headers; a build without a description gets those of its page and settings. */
+function webDescription(base) {
+  return describedOr(base, () =>
+    webHeaders({
+      appPolicy: readAppPolicy(base),
+      packageOrigin: packageSettings().packageOrigin,
+      contentOrigins: contentOrigins({ ...servicesEnv(`http://127.0.0.1:${SERVICES_PORT}`), ...process.env }),
+    }),
+  );
+}
+
+/** The package host's headers; a build without a description gets those of its settings. */
+function packageHostDescription(base) {
+  return describedOr(base, () => packageHostHeaders({ appOrigins: packageSettings(base).appOrigins }));
+}
+
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -145,7 +126,7 @@ function listen(server, port, host) {
 function servePackageHost({ root = PACKAGES_ROOT, port, host = '127.0.0.1' } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
-    const { appOrigins } = packageSettings(base);
+    const description = packageHostDescription(base);
     let pathname;
     try {
       pathname = new URL(req.url, 'http://x').pathname;
@@ -153,26 +134,16 @@ function servePackageHost({ root = PACKAGES_ROOT, port, host = '127.0.0.1' } = {
       res.writeHead(400).end();
       return;
     }
-    const files = {
-      '/': 'index.html',
-      '/index.html': 'index.html',
-      '/host.js': 'host.js',
-      '/sw.js': 'sw.js',
-    };
-    const name = files[pathname];
+    const files = description.files;
+    const name = typeof files === 'object' && Object.hasOwn(files, pathname) ? files[pathname] : null;
     const file = name ? path.join(base, name) : null;
-    const headers = {
-      'Cross-Origin-Embedder-Policy': 'credentialless',
-      'Cross-Origin-Resource-Policy': 'cross-origin',
-      'Content-Security-Policy': packageHostPolicy(appOrigins),
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'no-cache',
-    };
+    const rule = ruleFor(description, pathname);
+    const headers = rule ? headersOf(description, rule) : {};
     if (!file || !fs.existsSync(file)) {
       res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    headers['Content-Type'] = TYPES[path.extname(file)];
+    headers['Content-Type'] = contentTypeOf(file);
     res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
@@ -194,34 +165,33 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8080, host
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    const description = webDescription(base);
+    // The description is for this server, not a file of the site.
+    const own = file === path.join(base, DESCRIPTION_FILE);
+    if (own || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
-      file = fs.existsSync(index) ? index : path.join(base, 'index.html');
+      file =
+        !own && fs.existsSync(index) ? index : path.join(base, '.' + (description.fallback ?? '/index.html'));
     }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers = { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    const type = contentTypeOf(file);
     // Decided by the file sent, so an unknown /libs/ path that falls back to the app's page
     // still carries the app's policy.
     const served = '/' + path.relative(base, file).split(path.sep).join('/');
-    const policy = policyFor(served, readAppPolicy(base));
-    if (policy) headers['Content-Security-Policy'] = policy;
-    if (path.basename(file) === 'sw.js') headers['Service-Worker-Allowed'] = '/';
-    if (served.startsWith('/libs/'))
-      return servePlayerFile(
-        res,
-        file,
-        served,
-        headers,
-        packageSettings().packageOrigin,
-        mediaOriginsOf(readAppPolicy(base)),
-      );
-    res.writeHead(200, headers);
+    const rule = ruleFor(description, served);
+    if (rule?.nonce) {
+      // A page whose scripts run by a nonce: a fresh one, in its headers and on its script tags.
+      const nonce = crypto.randomBytes(description.nonce.bytes).toString(description.nonce.encoding);
+      const headers = { 'Content-Type': type, ...headersOf(description, rule, nonce) };
+      res.writeHead(200, headers).end(withScriptNonce(fs.readFileSync(file, 'utf8'), nonce));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type, ...(rule ? headersOf(description, rule) : {}) });
     fs.createReadStream(file).pipe(res);
   });
   return listen(server, port, host);
 }
 
-module.exports = { serveWeb, servePackageHost, localPackagePort, packageSettings, policyFor };
+module.exports = { serveWeb, servePackageHost, localPackagePort, packageSettings };
 
 if (require.main === module) {
   const port = Number(process.argv[2] ?? process.env.FERROWIN_WEB_PORT ?? 8080);

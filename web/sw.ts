@@ -6,8 +6,9 @@
 //   export's content hash, so the app opens without a network after one visit; a new export
 //   brings a new worker, which fills its own cache and drops the old one.
 // Every answer carries the cross-origin isolation headers the page needs for its SQLite worker.
-import { contentTypeOf, DOCUMENTS_PATH, entryAt, segmentsOfUrlPath } from '@/platform/webDocuments';
+import { DOCUMENTS_PATH, entryAt, segmentsOfUrlPath } from '@/platform/webDocuments';
 
+import { contentTypeOf } from '../scripts/fileTypes';
 import { documentsPolicy, nonceOf } from '../scripts/pagePolicy';
 
 import { rangeOf } from './ranges';

@@ -4,22 +4,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { contentTypeOf } from '../../scripts/fileTypes';
 import type { Reply, RequestContext, Router } from '../router';
 
 export const FILES_ROOT = path.join(__dirname, '..', 'fixtures', 'files');
-
-const TYPES: Record<string, string> = {
-  '.zip': 'application/zip',
-  '.pdf': 'application/pdf',
-  '.epub': 'application/epub+zip',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json; charset=utf-8',
-  '.html': 'text/html; charset=utf-8',
-};
 
 const missing = (): Reply => ({ status: 404, body: { message: 'No such file' } });
 
@@ -62,7 +50,7 @@ export function serveFile(ctx: RequestContext, root = FILES_ROOT): Reply {
   if (!file) return missing();
   const bytes = fs.readFileSync(file);
   const headers: Record<string, string> = {
-    'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': contentTypeOf(file),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
   };

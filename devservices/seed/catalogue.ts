@@ -5,18 +5,13 @@
 // it was reached at. A package is "<id>.zip"; a media file's artifactUrl ends in "<id>.<ext>"
 // and an archive's inner artifact sits under ".../artifact/", as the app's offline layout expects.
 
+import { contentKindRow, MIME_TYPES } from '../../src/offline/contentKinds';
+
 export type Rec = Record<string, unknown>;
 
+/** The app's content kinds, and the two types the catalogue holds besides: questions and courses. */
 export const MIME = {
-  pdf: 'application/pdf',
-  epub: 'application/epub',
-  mp4: 'video/mp4',
-  webm: 'video/webm',
-  youtube: 'video/x-youtube',
-  html: 'application/vnd.ekstep.html-archive',
-  h5p: 'application/vnd.ekstep.h5p-archive',
-  ecml: 'application/vnd.ekstep.ecml-archive',
-  questionSet: 'application/vnd.sunbird.questionset',
+  ...MIME_TYPES,
   question: 'application/vnd.sunbird.question',
   collection: 'application/vnd.ekstep.content-collection',
 } as const;
@@ -75,7 +70,7 @@ function resource(
       previewUrl: media,
       streamingUrl: ext === 'mp4' || ext === 'webm' ? media : undefined,
     });
-  } else if (mimeType === MIME.html || mimeType === MIME.h5p || mimeType === MIME.ecml) {
+  } else if (contentKindRow(mimeType)?.archive) {
     Object.assign(record, {
       downloadUrl: `${files(id)}/${id}.zip`,
       artifactUrl: `${files(id)}/artifact/${id}-latest.zip`,

@@ -661,7 +661,7 @@ test.describe('YouTube items', () => {
         contentRecord(contentItem('do_yt', MIME.youtube, { artifactUrl: address })),
       );
       await expect(content.getByTestId('content.notice.text')).toHaveText(
-        'This video address cannot be played.',
+        'The video at this address cannot be played.',
       );
     }
     expect(loaded).toBe(0);

@@ -1,5 +1,6 @@
 // The content page: ECML lessons, HTML and H5P archives and YouTube items. setData takes nothing;
 // the record is read from the page storage, where the app put it just before.
+import { MIME_TYPES } from '@/offline/contentKinds';
 import { CONTENT_PLAYER_OBJECT_KEY } from '@/player/messages';
 
 import { definePlayerPage, type Play } from '../shared/bridge';
@@ -15,10 +16,10 @@ import { mountYoutube } from './youtube';
 const PAGE = 'content';
 
 export const KINDS = {
-  ecml: 'application/vnd.ekstep.ecml-archive',
-  html: 'application/vnd.ekstep.html-archive',
-  h5p: 'application/vnd.ekstep.h5p-archive',
-  youtube: 'video/x-youtube',
+  ecml: MIME_TYPES.ecml,
+  html: MIME_TYPES.html,
+  h5p: MIME_TYPES.h5p,
+  youtube: MIME_TYPES.youtube,
 } as const;
 
 async function mount(play: Play): Promise<void> {

@@ -28,7 +28,7 @@ const en: Dictionary = {
   ecml_empty: 'This lesson has no pages to show.',
   ecml_cannot_show: 'Some parts of this page cannot be shown here: {names}.',
   picture_missing: 'This picture could not be shown.',
-  youtube_bad_address: 'This video address cannot be played.',
+  youtube_bad_address: 'The video at this address cannot be played.',
   youtube_offline: 'The video could not be loaded. Check the connection and try again.',
   stage_of: '{page} / {total}',
 };
@@ -38,27 +38,27 @@ const hi: Dictionary = {
   not_downloaded: 'यह सामग्री अभी डिवाइस पर नहीं है। इसे डाउनलोड करें और फिर से कोशिश करें।',
   no_entry_page: 'इस पैकेज में खोलने के लिए कोई पेज नहीं है।',
   package_failed: 'यह सामग्री नहीं खुल सकी। इसे फिर से डाउनलोड करें और एक बार और कोशिश करें।',
-  h5p_failed: 'यह गतिविधि शुरू नहीं हो सकी: इसका पैकेज अधूरा या खराब है।',
-  ecml_damaged: 'यह पाठ पढ़ा नहीं जा सकता: इसकी फ़ाइल खराब है।',
+  h5p_failed: 'यह गतिविधि शुरू नहीं हो सकी: इसका पैकेज अधूरा या ख़राब है।',
+  ecml_damaged: 'यह पाठ पढ़ा नहीं जा सकता: इसकी फ़ाइल ख़राब है।',
   ecml_empty: 'इस पाठ में दिखाने के लिए कोई पेज नहीं है।',
   ecml_cannot_show: 'इस पेज के कुछ हिस्से यहाँ नहीं दिखाए जा सकते: {names}।',
   picture_missing: 'यह चित्र नहीं दिखाया जा सका।',
-  youtube_bad_address: 'यह वीडियो पता नहीं चलाया जा सकता।',
+  youtube_bad_address: 'इस पते का वीडियो नहीं चलाया जा सकता।',
   youtube_offline: 'वीडियो लोड नहीं हो सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
   stage_of: '{page} / {total}',
 };
 
 const ma: Dictionary = {
-  unknown_kind: 'या प्रकारची सामग्री येथे चालवता येत नाही.',
-  not_downloaded: 'ही सामग्री अजून डिव्हाइसवर नाही. ती डाउनलोड करा आणि पुन्हा प्रयत्न करा.',
+  unknown_kind: 'या प्रकारचे साहित्य येथे चालवता येत नाही.',
+  not_downloaded: 'हे साहित्य अजून डिव्हाइसवर नाही. ते डाउनलोड करा आणि पुन्हा प्रयत्न करा.',
   no_entry_page: 'या पॅकेजमध्ये उघडण्यासाठी कोणतेही पान नाही.',
-  package_failed: 'ही सामग्री उघडता आली नाही. ती पुन्हा डाउनलोड करा आणि आणखी एकदा प्रयत्न करा.',
+  package_failed: 'हे साहित्य उघडता आले नाही. ते पुन्हा डाउनलोड करा आणि आणखी एकदा प्रयत्न करा.',
   h5p_failed: 'ही कृती सुरू होऊ शकली नाही: तिचे पॅकेज अपूर्ण किंवा खराब आहे.',
   ecml_damaged: 'हा पाठ वाचता येत नाही: त्याची फाइल खराब आहे.',
   ecml_empty: 'या पाठात दाखवण्यासाठी कोणतेही पान नाही.',
   ecml_cannot_show: 'या पानाचे काही भाग येथे दाखवता येत नाहीत: {names}.',
   picture_missing: 'हे चित्र दाखवता आले नाही.',
-  youtube_bad_address: 'हा व्हिडिओ पत्ता चालवता येत नाही.',
+  youtube_bad_address: 'या पत्त्यावरील व्हिडिओ चालवता येत नाही.',
   youtube_offline: 'व्हिडिओ लोड होऊ शकला नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
   stage_of: '{page} / {total}',
 };
@@ -73,7 +73,7 @@ const ba: Dictionary = {
   ecml_empty: 'এই পাঠে দেখানোর মতো কোনো পাতা নেই।',
   ecml_cannot_show: 'এই পাতার কিছু অংশ এখানে দেখানো যায় না: {names}।',
   picture_missing: 'এই ছবিটি দেখানো যায়নি।',
-  youtube_bad_address: 'এই ভিডিওর ঠিকানা চালানো যায় না।',
+  youtube_bad_address: 'এই ঠিকানার ভিডিওটি চালানো যায় না।',
   youtube_offline: 'ভিডিওটি লোড করা যায়নি। সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।',
   stage_of: '{page} / {total}',
 };
@@ -88,7 +88,7 @@ const te: Dictionary = {
   ecml_empty: 'ఈ పాఠంలో చూపించడానికి పేజీలు లేవు.',
   ecml_cannot_show: 'ఈ పేజీలోని కొన్ని భాగాలను ఇక్కడ చూపించలేము: {names}.',
   picture_missing: 'ఈ చిత్రాన్ని చూపించలేకపోయాము.',
-  youtube_bad_address: 'ఈ వీడియో చిరునామాను ప్లే చేయలేము.',
+  youtube_bad_address: 'ఈ చిరునామాలోని వీడియోను ప్లే చేయలేము.',
   youtube_offline: 'వీడియో లోడ్ కాలేదు. కనెక్షన్ తనిఖీ చేసి మళ్ళీ ప్రయత్నించండి.',
   stage_of: '{page} / {total}',
 };
@@ -103,7 +103,7 @@ const ka: Dictionary = {
   ecml_empty: 'ಈ ಪಾಠದಲ್ಲಿ ತೋರಿಸಲು ಯಾವುದೇ ಪುಟಗಳಿಲ್ಲ.',
   ecml_cannot_show: 'ಈ ಪುಟದ ಕೆಲವು ಭಾಗಗಳನ್ನು ಇಲ್ಲಿ ತೋರಿಸಲು ಸಾಧ್ಯವಿಲ್ಲ: {names}.',
   picture_missing: 'ಈ ಚಿತ್ರವನ್ನು ತೋರಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ.',
-  youtube_bad_address: 'ಈ ವೀಡಿಯೊ ವಿಳಾಸವನ್ನು ಪ್ಲೇ ಮಾಡಲು ಸಾಧ್ಯವಿಲ್ಲ.',
+  youtube_bad_address: 'ಈ ವಿಳಾಸದಲ್ಲಿರುವ ವೀಡಿಯೊವನ್ನು ಪ್ಲೇ ಮಾಡಲು ಸಾಧ್ಯವಿಲ್ಲ.',
   youtube_offline: 'ವೀಡಿಯೊ ಲೋಡ್ ಆಗಲಿಲ್ಲ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   stage_of: '{page} / {total}',
 };
@@ -118,12 +118,14 @@ const gu: Dictionary = {
   ecml_empty: 'આ પાઠમાં બતાવવા માટે કોઈ પાનાં નથી.',
   ecml_cannot_show: 'આ પાનાના કેટલાક ભાગ અહીં બતાવી શકાતા નથી: {names}.',
   picture_missing: 'આ ચિત્ર બતાવી શકાયું નહીં.',
-  youtube_bad_address: 'આ વિડિયોનું સરનામું ચલાવી શકાતું નથી.',
+  youtube_bad_address: 'આ સરનામા પરનો વિડિયો ચલાવી શકાતો નથી.',
   youtube_offline: 'વિડિયો લોડ થઈ શક્યો નહીં. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
   stage_of: '{page} / {total}',
 };
 
 const TEXTS: Record<PageLanguage, Dictionary> = { en, hi, ma, ba, te, ka, gu };
+
+export const CONTENT_TEXTS = TEXTS;
 
 export type ContentTranslate = (key: ContentTextKey, values?: Record<string, string | number>) => string;
 

@@ -2,7 +2,7 @@
 // It takes a package's files from the content page that framed it (checked by origin and by the
 // token in its address), keeps them in its cache under the item's path and has its service worker
 // serve them, so a package runs at a real address on an origin that is not the app's.
-import { contentTypeOf } from '@/platform/webDocuments';
+import { contentTypeOf } from '../../scripts/fileTypes';
 
 import {
   PACKAGE_CACHE,

@@ -78,7 +78,7 @@ const ba: Dictionary = {
 };
 
 const te: Dictionary = {
-  submit: 'సమర్పించు',
+  submit: 'సమర్పించండి',
   greeting: 'నమస్తే, {name}!',
   greeting_plain: 'నమస్తే!',
   unsupported: 'ఈ ప్రశ్న రకానికి మద్దతు లేదు',

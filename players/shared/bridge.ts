@@ -13,7 +13,7 @@ import {
   type TelemetryEvent,
 } from '@/player/messages';
 
-import { pickLanguage, translator, type PageLanguage, type Translate } from './i18n';
+import { htmlLanguage, pickLanguage, translator, type PageLanguage, type Translate } from './i18n';
 import { telemetryEvent, telemetrySource, type TelemetrySource } from './telemetry';
 
 interface NativeChannel {
@@ -256,7 +256,9 @@ export function definePlayerPage(def: PageDefinition): void {
       // A later call has taken over: only the latest record is played.
       if (call !== calls) return;
       if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-        def.fail(translator(pickLanguage(null))('bad_settings'));
+        const language = pickLanguage(null);
+        document.documentElement.lang = htmlLanguage(language);
+        def.fail(translator(language)('bad_settings'));
         return;
       }
       const play = new Play(record as Record<string, unknown>, def.env);

@@ -1,6 +1,9 @@
 import { PLAY_LANGUAGE_FIELD } from '@/player/messages';
 
-import { PAGE_LANGUAGES, PAGE_TEXTS, pickLanguage, translator } from './i18n';
+import { te as appTelugu } from '@/localisation/dictionaries/te';
+import { CONTENT_TEXTS, contentTexts } from '../content-player/texts';
+import { QUESTION_TEXTS } from '../quml-player/texts';
+import { PAGE_LANGUAGES, PAGE_TEXTS, pickLanguage, translator, type PageLanguage } from './i18n';
 
 // Each language's own script: a text in it must use it, not fall back to English.
 const SCRIPTS: Record<string, RegExp> = {
@@ -43,5 +46,43 @@ describe('page texts', () => {
     [null, 'en'],
   ])('record %j plays in %s', (record, lang) => {
     expect(pickLanguage(record)).toBe(lang);
+  });
+});
+
+describe('page wording', () => {
+  // Every page table of one language, the shared one and each page's own.
+  const tables = (lang: PageLanguage) => [
+    ...Object.entries(PAGE_TEXTS[lang]),
+    ...Object.entries(CONTENT_TEXTS[lang]),
+    ...Object.entries(QUESTION_TEXTS[lang]),
+  ];
+
+  it('Telugu buttons ask politely, as the app does', () => {
+    const te = Object.fromEntries(tables('te'));
+    for (const key of ['exit', 'replay', 'open', 'cancel', 'submit']) {
+      expect([key, /(ండి)$/.test(te[key])]).toEqual([key, true]);
+    }
+  });
+
+  it('Telugu spells "again" one way in the pages and the app', () => {
+    const texts = [...tables('te').map(([, text]) => text), ...Object.values(appTelugu)];
+    expect(texts.filter((text) => text.includes('మళ్లీ'))).toEqual([]);
+    expect(texts.filter((text) => text.includes('మళ్ళీ')).length).toBeGreaterThan(3);
+  });
+
+  it('Hindi writes the nukta the app writes', () => {
+    const bare = tables('hi').filter(([, text]) => /(खराब|गलत)/.test(text));
+    expect(bare).toEqual([]);
+  });
+
+  it('Marathi calls content साहित्य, as the app does', () => {
+    expect(tables('ma').filter(([, text]) => text.includes('सामग्री'))).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'The video at this address cannot be played.'],
+    ['hi', 'इस पते का वीडियो नहीं चलाया जा सकता।'],
+  ] as const)('a YouTube address that cannot play names the video, not the address (%s)', (lang, text) => {
+    expect(contentTexts(lang)('youtube_bad_address')).toBe(text);
   });
 });

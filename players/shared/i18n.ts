@@ -59,16 +59,16 @@ const hi: Dictionary = {
   bad_settings: 'प्लेयर अपनी सेटिंग्स नहीं पढ़ सका।',
   no_file: 'इस सामग्री में चलाने के लिए कोई फ़ाइल नहीं है।',
   load_failed: 'फ़ाइल लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
-  damaged_pdf: 'यह PDF नहीं खुल सकती: फ़ाइल खराब या अधूरी है।',
+  damaged_pdf: 'यह PDF नहीं खुल सकती: फ़ाइल ख़राब या अधूरी है।',
   password_needed: 'यह PDF सुरक्षित है। इसे खोलने के लिए पासवर्ड डालें।',
-  password_wrong: 'गलत पासवर्ड। कृपया फिर से कोशिश करें।',
+  password_wrong: 'ग़लत पासवर्ड। कृपया फिर से कोशिश करें।',
   password_label: 'पासवर्ड',
   open: 'खोलें',
   cancel: 'रद्द करें',
   page_of: '{page} / {total}',
   video_failed: 'यह वीडियो नहीं चल सका।',
   video_unsupported: 'इस वीडियो का फ़ॉर्मैट इस डिवाइस पर नहीं चल सकता।',
-  epub_failed: 'यह किताब नहीं खुल सकती: फ़ाइल खराब है या EPUB नहीं है।',
+  epub_failed: 'यह किताब नहीं खुल सकती: फ़ाइल ख़राब है या EPUB नहीं है।',
 };
 
 const ma: Dictionary = {
@@ -79,7 +79,7 @@ const ma: Dictionary = {
   replay: 'पुन्हा चालवा',
   end_reached: 'तुम्ही शेवटपर्यंत पोहोचलात.',
   bad_settings: 'प्लेयर त्याच्या सेटिंग्ज वाचू शकला नाही.',
-  no_file: 'या सामग्रीमध्ये चालवण्यासाठी कोणतीही फाइल नाही.',
+  no_file: 'या साहित्यामध्ये चालवण्यासाठी कोणतीही फाइल नाही.',
   load_failed: 'फाइल लोड होऊ शकली नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
   damaged_pdf: 'ही PDF उघडता येत नाही: फाइल खराब किंवा अपूर्ण आहे.',
   password_needed: 'ही PDF संरक्षित आहे. ती उघडण्यासाठी पासवर्ड टाका.',
@@ -117,10 +117,10 @@ const ba: Dictionary = {
 
 const te: Dictionary = {
   loading: 'లోడ్ అవుతోంది…',
-  exit: 'నిష్క్రమించు',
+  exit: 'నిష్క్రమించండి',
   next: 'తదుపరి',
   previous: 'మునుపటి',
-  replay: 'మళ్ళీ ప్లే చేయి',
+  replay: 'మళ్ళీ ప్లే చేయండి',
   end_reached: 'మీరు చివరికి చేరుకున్నారు.',
   bad_settings: 'ప్లేయర్ తన సెట్టింగ్‌లను చదవలేకపోయింది.',
   no_file: 'ఈ కంటెంట్‌లో ప్లే చేయడానికి ఫైల్ లేదు.',
@@ -129,8 +129,8 @@ const te: Dictionary = {
   password_needed: 'ఈ PDF రక్షించబడింది. తెరవడానికి దాని పాస్‌వర్డ్ నమోదు చేయండి.',
   password_wrong: 'పాస్‌వర్డ్ తప్పు. దయచేసి మళ్ళీ ప్రయత్నించండి.',
   password_label: 'పాస్‌వర్డ్',
-  open: 'తెరువు',
-  cancel: 'రద్దు చేయి',
+  open: 'తెరవండి',
+  cancel: 'రద్దు చేయండి',
   page_of: '{page} / {total}',
   video_failed: 'ఈ వీడియో ప్లే కాలేదు.',
   video_unsupported: 'ఈ వీడియో ఫార్మాట్ ఈ పరికరంలో ప్లే కాదు.',
@@ -185,6 +185,22 @@ export const PAGE_TEXTS: Record<PageLanguage, Dictionary> = { en, hi, ma, ba, te
 
 // Browser locale names of the languages whose app codes differ.
 const FROM_LOCALE: Record<string, PageLanguage> = { mr: 'ma', bn: 'ba', kn: 'ka' };
+
+// As HTML languages the app's codes "ba", "ka" and "ma" name Bashkir, Georgian and nothing.
+const HTML_LANGUAGES: Record<PageLanguage, string> = {
+  en: 'en',
+  hi: 'hi',
+  ma: 'mr',
+  ba: 'bn',
+  te: 'te',
+  ka: 'kn',
+  gu: 'gu',
+};
+
+/** The standard language tag a page declares for one of the app's languages. */
+export function htmlLanguage(language: PageLanguage): string {
+  return HTML_LANGUAGES[language] ?? 'en';
+}
 
 function asLanguage(code: unknown): PageLanguage | null {
   if (typeof code !== 'string' || code === '') return null;

@@ -1,6 +1,7 @@
 // The frame every page shares: a top bar (title and, when the record asks, the exit control), the
 // content area, a bottom bar, a notice area for messages and the end panel.
 import type { Play } from './bridge';
+import { htmlLanguage } from './i18n';
 
 export interface Shell {
   root: HTMLElement;
@@ -35,7 +36,7 @@ export function showFailure(page: string, message: string): void {
 /** Builds the frame for one play; `page` prefixes every test id (pdf, video, epub). */
 export function createShell(page: string, play: Play): Shell {
   const root = document.getElementById('player-root') ?? document.body;
-  document.documentElement.lang = play.language;
+  document.documentElement.lang = htmlLanguage(play.language);
   const top = el('header', { class: 'bar top' });
   const name = typeof play.metadata.name === 'string' ? play.metadata.name : '';
   top.append(el('div', { class: 'title', 'data-testid': `${page}.top.title` }, name));

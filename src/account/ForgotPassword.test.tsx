@@ -32,8 +32,7 @@ it('shows the service error, then after a good request only the success sentence
     'Username does not exist',
   );
   expect(screen.queryByTestId('forgotPassword.result.sent')).toBeNull();
-  // No dictionary holds "ok".
-  expect(screen.getByText('ok')).toBeTruthy();
+  expect(screen.getByText('Okay')).toBeTruthy();
   await closeWindow();
   // Closing keeps the state.
   expect(field().props.value).toBe('nobody');
@@ -62,6 +61,32 @@ it('a request without a reply shows the network text, in the chosen language', a
     'नेटवर्क में त्रुटि। कृपया बाद में फिर से कोशिश करें।',
   );
 });
+
+it.each([
+  ['en', 'Okay'],
+  ['hi', 'ठीक है'],
+])(
+  'a service message that names no text shows as the service wrote it, never as a key (%s)',
+  async (code, okay) => {
+    const users = app.s.store;
+    const { email } = users.prepare('SELECT email FROM users WHERE username = ?').get('learner1') as {
+      email: string;
+    };
+    users.prepare('UPDATE users SET email = NULL WHERE username = ?').run('learner1');
+    try {
+      await storeText('appLanguage', code);
+      await renderForgot();
+      fireEvent.changeText(field(), 'learner1');
+      next();
+      expect(await screen.findByTestId('forgotPassword.result.error')).toHaveTextContent(
+        'No email address on this account',
+      );
+      expect(screen.getByText(okay)).toBeTruthy();
+    } finally {
+      users.prepare('UPDATE users SET email = ? WHERE username = ?').run(email, 'learner1');
+    }
+  },
+);
 
 it('in Marathi the address opens the sentence and the link line stands on its own', async () => {
   await storeText('appLanguage', 'ma');

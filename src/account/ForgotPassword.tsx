@@ -10,7 +10,7 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { palette } from '@/components/theme';
-import { useTranslation } from '@/localisation/LanguageProvider';
+import { isTextKey, useTranslation } from '@/localisation/LanguageProvider';
 import { resetEmailSent } from '@/localisation/sentences';
 import { forgotPassword } from '@/services/user';
 import CustomTextInput from './CustomTextInput';
@@ -107,12 +107,13 @@ export default function ForgotPassword() {
         animationType="fade"
         onRequestClose={() => setWindowOpen(false)}
       >
-        {/* A tap beside the box does nothing: only "ok" closes the window. */}
+        {/* A tap beside the box does nothing: only "okay" closes the window. */}
         <View style={styles.backdrop}>
           <View style={styles.box} testID="forgotPassword.result.window">
             {error !== null ? (
               <Text style={[sharedStyles.text, styles.centre]} testID="forgotPassword.result.error">
-                {t(resetErrorKey(error))}
+                {/* A message of the service's that names no text is shown as the service wrote it. */}
+                {isTextKey(resetErrorKey(error)) ? t(resetErrorKey(error)) : error}
               </Text>
             ) : (
               <>
@@ -127,7 +128,7 @@ export default function ForgotPassword() {
             )}
             <View style={styles.okRow}>
               <PrimaryButton
-                text={t('ok')}
+                text={t('okay')}
                 onPress={() => setWindowOpen(false)}
                 isDisabled={false}
                 testID="forgotPassword.result.ok"

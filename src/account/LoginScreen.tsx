@@ -20,7 +20,7 @@ import { NetworkAlert } from '@/components/NetworkAlert';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { WebForm } from '@/components/WebForm';
 import { palette } from '@/components/theme';
-import { useTranslation } from '@/localisation/LanguageProvider';
+import { isTextKey, useTranslation } from '@/localisation/LanguageProvider';
 import { logger } from '@/services/logger';
 import { readUsernames } from '@/services/session';
 import LoginTextField from './LoginTextField';
@@ -99,7 +99,7 @@ export default function LoginScreen() {
           <LoginTextField text="password" value={password} onChangeText={setPassword} />
           {errorKey ? (
             <Text style={styles.error} testID="login.form.error">
-              {t(errorKey)}
+              {isTextKey(errorKey) ? t(errorKey) : t(BROKEN_SESSION_ERROR)}
             </Text>
           ) : null}
           <Pressable

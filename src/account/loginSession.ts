@@ -1,6 +1,6 @@
 // The login attempt: sends the credentials and, once they are accepted, has the session module
 // build the stored record from the user, profile, cohort and academic-year calls.
-import { isApiError } from '@/services/calls';
+import { isApiError, serviceParams } from '@/services/calls';
 import {
   getCohort,
   getProfileDetails,
@@ -12,7 +12,6 @@ import {
   type TokenReply,
 } from '@/services/user';
 
-import { isRecord } from '@/services/guards';
 import {
   NIL_COHORT_ID,
   writeSessionRecord as writeStoredSession,
@@ -22,24 +21,21 @@ import {
 export const FALLBACK_LOGIN_ERROR = 'invalid_username_or_password';
 export const BROKEN_SESSION_ERROR = 'something_went_wrong_try_again_later';
 
+type LoginReply = Awaited<ReturnType<typeof login>>;
+
 export type HomeRoute = 'Dashboard' | 'BVPUserTabScreen';
 
 export type LoginOutcome = { ok: true; home: HomeRoute; cohortId: string } | { ok: false; errorKey: string };
 
-function paramsOf(reply: unknown): Record<string, unknown> | undefined {
-  return isRecord(reply) && isRecord(reply.params) ? reply.params : undefined;
-}
-
 /** A refused login: params.status "failed", or any reply that carries `error` (every ApiError). */
-export function isLoginRefusal(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  return paramsOf(reply)?.status === 'failed' || 'error' in reply;
+export function isLoginRefusal(reply: LoginReply): boolean {
+  return serviceParams(reply)?.status === 'failed' || (reply !== undefined && 'error' in reply);
 }
 
 /** The service's message as a translation key: lower case, each blank one "_". */
 export function loginErrorKey(reply: unknown): string {
-  const message = paramsOf(reply)?.errmsg;
-  if (typeof message !== 'string' || message === '') return FALLBACK_LOGIN_ERROR;
+  const message = serviceParams(reply)?.errmsg;
+  if (!message) return FALLBACK_LOGIN_ERROR;
   return message.toLowerCase().replace(/ /g, '_');
 }
 

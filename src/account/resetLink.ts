@@ -1,8 +1,7 @@
 // What the password-reset screen makes of the service's reply: the error key, or the masked
 // address the link went to.
-import { isApiError } from '@/services/calls';
+import { isApiError, serviceParams } from '@/services/calls';
 import type { ResetLinkReply } from '@/services/user';
-import { isRecord } from '@/services/guards';
 import type { ApiError } from '@/services/http';
 
 export const NO_REPLY_ERROR = 'network_error_try_again_later';
@@ -18,13 +17,12 @@ export type ResetOutcome = { ok: true; address: string } | { ok: false; error: s
  * nothing useful.
  */
 export function resetOutcome(reply: ResetLinkReply | ApiError | undefined): ResetOutcome {
-  const params = isRecord(reply) && isRecord(reply.params) ? reply.params : undefined;
-  const err = params?.err;
-  if (isApiError(reply) || (isRecord(reply) && 'error' in reply) || (err !== undefined && err !== null)) {
-    return { ok: false, error: typeof err === 'string' && err.trim() !== '' ? err : NO_REPLY_ERROR };
+  const err = serviceParams(reply)?.err;
+  if (isApiError(reply) || (reply !== undefined && 'error' in reply) || err !== undefined) {
+    return { ok: false, error: err !== undefined && err.trim() !== '' ? err : NO_REPLY_ERROR };
   }
-  const email = isRecord(reply) ? reply.email : undefined;
-  if (typeof email !== 'string' || email === '') return { ok: false, error: BAD_REPLY_ERROR };
+  const email = reply?.email;
+  if (!email) return { ok: false, error: BAD_REPLY_ERROR };
   return { ok: true, address: email };
 }
 

@@ -1,9 +1,8 @@
 // The work every start does before the first real screen (after the database's own start
 // work): decide from the stored login where the learner goes.
-import { isApiError } from '@/services/calls';
+import { isApiError, serviceParams } from '@/services/calls';
 import { refreshToken } from '@/services/user';
 
-import { isRecord } from '@/services/guards';
 import { logger } from '@/services/logger';
 import {
   forgetRefusedTokens,
@@ -27,7 +26,9 @@ function homeFor(cohortId: string | null): HomeRoute {
 
 /** The service turned the refresh token down (as opposed to not answering, or failing itself). */
 function refusedRefresh(reply: unknown): boolean {
-  return isApiError(reply) && (reply.status === 400 || reply.status === 401) && isRecord(reply.params);
+  return (
+    isApiError(reply) && (reply.status === 400 || reply.status === 401) && serviceParams(reply) !== undefined
+  );
 }
 
 /** Reads the stored login and, with a network, renews its tokens; gives the road to take. */
@@ -45,11 +46,9 @@ export async function chooseStartRoad(isConnected: boolean): Promise<StartRoad> 
 
   const sent = await getRefreshToken();
   const reply = await refreshToken({ refresh_token: sent });
-  if (isRecord(reply) && !isApiError(reply) && typeof reply.access_token === 'string' && reply.access_token) {
-    await saveRenewedTokens(
-      reply.access_token,
-      typeof reply.refresh_token === 'string' ? reply.refresh_token : null,
-    );
+  const renewed = isApiError(reply) ? undefined : reply;
+  if (renewed?.access_token) {
+    await saveRenewedTokens(renewed.access_token, renewed.refresh_token ?? null);
     logger.log(`Start: token refreshed, opening ${home}`);
     return { kind: 'navigate', route: home };
   }

@@ -38,8 +38,9 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
   const navigation = useNavigation<NavigationProp<AssessmentNavigationRoutes>>();
   const [download, setDownload] = useState<DownloadState>('none');
   const [network, setNetwork] = useState(true);
-  // Until the queue has been asked, the card counts as waiting for its sync.
-  const [syncPending, setSyncPending] = useState(true);
+  // Unknown (null) until the queue has been asked: the card then shows no status rather than
+  // flashing "Sync pending" on every card, or the test's button on one whose result is queued.
+  const [syncPending, setSyncPending] = useState<boolean | null>(null);
   const mounted = useRef(true);
   const contentId = data.IL_UNIQUE_ID;
   const id = `subjects.card.${contentId}`;
@@ -96,7 +97,7 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
         <Text style={s.title} testID={`${id}.name`} allowFontScaling={false}>
           {t(capitalizeFirstLetter(name))}
         </Text>
-        {syncPending ? null : attempted ? (
+        {syncPending !== false ? null : attempted ? (
           <View style={[s.row, styles.result]} testID={`${id}.result`}>
             <Text style={s.small} testID={`${id}.score`}>
               {`${data.totalScore ?? 0}/${data.totalMaxScore ?? 0}`}
@@ -119,7 +120,7 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
       <View style={styles.right}>
         {attempted ? (
           <MaterialIcons name="navigate-next" size={28} color={palette.ink} testID={`${id}.chevron`} />
-        ) : syncPending ? (
+        ) : syncPending === null ? null : syncPending ? (
           <View style={s.row} testID={`${id}.syncPending`}>
             <Ionicons name="cloud-offline-outline" size={ICON_SIZE} color={palette.muted} />
             <Text style={[s.small, styles.gap]} testID={`${id}.syncPending.label`}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { QUESTION_SETS } from '../../devservices/seed/catalogue';
-import { storeData } from '@/courses';
+import { storeData } from '@/offline';
 import { renderWithProviders } from '@/test/render';
 import { clearSession, spyConsole } from '@/test/services';
 import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
@@ -47,7 +47,7 @@ describe('TestDetailView', () => {
     expect(screen.getByTestId('testDetail.card.name')).toHaveTextContent('Mathematics Post-test: Shapes');
     expect(screen.getByTestId('testDetail.card.medium')).toHaveTextContent('Marathi');
     expect(screen.getByTestId('testDetail.card.board')).toHaveTextContent('Maharashtra');
-    expect(screen.getByText('MIN')).toBeTruthy();
+    expect(screen.getByText('min')).toBeTruthy();
     expect(screen.getByTestId('testDetail.actions.start')).toHaveTextContent('Start Test');
     expect(screen.getByTestId('testDetail.instructions.instruction5')).toBeTruthy();
   });

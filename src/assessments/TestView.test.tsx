@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { SEED_USERS } from '../../devservices/seed/users';
-import { downloadContentQuML, getData } from '@/courses';
+import { downloadContentQuML, getData } from '@/offline';
 import { applyBuildConfig } from '@/services/config';
 import { attempt, questions } from '@/test/assessments';
 import { renderWithProviders } from '@/test/render';
@@ -10,6 +10,8 @@ import { signIn, withAppServices } from '@/test/services';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 import { queueAssessment } from '@/test/syncQueues';
 import { loadAssessmentList } from './loads';
+import { readQuestionSets } from './store';
+import { SubjectBox } from './SubjectBox';
 import { TestView } from './TestView';
 
 const app = withAppServices({ database: true });
@@ -78,7 +80,7 @@ describe('the subjects screen', () => {
       ['syncPending', 'take', 'notStarted', 'result', 'chevron', 'download'].map((p) => has(SCIENCE, p)),
     ).toEqual([true, false, false, false, false, true]);
     expect(screen.getByTestId(`subjects.card.${SCIENCE}.syncPending.label`)).toHaveTextContent(
-      'sync_pending',
+      'Sync pending',
     );
     fireEvent.press(screen.getByTestId(`subjects.card.${SCIENCE}`));
     expect(view.navigation.getCurrentRoute()?.name).toBe('TestView');
@@ -90,6 +92,21 @@ describe('the subjects screen', () => {
         params: { title: 'MATHEMATICS', contentId: PRE },
       }),
     );
+  });
+
+  it.each([
+    ['neither attempted nor queued', POST, 'take'],
+    ['queued offline', SCIENCE, 'syncPending'],
+  ])('a card %s shows no status until its queue has been read', async (_what, id, status) => {
+    await queueAssessment(userId, SCIENCE);
+    await loadAssessmentList();
+    const set = (await readQuestionSets(userId)).find((q) => q.IL_UNIQUE_ID === id);
+    if (!set) throw new Error(`no set ${id}`);
+    renderWithProviders(<SubjectBox name="MATHEMATICS" disabled data={set} />, { withNavigation: true });
+    // As mounted, before the queue answers.
+    expect(['take', 'syncPending', 'notStarted'].map((p) => has(id, p))).toEqual([false, false, false]);
+    await waitFor(() => expect(has(id, status)).toBe(true));
+    expect(has(id, status === 'take' ? 'syncPending' : 'take')).toBe(false);
   });
 
   it('a set neither attempted nor queued offers the test and its download', async () => {

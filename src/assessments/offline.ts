@@ -1,6 +1,6 @@
 // What the assessment screens use of the offline content store: whether a question set is
 // downloaded (its metadata entry is there), and its download with the subject card's reactions.
-import { downloadContentQuML, getData, runningDownload } from '@/courses';
+import { downloadContentQuML, getData, runningDownload } from '@/offline';
 
 /** A question set counts as downloaded exactly while its metadata entry reads as something. */
 export async function isQuestionSetDownloaded(contentId: string): Promise<boolean> {

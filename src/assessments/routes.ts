@@ -1,6 +1,6 @@
 // The assessment screens' routes and their parameters. The programme's my-class stack registers
 // the three test routes; the small stack of this feature adds the list as its first route.
-import type { StandAlonePlayerParams } from '@/player';
+import type { StandAlonePlayerParams } from '@/components/routes';
 
 import type { QuestionSetRecord } from './records';
 

@@ -125,7 +125,7 @@ describe('CourseContentList', () => {
       await courseShown();
       expect(await screen.findByTestId('courseDetail.progress.date')).toHaveTextContent(' ०५ मार्च २०२४ ');
       expect(text('courseDetail.progress.percent')).toBe('१३%');
-      expect(text('courseDetail.progress.startedOn')).toBe(' शुरू किया: ');
+      expect(text('courseDetail.progress.startedOn')).toBe(' शुरू करने की तारीख़: ');
     });
 
     it('counts the rows still queued on the device', async () => {

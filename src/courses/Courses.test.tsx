@@ -204,7 +204,7 @@ describe('ViewAllContent and Preference', () => {
     await act(async () => navigation.navigate('DashboardStack', { screen: 'Preference' }));
     expect(await screen.findByTestId('header.main')).toBeTruthy();
     expect(screen.getByTestId('preference.header.title')).toHaveTextContent('Preferences');
-    expect(screen.getByTestId('preference.header.save')).toHaveTextContent('save');
+    expect(screen.getByTestId('preference.header.save')).toHaveTextContent('Save');
     expect(screen.getByTestId('preference.form')).toHaveTextContent('PreferenceForm');
     fireEvent.press(screen.getByTestId('preference.header.back'));
     expect(navigation.getCurrentRoute()?.name).toBe('Courses');

@@ -15,5 +15,3 @@ export {
   type TrackMerge,
 } from './progress';
 export { CircularProgressBarCustom, ProgressBarCustom, StatusCardIcon } from './widgets';
-// The offline content store, for the download control, the subject card and the player.
-export * from './downloads';

@@ -7,10 +7,7 @@ import { getStoredProfile } from '@/services/session';
  * when the stored reply is a failure (no getUserDetails list) or the name is no text.
  */
 export async function readLearnerName(): Promise<string> {
-  const profile: unknown = await getStoredProfile();
-  const details = isRecord(profile) ? profile.getUserDetails : undefined;
-  const first: unknown = Array.isArray(details) ? details[0] : undefined;
-  return isRecord(first) && typeof first.name === 'string' ? first.name : '';
+  return (await getStoredProfile())?.getUserDetails?.[0]?.name ?? '';
 }
 
 /** The identifiers of a search result's records, in their order, skipping records without one. */

@@ -1,8 +1,7 @@
 // The courses stack's routes and the parameters each takes.
-import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { StandAlonePlayerParams } from '@/player';
+import type { PlayerNavigation } from '@/components/routes';
 
 export type DashboardStackParamList = {
   Courses: undefined;
@@ -29,7 +28,4 @@ export type CoursesNavigation<R extends keyof DashboardStackParamList> = NativeS
   DashboardStackParamList,
   R
 > &
-  NavigationProp<{ StandAlonePlayer: StandAlonePlayerParams }>;
-
-/** What a content tile needs of the navigator it stands in, whichever that is. */
-export type PlayerNavigation = NavigationProp<{ StandAlonePlayer: StandAlonePlayerParams }>;
+  PlayerNavigation;

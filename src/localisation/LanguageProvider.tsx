@@ -2,12 +2,13 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import type { ReactNode } from 'react';
 
 import { logger } from '@/services/logger';
-import { isKnownLanguage, loadDictionary, lookupFor } from './dictionaries';
+import { isKnownLanguage, isTextKey, loadDictionary, lookupFor } from './dictionaries';
 import { readStoredOrThrow, storedKeys, writeStoredOrThrow } from '@/services/storage';
 import { languageCodes } from './languageCodes';
+import { localeFor } from './locale';
 import type { LanguageCode } from './languageCodes';
 
-export { languageCodes, isKnownLanguage };
+export { languageCodes, isKnownLanguage, isTextKey };
 export type { LanguageCode };
 
 export const LANGUAGE_STORAGE_KEY = storedKeys.appLanguage.name;
@@ -79,6 +80,12 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
       }
     }
   }, []);
+
+  // The web page declares the standard tag (the app's "ma", "ba", "ka" are no HTML languages),
+  // so screen readers and the browser's font choice follow the learner's language.
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.documentElement.lang = localeFor(language);
+  }, [language]);
 
   const t = useMemo<Translate>(() => {
     const lookup = lookupFor(language);

@@ -1,4 +1,4 @@
-import { translateDate, translateDigits, translateLanguage } from './format';
+import { monthNames, translateDate, translateDigits, translateLanguage } from './format';
 
 describe('translateDigits', () => {
   it.each([
@@ -23,7 +23,10 @@ describe('translateDate', () => {
     ['05 Jan 2024', 'en', '05 Jan 2024'],
     ['05 Jan 2024', 'hi', '०५ जनवरी २०२४'],
     ['05 Jan 2024', 'ma', '०५ जानेवारी २०२४'],
-    ['31 Dec 2023', 'hi', '३१ डिसेंबर २०२३'],
+    ['31 Dec 2023', 'hi', '३१ दिसंबर २०२३'],
+    ['29 Feb 2024', 'hi', '२९ फ़रवरी २०२४'],
+    ['01 May 2024', 'hi', '०१ मई २०२४'],
+    ['01 May 2024', 'ma', '०१ मे २०२४'],
     ['09 Aug 2025', 'ma', '०९ ऑगस्ट २०२५'],
     ['05 Jan 2024', 'te', '05 Jan 2024'],
     [null, 'hi', ''],
@@ -32,6 +35,20 @@ describe('translateDate', () => {
     ['05 jan 2024', 'hi', '०५ jan २०२४'],
   ])('%p in %p gives %p', (text, language, expected) => {
     expect(translateDate(text, language)).toBe(expected);
+  });
+});
+
+describe('month names', () => {
+  // The programme's titles take their month from the platform's date formatting, so a month
+  // written by translateDate must be spelt the same way on the same screens.
+  it.each([
+    ['hi', 'hi'],
+    ['ma', 'mr'],
+  ])('%s spells every month as the %s date formatting does', (code, locale) => {
+    const platform = Array.from({ length: 12 }, (_, m) =>
+      new Intl.DateTimeFormat(locale, { month: 'long' }).format(new Date(2024, m, 5)),
+    );
+    expect(monthNames[code]).toEqual(platform);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   resetEmailSent,
   submittedOn,
   yourMarks,
+  welcomeLearner,
 } from './sentences';
 
 // The dictionaries other than English are fetched when first needed.
@@ -100,6 +101,27 @@ describe('sentences in English, Hindi and Marathi', () => {
       'सबमिट केल्याची तारीख: 05 Mar, 2025',
     ],
     [
+      'the greeting',
+      (l, t) => welcomeLearner(l, t, { name: 'Ravi' }),
+      'Welcome, Ravi!',
+      'Ravi, आपका स्वागत है!',
+      'Ravi, तुमचे स्वागत आहे!',
+    ],
+    [
+      'the spaced greeting',
+      (l, t) => welcomeLearner(l, t, { name: 'Ravi', spaced: true }),
+      'Welcome, Ravi !',
+      'Ravi, आपका स्वागत है!',
+      'Ravi, तुमचे स्वागत आहे!',
+    ],
+    [
+      'the greeting without a name',
+      (l, t) => welcomeLearner(l, t, { name: '', spaced: true }),
+      'Welcome,  !',
+      'आपका स्वागत है!',
+      'तुमचे स्वागत आहे!',
+    ],
+    [
       'tomorrow’s sessions',
       (l, t) => prepareForSessions(l, t, { day: '12', month: l === 'en' ? 'June' : 'जून' }),
       'Prepare for 12 June sessions',
@@ -132,5 +154,6 @@ describe('sentences in English, Hindi and Marathi', () => {
     );
     // The field's own name comes from Bengali.
     expect(fieldRequired('ba', t, { field: 'first_name' })).toBe('প্রথম নাম is required');
+    expect(welcomeLearner('ba', t, { name: 'Ravi' })).toBe('স্বাগতম, Ravi!');
   });
 });

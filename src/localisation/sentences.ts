@@ -170,11 +170,14 @@ export const percentValue = sentence<{ value: number | string }>({
 });
 
 /**
- * The lists' greeting: "Welcome, Ravi!"; the courses dashboard writes "Welcome, Ravi !". A
- * missing name leaves "Welcome, !", the name's place kept.
+ * The lists' greeting: "Welcome, Ravi!"; the courses dashboard and the programme home write
+ * "Welcome, Ravi !". A missing name leaves "Welcome, !", the name's place kept. Hindi and Marathi
+ * name the learner first ("Ravi, आपका स्वागत है!"), and without a name greet alone.
  */
 export const welcomeLearner = sentence<{ name: string; spaced?: boolean }>({
   en: (t, { name, spaced }) => `${t('welcome')}, ${name}${spaced ? ' !' : '!'}`,
+  hi: (_t, { name }) => (name.trim() === '' ? 'आपका स्वागत है!' : `${name}, आपका स्वागत है!`),
+  ma: (_t, { name }) => (name.trim() === '' ? 'तुमचे स्वागत आहे!' : `${name}, तुमचे स्वागत आहे!`),
 });
 
 /** The answer key's tally: "7 out of 20 correct Answers"; "20 में से 7 सही उत्तर". */

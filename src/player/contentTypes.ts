@@ -1,7 +1,9 @@
-// Which page, record and loader play each supported MIME type.
+// Which page, record and loader play each supported MIME type: the content-kind table of the
+// offline store, with what the player adds to each kind.
+import { CONTENT_KINDS, MIME_TYPES, type ContentCode, type ContentPage } from '@/offline';
 import { PLAYER_PAGES, type PlayerPageName } from '@/player/messages';
 
-export type ContentCode = 'quml' | 'ecml' | 'html' | 'h5p' | 'youtube' | 'pdf' | 'mp4' | 'webm' | 'epub';
+export type { ContentCode };
 
 export type RecordName =
   'qumlPlayerConfig' | 'contentPlayerConfig' | 'pdfPlayerConfig' | 'videoPlayerConfig' | 'epubPlayerConfig';
@@ -22,63 +24,47 @@ export interface ContentType {
   landscape: boolean;
 }
 
-export const MIME = {
-  questionSet: 'application/vnd.sunbird.questionset',
-  ecml: 'application/vnd.ekstep.ecml-archive',
-  html: 'application/vnd.ekstep.html-archive',
-  h5p: 'application/vnd.ekstep.h5p-archive',
-  youtube: 'video/x-youtube',
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  webm: 'video/webm',
-  epub: 'application/epub',
-} as const;
+export const MIME = MIME_TYPES;
 
-const row = (
-  code: ContentCode,
-  mimeType: string,
-  page: PlayerPageName,
-  record: RecordName,
-  loader: LoaderName,
-  whenNotDownloaded: WhenNotDownloaded,
-  landscape: boolean,
-): ContentType => Object.freeze({ code, mimeType, page, record, loader, whenNotDownloaded, landscape });
+/** What the player adds to each content kind: the record it builds and the loader that fetches it. */
+const PLAY: Record<ContentCode, Pick<ContentType, 'record' | 'loader' | 'whenNotDownloaded'>> = {
+  quml: { record: 'qumlPlayerConfig', loader: 'fetchDataQuml', whenNotDownloaded: 'downloadQuestionSet' },
+  ecml: { record: 'contentPlayerConfig', loader: 'fetchDataEcml', whenNotDownloaded: 'downloadPackage' },
+  html: {
+    record: 'contentPlayerConfig',
+    loader: 'fetchDataHtmlH5pYoutube',
+    whenNotDownloaded: 'downloadPackage',
+  },
+  h5p: {
+    record: 'contentPlayerConfig',
+    loader: 'fetchDataHtmlH5pYoutube',
+    whenNotDownloaded: 'downloadPackage',
+  },
+  youtube: {
+    record: 'contentPlayerConfig',
+    loader: 'fetchDataHtmlH5pYoutube',
+    whenNotDownloaded: 'storeRecordOnly',
+  },
+  pdf: { record: 'pdfPlayerConfig', loader: 'fetchDataPdfVideoEpub', whenNotDownloaded: 'stream' },
+  mp4: { record: 'videoPlayerConfig', loader: 'fetchDataPdfVideoEpub', whenNotDownloaded: 'stream' },
+  webm: { record: 'videoPlayerConfig', loader: 'fetchDataPdfVideoEpub', whenNotDownloaded: 'stream' },
+  epub: { record: 'epubPlayerConfig', loader: 'fetchDataPdfVideoEpub', whenNotDownloaded: 'stream' },
+};
 
-const TABLE: readonly ContentType[] = Object.freeze([
-  row(
-    'quml',
-    MIME.questionSet,
-    'qumlOffline',
-    'qumlPlayerConfig',
-    'fetchDataQuml',
-    'downloadQuestionSet',
-    false,
+// Every page the kinds name is one of the page contract's.
+const pageOf = (page: ContentPage): PlayerPageName => page;
+
+const TABLE: readonly ContentType[] = Object.freeze(
+  CONTENT_KINDS.map((kind): ContentType =>
+    Object.freeze({
+      code: kind.code,
+      mimeType: kind.mimeType,
+      page: pageOf(kind.page),
+      landscape: kind.landscape,
+      ...PLAY[kind.code],
+    }),
   ),
-  row('ecml', MIME.ecml, 'content', 'contentPlayerConfig', 'fetchDataEcml', 'downloadPackage', true),
-  row(
-    'html',
-    MIME.html,
-    'content',
-    'contentPlayerConfig',
-    'fetchDataHtmlH5pYoutube',
-    'downloadPackage',
-    true,
-  ),
-  row('h5p', MIME.h5p, 'content', 'contentPlayerConfig', 'fetchDataHtmlH5pYoutube', 'downloadPackage', true),
-  row(
-    'youtube',
-    MIME.youtube,
-    'content',
-    'contentPlayerConfig',
-    'fetchDataHtmlH5pYoutube',
-    'storeRecordOnly',
-    true,
-  ),
-  row('pdf', MIME.pdf, 'pdf', 'pdfPlayerConfig', 'fetchDataPdfVideoEpub', 'stream', false),
-  row('mp4', MIME.mp4, 'video', 'videoPlayerConfig', 'fetchDataPdfVideoEpub', 'stream', true),
-  row('webm', MIME.webm, 'video', 'videoPlayerConfig', 'fetchDataPdfVideoEpub', 'stream', true),
-  row('epub', MIME.epub, 'epub', 'epubPlayerConfig', 'fetchDataPdfVideoEpub', 'stream', false),
-]);
+);
 
 /** The row of a MIME type, or null for an unsupported one. */
 export function contentTypeByMime(mimeType: unknown): ContentType | null {
@@ -92,12 +78,15 @@ export function contentCodeOf(mimeType: unknown): ContentCode | '' {
 
 export const SUPPORTED_MIME_TYPES: readonly string[] = TABLE.map((r) => r.mimeType);
 
+const mimeTypesOf = (loader: LoaderName): readonly string[] =>
+  TABLE.filter((r) => r.loader === loader).map((r) => r.mimeType);
+
 /** The MIME types each loader accepts in a stored or fetched record. */
 export const LOADER_MIME_TYPES: Record<LoaderName, readonly string[]> = {
-  fetchDataQuml: [MIME.questionSet],
-  fetchDataEcml: [MIME.ecml],
-  fetchDataHtmlH5pYoutube: [MIME.html, MIME.h5p, MIME.youtube],
-  fetchDataPdfVideoEpub: [MIME.pdf, MIME.mp4, MIME.webm, MIME.epub],
+  fetchDataQuml: mimeTypesOf('fetchDataQuml'),
+  fetchDataEcml: mimeTypesOf('fetchDataEcml'),
+  fetchDataHtmlH5pYoutube: mimeTypesOf('fetchDataHtmlH5pYoutube'),
+  fetchDataPdfVideoEpub: mimeTypesOf('fetchDataPdfVideoEpub'),
 };
 
 /** The page's address inside the app's asset folder, "libs/<folder>/<page>". */

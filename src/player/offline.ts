@@ -1,6 +1,5 @@
-// What the player uses of the offline content store (the courses feature's downloads): the
-// metadata entries, the item's paths with their guards, and the shared downloads. The player
-// reaches the store only through this module.
+// What the player uses of the offline content store: the metadata entries, the item's paths with
+// their guards, and the shared downloads. The player reaches the store only through this module.
 import {
   archiveTargetFolder,
   contentFolder,
@@ -14,7 +13,7 @@ import {
   startContentDownload,
   type DownloadResult,
   type DownloadState,
-} from '@/courses';
+} from '@/offline';
 
 import type { ContentRecord } from './messages';
 

@@ -1,17 +1,9 @@
 // The player's routes on the root stack: the test player list, the developer test players, and
 // the content player with the parameters a content tile or the test details screen hands it.
 
-/** What a content tile or the test details screen hands the content player. */
-export interface StandAlonePlayerParams {
-  content_do_id: string;
-  content_mime_type: string;
-  /** Always given as false; it changes nothing. */
-  isOffline: boolean;
-  /** Heading of the result dialog; given only by the test details screen. */
-  title?: string;
-  course_id?: string;
-  unit_id?: string;
-}
+import type { StandAlonePlayerParams } from '@/components/routes';
+
+export type { StandAlonePlayerParams };
 
 /** The developer test players, in the order the root stack registers them. */
 export const TEST_PLAYER_ROUTES = [

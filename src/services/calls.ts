@@ -1,6 +1,8 @@
 // The shared steps of a service call over the HTTP layer: one request described as data, sent,
 // and its body's part selected; any failure (also while building the request) becomes the
 // ApiError, so calls made this way never raise.
+import { z } from 'zod';
+
 import { buildConfig } from './config';
 import { isRecord } from './guards';
 import {
@@ -12,6 +14,7 @@ import {
   type Headers,
   type RequestConfig,
 } from './http';
+import { optional, parseReply } from './schema';
 
 export function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
@@ -40,6 +43,31 @@ export function dataOf<T>(body: unknown): T | undefined {
 /** The body's `data`, or an empty object for an empty body. */
 export function dataOrEmpty<T>(body: unknown): T | Record<string, never> | undefined {
   return isEmptyBody(body) ? {} : dataOf<T>(body);
+}
+
+/**
+ * A select that reads one part of the body through a schema: its `result`, its `data`, or the
+ * whole body. No value when the body has no such part (an empty body included) or the part does
+ * not fit the schema; a misfit is logged as "<what>: the reply does not fit: ...".
+ */
+export function replyPart<S extends z.ZodType>(
+  part: 'result' | 'data' | 'body',
+  schema: S,
+  what: string,
+): (body: unknown) => z.output<S> | undefined {
+  return (body) => {
+    const value: unknown = part === 'body' ? (isEmptyBody(body) ? undefined : body) : memberOf(body, part);
+    return value === undefined ? undefined : parseReply(schema, value, `${what}: the reply does not fit`);
+  };
+}
+
+/** The select as given, with an empty object for an empty body. */
+export function orEmptyObject<T>(select: (body: unknown) => T): (body: unknown) => T | Record<string, never> {
+  return (body) => (isEmptyBody(body) ? {} : select(body));
+}
+
+function memberOf(body: unknown, name: string): unknown {
+  return isRecord(body) ? body[name] : undefined;
 }
 
 /** A tracking or telemetry write's reply; judged by responseCode, not the HTTP status. */
@@ -90,9 +118,26 @@ export async function requestService<T>(request: ServiceRequest<T>): Promise<T |
   return outcome.ok ? outcome.value : outcome.error;
 }
 
+const refusal = z.looseObject({
+  params: z.looseObject({
+    status: optional(z.string()),
+    err: optional(z.string()),
+    errmsg: optional(z.string()),
+  }),
+});
+
+/** The user service's `params` of a reply or a failure (a refusal's status, err and errmsg); none without. */
+export type ServiceParams = z.output<typeof refusal>['params'];
+
+export function serviceParams(reply: unknown): ServiceParams | undefined {
+  return refusal.safeParse(reply).data?.params;
+}
+
+const apiError = z.looseObject({ status: z.number(), error: z.string() });
+
 /** A failed call's record: callers may also simply test for `error`. */
 export function isApiError(value: unknown): value is ApiError {
-  return isRecord(value) && typeof value.status === 'number' && typeof value.error === 'string';
+  return apiError.safeParse(value).success;
 }
 
 /**

@@ -10,8 +10,8 @@ import axios, {
 } from 'axios';
 
 import { buildConfig } from './config';
-import { isRecord } from './guards';
 import { logger, pathForLog, scrubHttpFailure } from './logger';
+import { anyRecord } from './schema';
 import { getAccessToken, getTenantId } from './session';
 
 export type RequestConfig = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
@@ -107,15 +107,15 @@ export function handleResponseException(failure: unknown): ApiError {
           : failure === null || failure === undefined
             ? ''
             : String(failure);
-    const bodyMessage = isRecord(body) ? body.message : undefined;
+    // A JSON object body lays its members over the record; any other body adds nothing.
+    const members = anyRecord.safeParse(body).data ?? {};
+    const bodyMessage = members.message;
     const error =
       typeof bodyMessage === 'string' && bodyMessage !== '' ? bodyMessage : ownMessage || 'Request failed';
 
     const record: ApiError = { status: httpStatus, error };
-    if (isRecord(body)) {
-      for (const key of Object.keys(body)) {
-        if (key !== '__proto__') record[key] = body[key];
-      }
+    for (const key of Object.keys(members)) {
+      if (key !== '__proto__') record[key] = members[key];
     }
     // Callers test `error` for truth: a body's own blank one must not make a refusal look like a success.
     if (!record.error) record.error = error;

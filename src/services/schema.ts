@@ -5,6 +5,10 @@ import { z } from 'zod';
 
 import { logger } from './logger';
 
+// The web page's policy refuses eval. zod's compiled fast path tries it once (a refusal the page
+// reports) before falling back; its plain parser reads every value the same.
+z.config({ jitless: true });
+
 /** Where and how a value missed its schema, one "path: message" per issue; no value is quoted. */
 export function describeIssues(error: z.ZodError): string {
   return error.issues

@@ -10,7 +10,7 @@ import { z } from 'zod';
 
 import { describeError, logger } from './logger';
 import { anyRecord, describeIssues, entriesOf, optional } from './schema';
-import { cohortReply, labelValue, profileReply, tenantRecord } from './userRecords';
+import { cohortReply, fieldOption, profileReply, tenantRecord } from './userRecords';
 
 const READ_FAILED = 'Error retrieving credentials:';
 const SAVE_FAILED = 'Error saving credentials:';
@@ -111,7 +111,7 @@ export const storedKeys = {
   // The registration's lookups.
   studentForm: jsonKey('studentForm', 'a field list', z.array(z.unknown())),
   /** The first state options; entries that are no {label, value} record are dropped. */
-  states: jsonKey('states', 'a state list', entriesOf(labelValue)),
+  states: jsonKey('states', 'a state list', entriesOf(fieldOption)),
   geoData: jsonKey('geoData', 'a place record', place),
   // The assessment caches.
   /** The QuestionSet list of the last search, or the empty text (as JSON, '""') when it had none. */

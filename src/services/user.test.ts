@@ -293,7 +293,7 @@ describe('results the screens read', () => {
     const signedIn = await signIn(app.s, programme);
     const details = await getuserDetails();
     expect(details?.userId).toBe(programme.userId);
-    expect(details?.tenantData[0].tenantId).toBe(TENANTS.brivanta.tenantId);
+    expect(details?.tenantData?.[0].tenantId).toBe(TENANTS.brivanta.tenantId);
     expect(await getUserId()).toBe(programme.userId);
 
     const cohorts = await getCohort({ user_id: programme.userId, tenantid: signedIn.tenantId });
@@ -462,6 +462,98 @@ describe('empty and odd bodies', () => {
     expect(await login({ username: 'a', password: 'b' })).toBeUndefined();
     expect(await getGeoLocation({ payload: { limit: 10, offset: 0, fieldName: 'states' } })).toBeUndefined();
     expect(await registerUser({})).toMatchObject({ params: { status: 'successful' } });
+  });
+
+  // Each reply read as its callers take it: a member of the wrong form reads as missing, a
+  // list keeps its usable entries, and a part that is not of its form at all gives no value.
+  it.each<[string, unknown, () => Promise<unknown>, unknown]>([
+    [
+      'a token result that is a text',
+      { result: 'acc-1' },
+      () => login({ username: 'a', password: 'b' }),
+      undefined,
+    ],
+    [
+      'a token result with a numeric refresh token',
+      { result: { access_token: 'acc-1', refresh_token: 42 } },
+      () => refreshToken({ refresh_token: 'r' }),
+      { access_token: 'acc-1' },
+    ],
+    [
+      'a current user whose tenants are no list',
+      { result: { userId: 'u-1', tenantData: 'brivanta' } },
+      getuserDetails,
+      { userId: 'u-1' },
+    ],
+    [
+      'a cohort result without a cohort list',
+      { result: { cohortData: 'none' } },
+      () => getCohort({ user_id: 'u', tenantid: 't' }),
+      { cohortData: [] },
+    ],
+    [
+      'a cohort whose custom fields hold strays',
+      {
+        result: {
+          cohortData: [
+            { cohortId: 'c-1', customField: [{ label: 'GRADE', value: '10' }, null, { value: 'x' }] },
+          ],
+        },
+      },
+      () => getCohort({ user_id: 'u', tenantid: 't' }),
+      { cohortData: [{ cohortId: 'c-1', customField: [{ label: 'GRADE', value: '10' }] }] },
+    ],
+    [
+      'a profile result that is a list',
+      { result: [{ name: 'Asha' }] },
+      () => getProfileDetails({ userId: 'u' }),
+      undefined,
+    ],
+    [
+      'a programme list with a stray entry',
+      {
+        result: [
+          { tenantId: 't-1', name: 'Brivanta', role: [{ name: 'Learner', roleId: 'r-1' }, 'admin'] },
+          'x',
+        ],
+      },
+      getProgramDetails,
+      [{ tenantId: 't-1', name: 'Brivanta', role: [{ name: 'Learner', roleId: 'r-1' }] }],
+    ],
+    [
+      'academic years that are no list',
+      { result: { id: 'y-1' } },
+      () => setAcademicYear({ tenantid: 't' }),
+      undefined,
+    ],
+    [
+      'field options with a numeric value and an unlabelled entry',
+      { result: { values: [{ label: 'Goa', value: 30 }, { value: '31' }] } },
+      () => getGeoLocation({ payload: { limit: 10, offset: 0, fieldName: 'states' } }),
+      { values: [{ label: 'Goa', value: '30' }] },
+    ],
+    [
+      'a reset-link result whose address is no text',
+      { result: { email: 7 } },
+      () => forgotPassword({ payload: { username: 'x', redirectUrl: 'velkora://ferrowin' } }),
+      {},
+    ],
+    ['a create reply that is a list', [{ params: { status: 'failed' } }], () => registerUser({}), undefined],
+    [
+      'attendance with a stray entry',
+      { data: { attendanceList: [{ attendanceDate: '2026-12-01', attendance: 'present' }, 'absent'] } },
+      () => getAttendance({ todate: 'a', fromDate: 'b' }),
+      { attendanceList: [{ attendanceDate: '2026-12-01', attendance: 'present' }] },
+    ],
+  ])('reads %s as its callers take it', async (_name, body, call, expected) => {
+    canned.answer(200, JSON.stringify(body));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const got = await call();
+    expect(got).toEqual(expected);
+    // A part that does not fit at all is logged; one that only lost members or entries is not.
+    expect(warn).toHaveBeenCalledTimes(expected === undefined ? 1 : 0);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('acc-1');
+    warn.mockRestore();
   });
 
   it('does not take a refusal body with a result member for a user record', async () => {

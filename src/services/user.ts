@@ -2,114 +2,88 @@
 // profile read and update, tenants, cohorts, academic years, field options, the password-reset
 // link and attendance. Every call completes with the ApiError on failure; none of them raises.
 import { buildConfig } from './config';
+import { z } from 'zod';
+
 import {
   callService,
   cookieHeader,
-  dataOf,
-  isEmptyBody,
+  orEmptyObject,
+  replyPart,
   requestService,
-  resultOf,
-  resultOrEmpty,
-  wholeOrEmpty,
   type ServiceRequest,
 } from './calls';
 import { apiEndpoints, withPathId } from './endpoints';
-import { isRecord } from './guards';
 import { getHeaderswithoutTenant, jsonHeaders, type ApiError, type Headers } from './http';
+import { entriesOf, optional } from './schema';
 import { getCohortId, getStoredUserId, getTenantId } from './session';
+import {
+  academicYears,
+  cohort,
+  cohortReply,
+  fieldOption,
+  profileReply,
+  tenantRecord,
+  type tenantRole,
+  tokenReply,
+  userAuthRecord,
+  userAuthReply,
+  userDetails,
+} from './userRecords';
 
 // ---------------------------------------------------------------------------------------------
-// Reply records. Only the members callers read are named; everything else passes through.
+// Replies, read through a schema beside each call. Only the members callers read are named;
+// everything else passes through.
 
-export interface LabelValue {
-  label: string;
-  value: string;
-  [member: string]: unknown;
-}
-
-export interface TokenReply {
-  access_token?: string;
-  refresh_token?: string;
-  [member: string]: unknown;
-}
-
-export interface TenantRole {
-  name: string;
-  roleId: string;
-  [member: string]: unknown;
-}
-
-export interface TenantRecord {
-  tenantId: string;
-  name?: string;
-  description?: string;
-  role?: TenantRole[];
-  [member: string]: unknown;
-}
-
-export interface UserAuthRecord {
-  userId: string;
-  tenantData: TenantRecord[];
-  [member: string]: unknown;
-}
-
+/** One {label, value} choice of a field-options reply or of the stored states. */
+export type LabelValue = z.output<typeof fieldOption>;
+export type TokenReply = z.output<typeof tokenReply>;
+export type TenantRole = z.output<typeof tenantRole>;
+export type TenantRecord = z.output<typeof tenantRecord>;
+export type UserAuthRecord = z.output<typeof userAuthRecord>;
 /** The whole body of the current-user request. */
-export interface UserAuthReply {
-  result?: UserAuthRecord;
-  [member: string]: unknown;
+export type UserAuthReply = z.output<typeof userAuthReply>;
+export type Cohort = z.output<typeof cohort>;
+export type CohortReply = z.output<typeof cohortReply>;
+export type UserDetails = z.output<typeof userDetails>;
+export type ProfileReply = z.output<typeof profileReply>;
+
+const studentForm = z.looseObject({
+  /** The form's field descriptions, in the order the forms take them; the layouts check each by position. */
+  fields: optional(z.array(z.unknown())),
+});
+export type StudentForm = z.output<typeof studentForm>;
+
+/** The user check: the name is taken when data.data counts as true. */
+const userCheckReply = z.looseObject({ data: optional(z.looseObject({ data: z.unknown() })) });
+export type UserCheckReply = z.output<typeof userCheckReply>;
+
+/** Whether a user-check reply says the name is taken; any other reply, a failure included, leaves it free. */
+export function isUserNameTaken(reply: unknown): boolean {
+  return Boolean(userCheckReply.safeParse(reply).data?.data?.data);
 }
 
-export interface StudentForm {
-  /** The form's field descriptions, in the order the forms take them. */
-  fields: Record<string, unknown>[];
-  [member: string]: unknown;
-}
+const programmeList = entriesOf(tenantRecord);
 
-export interface Cohort {
-  cohortId: string;
-  customField?: LabelValue[];
-  [member: string]: unknown;
-}
+const fieldOptionsReply = z.looseObject({ values: optional(entriesOf(fieldOption)) });
+export type FieldOptionsReply = z.output<typeof fieldOptionsReply>;
 
-export interface CohortReply {
-  cohortData: Cohort[];
-  [member: string]: unknown;
-}
+const resetLinkReply = z.looseObject({ email: optional(z.string()) });
+export type ResetLinkReply = z.output<typeof resetLinkReply>;
 
-export interface AcademicYear {
-  id: string;
-  [member: string]: unknown;
-}
+/** Whole body of the create and update replies; params.status "failed" marks a refusal. */
+const userServiceReply = z.looseObject({
+  params: optional(
+    z.looseObject({ status: optional(z.string()), err: optional(z.string()), errmsg: optional(z.string()) }),
+  ),
+});
+export type UserServiceReply = z.output<typeof userServiceReply>;
 
-export interface UserDetails {
-  name?: string;
-  username?: string;
-  email?: string;
-  mobile?: string;
-  customFields?: LabelValue[];
-  [member: string]: unknown;
-}
-
-export interface ProfileReply {
-  getUserDetails: UserDetails[];
-  [member: string]: unknown;
-}
-
-export interface FieldOptionsReply {
-  values: LabelValue[];
-  [member: string]: unknown;
-}
-
-export interface ResetLinkReply {
-  email?: string;
-  [member: string]: unknown;
-}
-
-/** Whole body of the check, create and update replies; params.status "failed" marks a refusal. */
-export interface UserServiceReply {
-  params?: { status?: string; err?: string; errmsg?: string; [member: string]: unknown };
-  [member: string]: unknown;
-}
+const attendanceResult = z.looseObject({
+  attendanceList: optional(
+    entriesOf(z.looseObject({ attendanceDate: optional(z.string()), attendance: optional(z.string()) })),
+  ),
+});
+export type AttendanceResult = z.output<typeof attendanceResult>;
 
 export interface Credentials {
   username: string;
@@ -125,11 +99,6 @@ export interface ResetLinkRequest {
   redirectUrl: string;
 }
 
-export interface AttendanceResult {
-  attendanceList?: { attendanceDate?: string; attendance?: string; [member: string]: unknown }[];
-  [member: string]: unknown;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Operations
 
@@ -141,7 +110,7 @@ export function login(
     url: () => apiEndpoints.login,
     headers: jsonHeaders,
     body: () => credentials,
-    select: (body) => resultOrEmpty<TokenReply>(body),
+    select: orEmptyObject(replyPart('result', tokenReply, 'Login')),
   });
 }
 
@@ -153,7 +122,7 @@ export function refreshToken(request: {
     url: () => apiEndpoints.refresh_token,
     headers: jsonHeaders,
     body: () => request,
-    select: (body) => resultOrEmpty<TokenReply>(body),
+    select: orEmptyObject(replyPart('result', tokenReply, 'Token refresh')),
   });
 }
 
@@ -162,7 +131,7 @@ function currentUserRequest(): ServiceRequest<UserAuthReply | undefined> {
     method: 'GET',
     url: () => apiEndpoints.get_current_token,
     headers: getHeaderswithoutTenant,
-    select: (body) => (isEmptyBody(body) ? undefined : (body as UserAuthReply)),
+    select: replyPart('body', userAuthReply, 'Current user'),
   };
 }
 
@@ -174,13 +143,12 @@ export function getAccessToken(): Promise<UserAuthReply | undefined | ApiError> 
 /** The current user's auth record, or nothing when the request failed. */
 export async function getuserDetails(): Promise<UserAuthRecord | undefined> {
   const outcome = await callService(currentUserRequest());
-  return outcome.ok && isRecord(outcome.value) ? outcome.value.result : undefined;
+  return outcome.ok ? outcome.value?.result : undefined;
 }
 
 /** The current user's id, or nothing when the request failed. */
 export async function getUserId(): Promise<string | undefined> {
-  const record = await getuserDetails();
-  return isRecord(record) ? record.userId : undefined;
+  return (await getuserDetails())?.userId;
 }
 
 export function getStudentForm(): Promise<StudentForm | undefined | ApiError> {
@@ -188,41 +156,45 @@ export function getStudentForm(): Promise<StudentForm | undefined | ApiError> {
     method: 'GET',
     url: () => apiEndpoints.get_form,
     headers: jsonHeaders,
-    select: (body) => resultOf<StudentForm>(body),
+    select: replyPart('result', studentForm, 'Student form'),
   });
 }
 
-export function userExist(request: { username: string }): Promise<Record<string, unknown> | ApiError> {
+export function userExist(request: {
+  username: string;
+}): Promise<UserCheckReply | Record<string, never> | undefined | ApiError> {
   return requestService({
     method: 'POST',
     url: () => apiEndpoints.userExist,
     headers: jsonHeaders,
     body: () => request,
-    select: (body) => wholeOrEmpty<Record<string, unknown>>(body),
+    select: orEmptyObject(replyPart('body', userCheckReply, 'User check')),
   });
 }
 
 /** Sent without any authorisation: the learner has no account yet. */
-export function registerUser(payload: object): Promise<UserServiceReply | ApiError> {
+export function registerUser(
+  payload: object,
+): Promise<UserServiceReply | Record<string, never> | undefined | ApiError> {
   return requestService({
     method: 'POST',
     url: () => apiEndpoints.learner_register,
     headers: jsonHeaders,
     body: () => payload,
-    select: (body) => wholeOrEmpty<UserServiceReply>(body),
+    select: orEmptyObject(replyPart('body', userServiceReply, 'Registration')),
   });
 }
 
 export function updateUser(request: {
   payload: object;
   user_id: string;
-}): Promise<UserServiceReply | ApiError> {
+}): Promise<UserServiceReply | Record<string, never> | undefined | ApiError> {
   return requestService({
     method: 'PATCH',
     url: () => withPathId(apiEndpoints.update_profile, request.user_id),
     headers: async () => ({ ...cookieHeader(), ...(await getHeaderswithoutTenant()) }),
     body: () => request.payload,
-    select: (body) => wholeOrEmpty<UserServiceReply>(body),
+    select: orEmptyObject(replyPart('body', userServiceReply, 'Profile update')),
   });
 }
 
@@ -239,7 +211,7 @@ export function getCohort(request: {
       // Always the configured year, also once the active year is known.
       academicyearid: buildConfig.COHORT_ACADEMIC_YEAR_ID,
     }),
-    select: (body) => resultOf<CohortReply>(body),
+    select: replyPart('result', cohortReply, 'Cohort read'),
   });
 }
 
@@ -248,20 +220,20 @@ export function getProgramDetails(): Promise<TenantRecord[] | undefined | ApiErr
     method: 'GET',
     url: () => apiEndpoints.programDetails,
     headers: jsonHeaders,
-    select: (body) => resultOf<TenantRecord[]>(body),
+    select: replyPart('result', programmeList, 'Programme list'),
   });
 }
 
 /** Despite the name, lists the active academic years; callers keep the first one's id. */
 export function setAcademicYear(request: {
   tenantid: string;
-}): Promise<AcademicYear[] | undefined | ApiError> {
+}): Promise<z.output<typeof academicYears> | undefined | ApiError> {
   return requestService({
     method: 'POST',
     url: () => apiEndpoints.academicyears,
     headers: async () => ({ ...(await getHeaderswithoutTenant()), tenantid: request.tenantid }),
     body: () => ({ isActive: true }),
-    select: (body) => resultOf<AcademicYear[]>(body),
+    select: replyPart('result', academicYears, 'Academic years'),
   });
 }
 
@@ -271,7 +243,7 @@ export function getProfileDetails(request: { userId: string }): Promise<ProfileR
     url: () => apiEndpoints.profileDetails,
     headers: getHeaderswithoutTenant,
     body: () => ({ limit: 0, filters: { userId: request.userId }, sort: ['createdAt', 'asc'], offset: 0 }),
-    select: (body) => resultOf<ProfileReply>(body),
+    select: replyPart('result', profileReply, 'Profile read'),
   });
 }
 
@@ -284,7 +256,7 @@ export function getGeoLocation(request: {
     url: () => apiEndpoints.geolocation,
     headers: jsonHeaders,
     body: () => request.payload,
-    select: (body) => resultOf<FieldOptionsReply>(body),
+    select: replyPart('result', fieldOptionsReply, 'Field options'),
   });
 }
 
@@ -296,7 +268,7 @@ export function forgotPassword(request: {
     url: () => apiEndpoints.forgotPassword,
     headers: jsonHeaders,
     body: () => request.payload,
-    select: (body) => resultOf<ResetLinkReply>(body),
+    select: replyPart('result', resetLinkReply, 'Reset link'),
   });
 }
 
@@ -330,6 +302,6 @@ export function getAttendance(request: {
         userId: orNull(await getStoredUserId()),
       },
     }),
-    select: (body) => dataOf<AttendanceResult>(body),
+    select: replyPart('data', attendanceResult, 'Attendance'),
   });
 }

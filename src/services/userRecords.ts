@@ -13,6 +13,9 @@ export const textLike = z.union([z.string(), z.number().transform(String)]);
 export const labelValue = z.looseObject({ label: z.string(), value: z.unknown() });
 export type LabelValueRecord = z.output<typeof labelValue>;
 
+/** One choice of a field-options list (states, districts, blocks): its label and value as text. */
+export const fieldOption = z.looseObject({ label: z.string(), value: textLike });
+
 /** The `result` of the login and of the token refresh. */
 export const tokenReply = z.looseObject({
   access_token: optional(z.string()),
@@ -37,13 +40,16 @@ export const userAuthRecord = z.looseObject({
 /** The whole body of the current-user request. */
 export const userAuthReply = z.looseObject({ result: optional(userAuthRecord) });
 
+/** One custom field of a user record; a value that is no text reads as missing. */
+const profileField = z.looseObject({ label: z.string(), value: optional(textLike) });
+
 export const userDetails = z.looseObject({
   name: optional(z.string()),
   username: optional(z.string()),
   email: optional(z.string()),
   /** Some records carry the phone number as a number. */
   mobile: optional(textLike),
-  customFields: optional(entriesOf(labelValue)),
+  customFields: optional(entriesOf(profileField)),
 });
 
 /**

@@ -72,7 +72,7 @@ describe('CustomRadioCard', () => {
       await showFields({ fields: [program], programmes: list });
       expect(screen.queryByTestId(/form\.program\.card\./)).toBeNull();
       await press('host.submit');
-      expect(messageOf('program')).toBe('program is required');
+      expect(messageOf('program')).toBe('Program is required');
     },
   );
 });

@@ -1,18 +1,13 @@
 // The user-name rule of the credentials step: asks the user service whether a name is taken.
+import { isUserNameTaken } from '@/services/user';
+
+export { isUserNameTaken };
 
 /** The user check call of the user service: resolves with the reply body or an ApiError. */
 export type UserExistCall = (body: { username: string }) => Promise<unknown>;
 
 /** Resolves true when the name is taken. */
 export type UserNameCheck = (username: string) => Promise<boolean>;
-
-/** Taken when the reply has a `data` member whose own `data` member is truthy. */
-export function isUserNameTaken(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const data = (reply as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) return false;
-  return Boolean((data as { data?: unknown }).data);
-}
 
 /**
  * Wraps the user check so that its answers are kept per name: every call asks the service

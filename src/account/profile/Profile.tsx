@@ -19,7 +19,7 @@ import type { UserDetails } from '@/services/user';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { capitalizeFirstLetter, capitalizeName } from '@/services/utils';
 import { logout, type ResettableNavigation } from './logout';
-import { profileFieldMap, readStoredProfile, textOf, type ProfileFieldMap } from './storedProfile';
+import { profileFieldMap, readStoredProfile, type ProfileFieldMap } from './storedProfile';
 
 export const PROFILE_COLOURS = {
   label: palette.mutedGrey,
@@ -49,12 +49,12 @@ interface Row {
 /** The six label keys and their values, in the order shown. */
 export function profileRows(record: UserDetails | null, map: ProfileFieldMap): Row[] {
   return [
-    { key: 'full_name', id: 'fullName', value: capitalizeName(textOf(record?.name)) },
-    { key: 'email', id: 'email', value: textOf(record?.email) },
-    { key: 'enrollment_number', id: 'enrollmentNumber', value: textOf(record?.username) },
-    { key: 'contact_number', id: 'contactNumber', value: textOf(record?.mobile) },
-    { key: 'age', id: 'age', value: textOf(map.AGE) },
-    { key: 'gender', id: 'gender', value: capitalizeFirstLetter(textOf(map.WHATS_YOUR_GENDER)) },
+    { key: 'full_name', id: 'fullName', value: capitalizeName(record?.name) },
+    { key: 'email', id: 'email', value: record?.email },
+    { key: 'enrollment_number', id: 'enrollmentNumber', value: record?.username },
+    { key: 'contact_number', id: 'contactNumber', value: record?.mobile },
+    { key: 'age', id: 'age', value: map.AGE },
+    { key: 'gender', id: 'gender', value: capitalizeFirstLetter(map.WHATS_YOUR_GENDER) },
   ];
 }
 

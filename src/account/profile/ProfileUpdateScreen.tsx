@@ -26,7 +26,7 @@ export function ProfileUpdateScreen() {
   // Only the newest request of a screen still shown may change it.
   const applyForm = useCallback(async (current: IsCurrent, form: StudentFormReply) => {
     if (!current()) return;
-    const fields = !isApiError(form) && form && Array.isArray(form.fields) ? form.fields : null;
+    const fields = isApiError(form) ? undefined : form?.fields;
     if (!fields) {
       setFetchFailed(true);
     } else {

@@ -1,8 +1,7 @@
 // Sends a profile update and, once the user service has taken it, refreshes the stored profile.
-import { isApiError } from '@/services/calls';
+import { isApiError, serviceParams } from '@/services/calls';
 import { getProfileDetails, updateUser } from '@/services/user';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
-import { isRecord } from '@/services/guards';
 import { logger } from '@/services/logger';
 import { getStoredUserId, saveStoredProfile } from '@/services/session';
 import type { FormValues } from '@/account/forms/types';
@@ -14,15 +13,11 @@ import { transformProfilePayload } from './profilePayload';
  */
 export type ProfileSubmitOutcome = 'updated' | 'refused' | 'unanswered';
 
-function isRefusal(reply: unknown): boolean {
-  return isRecord(reply) && isRecord(reply.params) && reply.params.status === 'failed';
-}
-
 export async function onProfileSubmit(values: FormValues): Promise<ProfileSubmitOutcome> {
   const payload = await transformProfilePayload(values);
   const userId = (await getStoredUserId()) ?? '';
   const reply = await updateUser({ payload, user_id: userId });
-  if (isRefusal(reply)) return 'refused';
+  if (serviceParams(reply)?.status === 'failed') return 'refused';
   if (isApiError(reply)) {
     logger.log('Profile update: no answer from the user service', reply.status);
     return 'unanswered';
@@ -31,7 +26,7 @@ export async function onProfileSubmit(values: FormValues): Promise<ProfileSubmit
   logEventFunction(analyticsEvents.profile_updated).catch(() => undefined);
   const profile = await getProfileDetails({ userId });
   // A failed read leaves the stored profile as it was.
-  if (isRecord(profile) && !isApiError(profile) && Array.isArray(profile.getUserDetails)) {
+  if (!isApiError(profile) && profile?.getUserDetails) {
     await saveStoredProfile(profile);
   }
   return 'updated';

@@ -1,5 +1,5 @@
 import { FIELD_IDS, STUDENT_FORM } from '../../../devservices/seed/form';
-import type { UserDetails } from '@/services/user';
+import { userDetails } from '@/services/userRecords';
 
 import { clearSession } from '@/test/services';
 import { REGISTER_KEYS } from '@/account/register/registerStore';
@@ -37,7 +37,8 @@ describe('profilePrefill', () => {
       { first_name: 'Ravi', last_name: 'Kumar', email: 'Ravi@Example.org', mobile: '0123456789' },
     ],
   ])('%s', (_case, user, expected) => {
-    expect(profilePrefill(user as UserDetails)).toEqual(expected);
+    // As the stored profile gives it: read through the profile's schema.
+    expect(profilePrefill(userDetails.parse(user))).toEqual(expected);
   });
 
   it('starts every field empty without a stored profile', () => {

@@ -5,7 +5,7 @@ import { isRecord } from '@/services/guards';
 import { getFieldIdByName } from '@/account/register/layout';
 import { readStudentForm } from '@/account/register/registerStore';
 import { PROFILE_NAMES } from './ProfileUpdateSchema';
-import { profileFieldMap, readStoredProfile, textOf } from './storedProfile';
+import { profileFieldMap, readStoredProfile } from './storedProfile';
 
 export interface CustomFieldValue {
   value: unknown;
@@ -29,23 +29,24 @@ export function splitName(name: string | null | undefined): { first: string; las
 export function profilePrefill(record: UserDetails | null | undefined): FormValues {
   if (!record) return {};
   const values: FormValues = {};
-  const { first, last } = splitName(textOf(record.name));
+  const { first, last } = splitName(record.name);
   values[PROFILE_NAMES.firstName] = first;
   values[PROFILE_NAMES.lastName] = last;
-  const email = textOf(record.email);
-  const mobile = textOf(record.mobile);
+  const { email, mobile } = record;
   if (email !== undefined) values[PROFILE_NAMES.email] = email;
   if (mobile !== undefined) values[PROFILE_NAMES.mobile] = mobile;
   const map = profileFieldMap(record);
-  const age = textOf(map.AGE);
+  const age = map.AGE;
   if (age !== undefined) values[PROFILE_NAMES.age] = age;
-  const gender = textOf(map.WHATS_YOUR_GENDER);
+  const gender = map.WHATS_YOUR_GENDER;
   if (gender) values[PROFILE_NAMES.gender] = { value: gender.toLowerCase() } satisfies ChoiceValue;
   return values;
 }
 
+/** A form value as text: a number as its digits, anything else as the empty text. */
 function typed(value: unknown): string {
-  return textOf(value) ?? '';
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /**
@@ -69,7 +70,7 @@ export async function transformProfilePayload(values: FormValues): Promise<Updat
   const gender = values[PROFILE_NAMES.gender];
   return {
     userData: {
-      name: nameToSend(values, textOf(record?.name)),
+      name: nameToSend(values, record?.name),
       email: values[PROFILE_NAMES.email],
       mobile: values[PROFILE_NAMES.mobile],
     },

@@ -11,7 +11,6 @@ import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { isApiError } from '@/services/calls';
 import { getGeoLocation, getStudentForm, type LabelValue } from '@/services/user';
-import { isRecord } from '@/services/guards';
 import type { FormStep } from '@/account/forms/types';
 import { registerSchema } from './layout';
 import { loadGeoData, saveStates, saveStudentForm, type GeoData } from './registerStore';
@@ -20,8 +19,8 @@ import { RegistrationForm } from './RegistrationForm';
 /** The first ten states; kept under "states" when they came. A failed request gives none. */
 export async function fetchstates(): Promise<LabelValue[]> {
   const reply = await getGeoLocation({ payload: { limit: 10, offset: 0, fieldName: 'states' } });
-  const values = !isApiError(reply) && isRecord(reply) ? reply.values : undefined;
-  if (!Array.isArray(values)) return [];
+  const values = isApiError(reply) ? undefined : reply?.values;
+  if (!values) return [];
   void saveStates(values);
   return values;
 }
@@ -47,8 +46,8 @@ export default function RegisterScreen() {
       }
       const states = await fetchstates();
       if (!isCurrent()) return;
-      const fields = isRecord(described) ? described.fields : undefined;
-      if (Array.isArray(fields)) void saveStudentForm(fields);
+      const fields = described?.fields;
+      if (fields) void saveStudentForm(fields);
       const layout = await registerSchema(fields, states);
       if (!isCurrent()) return;
       setLoadFailed(false);

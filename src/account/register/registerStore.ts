@@ -20,7 +20,7 @@ export async function saveGeoData(place: GeoData): Promise<void> {
 }
 
 export async function loadGeoData(): Promise<GeoData | null> {
-  return (await readStored(storedKeys.geoData)) as GeoData | null;
+  return readStored(storedKeys.geoData);
 }
 
 export async function saveStates(states: LabelValue[]): Promise<void> {
@@ -29,7 +29,7 @@ export async function saveStates(states: LabelValue[]): Promise<void> {
 
 /** The stored state options, or nothing when none are stored or the entry is not a list. */
 export async function readStates(): Promise<LabelValue[] | null> {
-  return (await readStored(storedKeys.states)) as LabelValue[] | null;
+  return readStored(storedKeys.states);
 }
 
 export async function saveStudentForm(fields: unknown[]): Promise<void> {

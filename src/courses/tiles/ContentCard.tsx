@@ -13,7 +13,7 @@ import { isRecord } from '@/services/guards';
 import { capitalizeFirstLetter } from '@/services/utils';
 
 import { contentStatus, itemId, useTrackMerge, type TrackData } from '@/courses/progress';
-import type { PlayerNavigation } from '@/courses/routes';
+import type { PlayerNavigation } from '@/components/routes';
 import { cardBackgroundFor, StatusCardIcon } from '@/courses/widgets';
 
 import { DownloadCard } from './DownloadCard';

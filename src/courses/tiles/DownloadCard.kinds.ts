@@ -6,7 +6,7 @@ import {
   startContentDownload,
   startQuestionSetDownload,
   type StartedDownload,
-} from '@/courses/downloads';
+} from '@/offline';
 
 /** file: one media file in a package; archive: a package with an inner archive; questionSet. */
 export type DownloadGroup = 'file' | 'archive' | 'questionSet';

@@ -19,7 +19,7 @@ import {
   readContentMetadata,
   runningDownload,
   storeData,
-} from '@/courses/downloads';
+} from '@/offline';
 import * as sentences from '@/localisation/sentences';
 import fileSystem, { type DownloadOutcome } from '@/platform/fileSystem';
 import { renderWithProviders, settle } from '@/test/render';

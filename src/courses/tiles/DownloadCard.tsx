@@ -26,7 +26,7 @@ import {
   type DownloadStage,
   type DownloadState,
   type RunningDownload,
-} from '@/courses/downloads';
+} from '@/offline';
 import { translateDigits } from '@/localisation/format';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { percentValue } from '@/localisation/sentences';

@@ -17,6 +17,7 @@ import {
   englishKeys,
   keysInNoDictionary,
   languageNames,
+  laterKeys,
   oneTabKeys,
   quotedEnglish,
   smallSet,
@@ -28,9 +29,9 @@ const withoutOlderLoginKeys = englishKeys.filter(
 const smallSetWithCodes = [...smallSet, ...languageCodes];
 
 const expectedKeys: Record<string, string[]> = {
-  en: [...englishKeys, ...oneTabKeys],
-  hi: [...withoutOlderLoginKeys, ...oneTabKeys],
-  ma: [...withoutOlderLoginKeys, ...oneTabKeys],
+  en: [...englishKeys, ...oneTabKeys, ...laterKeys],
+  hi: [...withoutOlderLoginKeys, ...oneTabKeys, ...laterKeys],
+  ma: [...withoutOlderLoginKeys, ...oneTabKeys, ...laterKeys],
   ba: [...smallSetWithCodes, ...oneTabKeys],
   te: [...smallSetWithCodes, ...oneTabKeys],
   ka: [...smallSet, ...oneTabKeys],
@@ -65,9 +66,9 @@ describe('key sets', () => {
   });
 
   it.each([
-    ['en', 247],
-    ['hi', 244],
-    ['ma', 244],
+    ['en', 253],
+    ['hi', 250],
+    ['ma', 250],
     ['ba', 64],
     ['te', 64],
     ['ka', 57],
@@ -77,7 +78,7 @@ describe('key sets', () => {
     expect(dictionaryFor(code).size).toBe(count);
   });
 
-  it('leaves the seven keys that no language has out of every dictionary', () => {
+  it('leaves the key that no screen means out of every dictionary', () => {
     for (const code of languageCodes) {
       for (const key of keysInNoDictionary) expect(dictionaryFor(code).has(key)).toBe(false);
     }
@@ -201,5 +202,47 @@ describe('wording', () => {
       bare.some((word) => new RegExp(`${word}(?!\u093c)`).test(text)),
     );
     expect(found).toEqual([]);
+  });
+});
+
+describe('meanings', () => {
+  beforeAll(loadAllDictionaries);
+
+  // Entries whose earlier text said something else than meant.
+  it.each([
+    ['ma', 'PostTest', 'उत्तर चाचणी'],
+    ['ma', 'unanswered', 'अनुत्तरित'],
+    ['ma', 'not_started', 'सुरू झाले नाही'],
+    ['hi', 'started_on', 'शुरू करने की तारीख़:'],
+  ] as const)('%s %s reads %s', (code, key, text) => {
+    expect(dictionaries[code][key]).toBe(text);
+  });
+
+  it.each([
+    ['ma', 'instruction1', 'वेळमर्यादित', 'वेळेवर आधारित'],
+    ['te', 'one_tab_text', 'ఒకే సమయంలో ఒక ట్యాబ్‌లో మాత్రమే', 'ఒకసారి'],
+    ['ka', 'one_tab_text', 'ಕಾರ್ಯನಿರ್ವಹಿಸುತ್ತದೆ', 'ನಡೆಯುತ್ತದೆ'],
+  ] as const)('%s %s says %s, not %s', (code, key, meant, wrong) => {
+    expect(dictionaries[code][key]).toContain(meant);
+    expect(dictionaries[code][key]).not.toContain(wrong);
+  });
+
+  it.each(['hi', 'ma'] as const)('%s: the post-session row does not say one phrase twice', (code) => {
+    const d = dictionaries[code];
+    const pairs = (text: string) => {
+      const words = text.replace(/[()]/g, '').split(/\s+/);
+      return words.slice(1).map((word, i) => `${words[i]} ${word}`);
+    };
+    const title = new Set(pairs(d.previous_class_materials));
+    expect(pairs(d.post_requisites).filter((pair) => title.has(pair))).toEqual([]);
+    // Nor one long word in two endings ("सत्रानंतरचा" … "सत्रानंतरचे").
+    const stems = (text: string) =>
+      text
+        .replace(/[()]/g, '')
+        .split(/\s+/)
+        .filter((word) => word.length >= 7)
+        .map((word) => word.slice(0, 7));
+    const titleStems = new Set(stems(d.previous_class_materials));
+    expect(stems(d.post_requisites).filter((stem) => titleStems.has(stem))).toEqual([]);
   });
 });

@@ -275,4 +275,10 @@ export const en: Dictionary = {
   one_tab_unavailable:
     'Your saved work could not be opened in this tab. Close the app in your other tabs, then try again.',
   one_tab_try_again: 'Try again',
+  save: 'Save',
+  sync_pending: 'Sync pending',
+  MIN: 'min',
+  topic: 'Topic',
+  resources: 'resources',
+  program: 'Program',
 };

@@ -310,7 +310,12 @@ export const oneTabKeys = [
   'one_tab_try_again',
 ];
 
-export const keysInNoDictionary = ['save', 'sync_pending', 'MIN', 'ok', 'resources', 'topic', 'program'];
+// Keys the screens use that the older catalogue lacked: English, Hindi and Marathi hold them now,
+// so that no screen shows a raw key.
+export const laterKeys = ['save', 'sync_pending', 'MIN', 'resources', 'topic', 'program'];
+
+// The forgot-password button looks up "okay"; "ok" names no text.
+export const keysInNoDictionary = ['ok'];
 
 export const quotedEnglish: Record<string, string> = {
   welcome: 'Welcome',

@@ -61,6 +61,14 @@ export function dictionaryFor(code: LanguageCode): ReadonlyMap<string, string> {
   return dictionary;
 }
 
+/**
+ * Whether a key names one of the app's texts (English holds them all). Keys made from a service's
+ * message at run time may name none, and a learner must never be shown such a key.
+ */
+export function isTextKey(key: string): boolean {
+  return dictionaryFor('en').has(key);
+}
+
 const NOTHING: ReadonlyMap<string, string> = new Map();
 
 /**

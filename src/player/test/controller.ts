@@ -15,7 +15,7 @@ import {
   startContentDownload,
   type DownloadResult,
   type DownloadState,
-} from '@/courses';
+} from '@/offline';
 import fileSystem, { type DownloadProgress } from '@/platform/fileSystem';
 import zip from '@/platform/zip';
 import { buildConfig } from '@/services/config';

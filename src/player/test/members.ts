@@ -1,5 +1,5 @@
 // The fifteen developer test players, one row each: what the shared controller plays and how.
-import { MIME_TYPES } from '@/courses';
+import { MIME_TYPES } from '@/offline';
 import type { TestPlayerRoute } from '@/player/routes';
 
 import {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
-import { isDownloaded, storeData } from '@/courses';
+import { isDownloaded, storeData } from '@/offline';
 import { applyBuildConfig, DEFAULT_FILE_BLOB_MAX_BYTES } from '@/services/config';
 import { renderWithProviders } from '@/test/render';
 import { withAppServices } from '@/test/services';

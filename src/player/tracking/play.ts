@@ -3,6 +3,7 @@
 // (the play-context keys) is written after every change for older readers; the exit routine and
 // everything else read the play object, so a new play that overwrites the keys never changes
 // what an earlier play still has to send.
+import { MIME_TYPES } from '@/offline';
 import { getStoredUserId } from '@/services/session';
 import {
   readStored,
@@ -15,8 +16,8 @@ import { describeError, logger } from '@/services/logger';
 
 import type { StandAlonePlayerParams } from '@/player/routes';
 
-export const QUESTION_SET_MIME = 'application/vnd.sunbird.questionset';
-export const HTML_ARCHIVE_MIME = 'application/vnd.ekstep.html-archive';
+export const QUESTION_SET_MIME = MIME_TYPES.questionSet;
+export const HTML_ARCHIVE_MIME = MIME_TYPES.html;
 
 /** The ids a play's records carry, as the play-context keys hold them. */
 export interface PlayIds {

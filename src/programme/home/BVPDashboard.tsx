@@ -12,6 +12,7 @@ import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { welcomeLearner } from '@/localisation/sentences';
 import { now } from '@/platform/clock';
 import { AttendanceCard } from '@/programme/attendance';
 import { WeeklyCalendar } from '@/programme/calendar';
@@ -23,7 +24,7 @@ import { wave } from './pictures';
 import { readLearnerName } from './stored';
 
 export function BVPDashboard() {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
   const [name, setName] = useState('');
   const { sessions, generation, loading, load } = useDaySessions();
@@ -52,7 +53,7 @@ export function BVPDashboard() {
         <View style={styles.greeting}>
           <Image source={wave} style={styles.wave} resizeMode="contain" testID="home.greeting.wave" />
           <Text style={sharedStyles.heading} allowFontScaling={false} testID="home.greeting.text">
-            {`${t('welcome')}, ${name} !`}
+            {welcomeLearner(language, t, { name, spaced: true })}
           </Text>
         </View>
         <View style={styles.centred}>

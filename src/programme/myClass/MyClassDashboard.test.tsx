@@ -53,7 +53,7 @@ describe('My Class', () => {
     expect(route?.name).toBe('MaterialCardView');
     expect(route?.params).toEqual({ subjectName: 'Mathematics', type: 'Foundation Course' });
     const first = await screen.findByTestId('materialCardView.task.0.title');
-    expect(first.props.children).toMatch(/^topic 1: .+/);
+    expect(first.props.children).toMatch(/^Topic 1: .+/);
     fireEvent.press(screen.getByTestId('materialCardView.task.0.header'));
     fireEvent.press(await screen.findByTestId('materialCardView.task.0.part.0'));
     await screen.findByTestId('learningResources.screen');

@@ -75,12 +75,16 @@ describe('the home’s preparation card', () => {
     expect(screen.getByTestId('home.sessions.subtitle').props.children).toBe(en.pre_requisites);
   });
 
-  it('names tomorrow in Hindi', async () => {
-    await storeText('appLanguage', 'hi');
+  it.each([
+    ['hi', '१२ जून के सत्रों की तैयारी करें', '४५%'],
+    ['ma', '१२ जून रोजीच्या सत्रांची तयारी करा', '४५%'],
+    ['ba', 'Prepare for 12 জুন sessions', '45%'],
+  ])('writes the title’s day and the percentage in one digit system in %s', async (code, title, label) => {
+    await storeText('appLanguage', code);
+    await storeText('weightedProgress', '45');
     await renderCard();
-    await waitFor(() =>
-      expect(screen.getByTestId('home.sessions.title').props.children).toBe('12 जून के सत्रों की तैयारी करें'),
-    );
+    await waitFor(() => expect(screen.getByTestId('home.sessions.title').props.children).toBe(title));
+    expect(shown().label).toBe(label);
   });
 
   it('opens the session screen and reads the stored progress again when the home is back', async () => {

@@ -153,7 +153,7 @@ describe('the session screen', () => {
     await storeText('appLanguage', 'hi');
     await openScreen();
     await waitFor(() =>
-      expect(screen.getByTestId('sessionView.header.title').props.children).toBe('12 जून के सत्रों की तैयारी करें'),
+      expect(screen.getByTestId('sessionView.header.title').props.children).toBe('१२ जून के सत्रों की तैयारी करें'),
     );
   });
 });

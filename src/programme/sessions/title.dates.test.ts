@@ -15,11 +15,13 @@ const at = (year: number, month: number, day: number, hour: number) => {
 describe('tomorrow’s title', () => {
   it.each([
     ['en', 'Prepare for 12 June sessions'],
-    ['hi', '12 जून के सत्रों की तैयारी करें'],
-    // Marathi, Kannada and Bengali dates in their own locales (the app's codes name other languages).
+    // The day in the digits the app writes for the language: Devanagari for Hindi and Marathi
+    // (as the percentage beside it), Western for the others; the month in the language's own
+    // locale (the app's codes name other languages).
+    ['hi', '१२ जून के सत्रों की तैयारी करें'],
     ['ma', '१२ जून रोजीच्या सत्रांची तयारी करा'],
     ['ka', 'Prepare for 12 ಜೂನ್ sessions'],
-    ['ba', 'Prepare for ১২ জুন sessions'],
+    ['ba', 'Prepare for 12 জুন sessions'],
     ['te', 'Prepare for 12 జూన్ sessions'],
     ['gu', 'Prepare for 12 જૂન sessions'],
   ] as const)('in %s', (language, title) => {

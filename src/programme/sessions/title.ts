@@ -1,4 +1,5 @@
 // "Prepare for 12 June sessions": tomorrow's day and month in the learner's language.
+import { translateDigits } from '@/localisation/format';
 import { localeFor } from '@/localisation/locale';
 import type { LanguageCode } from '@/localisation/languageCodes';
 import { prepareForSessions, type Lookup } from '@/localisation/sentences';
@@ -22,8 +23,10 @@ function datePart(instant: Date, language: LanguageCode, options: Intl.DateTimeF
 /** The title over tomorrow's sessions; tomorrow is one local calendar day after now. */
 export function tomorrowTitle(language: LanguageCode, t: Lookup, at: Date = now()): string {
   const tomorrow = addLocalDays(at, 1);
+  // The day in the digits the rest of the app writes for the language (the locale's own choice
+  // would put Bengali digits beside Western ones, and Western ones beside Hindi percentages).
   return prepareForSessions(language, t, {
-    day: datePart(tomorrow, language, { day: 'numeric' }),
+    day: translateDigits(datePart(tomorrow, language, { day: 'numeric', numberingSystem: 'latn' }), language),
     month: datePart(tomorrow, language, { month: 'long' }),
   });
 }

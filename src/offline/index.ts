@@ -10,7 +10,7 @@
 // goes through isSafeContentId (or the paths' checkContentId) before it names a key or a file.
 import './testHandle';
 
-export { showAlert } from './alert';
+export { showAlert } from '@/courses/downloads/alert';
 export {
   PACKAGE_MIME_TYPES,
   removeContent,
@@ -20,6 +20,17 @@ export {
 } from './contentDownload';
 export {
   ARCHIVE_MIME_TYPES,
+  CONTENT_KINDS,
+  contentKindRow,
+  MEDIA_MIME_TYPES,
+  MIME_TYPES,
+  type ContentCode,
+  type ContentKind,
+  type ContentKindRow,
+  type ContentMimeType,
+  type ContentPage,
+} from './contentKinds';
+export {
   archiveTargetFolder,
   artifactTail,
   checkContentId,
@@ -32,11 +43,8 @@ export {
   innerArtifactPath,
   isContentPathError,
   isSafeContentId,
-  MEDIA_MIME_TYPES,
   mediaFilePath,
-  MIME_TYPES,
   questionSetFile,
-  type ContentKind,
   type ContentPathProblem,
 } from './layout';
 export {

@@ -8,9 +8,12 @@ import { isRecord } from '@/services/guards';
 import { errorText } from '@/services/logger';
 import type { StoredRecord } from '@/services/storage';
 
-import { showAlert } from './alert';
+// The alert box lives with the courses for now, on its way to the platform layer.
+import { showAlert } from '@/courses/downloads/alert';
+
 import { refusedId } from './contentDownload';
-import { contentFolder, isSafeContentId, MIME_TYPES, questionSetFile } from './layout';
+import { MIME_TYPES } from './contentKinds';
+import { contentFolder, isSafeContentId, questionSetFile } from './layout';
 import { startDownload, type DownloadContext, type DownloadResult, type StartedDownload } from './registry';
 import { storeData } from './store';
 

@@ -4,40 +4,13 @@
 import fileSystem, { joinPath } from '@/platform/fileSystem';
 import { isSafeContentId } from '@/services/storage';
 
+import { contentKindRow, MIME_TYPES, type ContentKind } from './contentKinds';
+
 export { isSafeContentId };
-
-export const MIME_TYPES = {
-  ecml: 'application/vnd.ekstep.ecml-archive',
-  html: 'application/vnd.ekstep.html-archive',
-  h5p: 'application/vnd.ekstep.h5p-archive',
-  youtube: 'video/x-youtube',
-  pdf: 'application/pdf',
-  epub: 'application/epub',
-  mp4: 'video/mp4',
-  webm: 'video/webm',
-  questionSet: 'application/vnd.sunbird.questionset',
-} as const;
-
-/** Packages that carry an inner artifact (a second archive). */
-export const ARCHIVE_MIME_TYPES: readonly string[] = [MIME_TYPES.ecml, MIME_TYPES.html, MIME_TYPES.h5p];
-/** Packages that carry one media file. */
-export const MEDIA_MIME_TYPES: readonly string[] = [
-  MIME_TYPES.pdf,
-  MIME_TYPES.epub,
-  MIME_TYPES.mp4,
-  MIME_TYPES.webm,
-];
-
-export type ContentKind = 'archive' | 'youtube' | 'media' | 'questionSet';
 
 /** The layout a MIME type is stored with, or null for a type that is never downloaded. */
 export function contentKindOf(mimeType: unknown): ContentKind | null {
-  if (typeof mimeType !== 'string') return null;
-  if (ARCHIVE_MIME_TYPES.includes(mimeType)) return 'archive';
-  if (MEDIA_MIME_TYPES.includes(mimeType)) return 'media';
-  if (mimeType === MIME_TYPES.youtube) return 'youtube';
-  if (mimeType === MIME_TYPES.questionSet) return 'questionSet';
-  return null;
+  return contentKindRow(mimeType)?.kind ?? null;
 }
 
 export type ContentPathProblem = 'unsafe-id' | 'unsafe-ending' | 'id-missing';

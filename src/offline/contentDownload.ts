@@ -10,17 +10,15 @@ import { isRecord } from '@/services/guards';
 import { describeError, errorText, logger } from '@/services/logger';
 import type { StoredRecord } from '@/services/storage';
 
+import { ARCHIVE_MIME_TYPES, MEDIA_MIME_TYPES, MIME_TYPES } from './contentKinds';
 import {
-  ARCHIVE_MIME_TYPES,
   archiveTargetFolder,
   contentFolder,
   contentKindOf,
   contentPackage,
   innerArtifactPath,
   isSafeContentId,
-  MEDIA_MIME_TYPES,
   mediaFilePath,
-  MIME_TYPES,
 } from './layout';
 import {
   runningDownload,

@@ -8,8 +8,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { FILES_ROOT } from '../../../devservices/routes/files';
-import { ITEMS, MIME } from '../../../devservices/seed/catalogue';
+import { FILES_ROOT } from '../../devservices/routes/files';
+import { ITEMS, MIME } from '../../devservices/seed/catalogue';
 import fileSystem from '@/platform/fileSystem';
 import { applyBuildConfig } from '@/services/config';
 import { storedKeys } from '@/services/storage';

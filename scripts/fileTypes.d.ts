@@ -1,0 +1,2 @@
+export declare const FILE_TYPES: Readonly<Record<string, string>>;
+export declare function contentTypeOf(name: string): string;
