@@ -43,7 +43,7 @@ export function TestDetailView() {
     });
   });
 
-  const medium = Array.isArray(data.medium) ? data.medium[0] : undefined;
+  const medium = data.medium?.[0];
   return (
     <View style={s.screen} testID="testDetail.screen">
       <View style={styles.bar}>

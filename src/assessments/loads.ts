@@ -89,7 +89,7 @@ export async function loadAnswerKey(contentId: string): Promise<AnswerKeyLoad> {
   const result = await getAssessmentAnswerKey({ user_id: userId ?? '', cohort_id: cohortId, contentId });
   await saveAnswerKey(userId, contentId, result);
   const kept = await readAnswerKey(userId, contentId);
-  if (!Array.isArray(kept)) return { found: false };
+  if (kept === null) return { found: false };
   const attempt = getLastIndexData(kept);
   return { found: true, attempt, unanswered: countEmptyResValues(attempt) };
 }
@@ -98,7 +98,7 @@ export async function loadAnswerKey(contentId: string): Promise<AnswerKeyLoad> {
 export async function saveAnswerKey(
   userId: string | null,
   contentId: string,
-  result: unknown,
+  result: Awaited<ReturnType<typeof getAssessmentAnswerKey>>,
 ): Promise<void> {
   if (isKeepableAnswerKey(result)) await writeAnswerKey(userId, contentId, result);
 }

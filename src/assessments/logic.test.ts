@@ -15,6 +15,8 @@ import {
   summaryOf,
   typesOf,
 } from './logic';
+import { storedKeys } from '@/services/storage';
+
 import type { QuestionSetRecord } from './records';
 
 const set = (id: string, type: string, extra: Partial<QuestionSetRecord> = {}): QuestionSetRecord => ({
@@ -48,7 +50,8 @@ describe('board', () => {
     ['no custom fields', { cohortData: [{ cohortId: 'c1' }] }, 'maharashtra'],
     ['no cohort at all', null, 'maharashtra'],
   ])('%s', (_case, data, board) => {
-    expect(boardOf(data)).toBe(board);
+    // As the store reads the cohort back from its text.
+    expect(boardOf(data === null ? null : storedKeys.cohortData.parse(JSON.stringify(data)))).toBe(board);
   });
 });
 

@@ -1,13 +1,16 @@
 // The assessment screens' rules, apart from any screen: board, types, status, merge of the last
 // attempts, answer-key paging and answer texts, minutes and dates. None of them raises.
 import dayjs from 'dayjs';
+import { z } from 'zod';
 
-import { isRecord } from '@/services/guards';
+import type { ApiError } from '@/services/http';
+import type { StoredCohorts } from '@/services/session';
 import { convertSecondsToMinutes } from '@/services/utils';
 import {
   COMPLETED,
   IN_PROGRESS,
   NOT_STARTED,
+  questionSetList,
   type AnswerKeyRecord,
   type AssessmentAttemptRecord,
   type AssessmentStatusRecord,
@@ -22,19 +25,15 @@ import {
 export const DEFAULT_BOARD = 'maharashtra';
 
 /** The value of the first cohort's "STATES" field, or the default board when it is missing or empty. */
-export function boardOf(cohortData: unknown): string {
-  const cohorts = isRecord(cohortData) ? cohortData.cohortData : undefined;
-  const first: unknown = Array.isArray(cohorts) ? cohorts[0] : undefined;
-  const fields: unknown = isRecord(first) ? first.customField : undefined;
-  if (!Array.isArray(fields)) return DEFAULT_BOARD;
-  const states: unknown = fields.find((f) => isRecord(f) && f.label === 'STATES');
-  const value = isRecord(states) ? states.value : undefined;
+export function boardOf(cohortData: StoredCohorts | null): string {
+  const fields = cohortData?.cohortData[0]?.customField ?? [];
+  const value = fields.find((f) => f.label === 'STATES')?.value;
   return typeof value === 'string' && value !== '' ? value : DEFAULT_BOARD;
 }
 
-function distinct(values: readonly unknown[]): string[] {
+function distinct(values: readonly (string | undefined)[]): string[] {
   const seen = new Set<string>();
-  for (const v of values) if (typeof v === 'string' && v !== '') seen.add(v);
+  for (const v of values) if (v !== undefined && v !== '') seen.add(v);
   return [...seen];
 }
 
@@ -48,16 +47,25 @@ export function contentIdsOf(sets: readonly QuestionSetRecord[]): string[] {
   return distinct(sets.map((s) => s.IL_UNIQUE_ID));
 }
 
-/** The question sets of the search result; only records with an id count. */
-export function questionSetsOf(result: unknown): QuestionSetRecord[] | '' {
-  const list = isRecord(result) ? result.QuestionSet : undefined;
-  if (!Array.isArray(list)) return '';
-  return list.filter((s): s is QuestionSetRecord => isRecord(s) && typeof s.IL_UNIQUE_ID === 'string');
+/**
+ * The question sets of the search result, the empty text when it has no list; only records with
+ * an id count. The result's list is read here, against the question-set schema.
+ */
+export function questionSetsOf(result: {
+  QuestionSet?: unknown;
+  [member: string]: unknown;
+}): QuestionSetRecord[] | '' {
+  const read = questionSetList.safeParse(result.QuestionSet);
+  return read.success ? read.data : '';
 }
 
+type ListReply<T> = T[] | Record<string, never> | undefined | ApiError;
+
 /** A status reply worth keeping: a list whose first entry has an assessments list. */
-export function isKeepableStatus(result: unknown): result is AssessmentStatusRecord[] {
-  return Array.isArray(result) && isRecord(result[0]) && Array.isArray(result[0].assessments);
+export function isKeepableStatus(
+  result: ListReply<AssessmentStatusRecord>,
+): result is AssessmentStatusRecord[] {
+  return Array.isArray(result) && result[0]?.assessments !== undefined;
 }
 
 export interface StatusSummary {
@@ -69,10 +77,8 @@ export interface StatusSummary {
 /** Status and percentage of the first entry of a kept status list. */
 export function summaryOf(list: readonly AssessmentStatusRecord[] | null | undefined): StatusSummary {
   const first = list?.[0];
-  const status = typeof first?.status === 'string' && first.status !== '' ? first.status : NOT_STARTED;
-  const p = first?.percentage;
-  const percentage = typeof p === 'number' || (typeof p === 'string' && p !== '') ? p : '';
-  return { status, percentage };
+  const status = first?.status || NOT_STARTED;
+  return { status, percentage: first?.percentage ?? '' };
 }
 
 export type StatusKind = 'completed' | 'inProgress' | 'notStarted';
@@ -119,8 +125,7 @@ export function attemptedCount(sets: readonly MergedQuestionSet[]): number {
 
 /** The first subject in upper case, as the subject card is named. */
 export function subjectNameOf(set: QuestionSetRecord): string {
-  const first = Array.isArray(set.subject) ? set.subject[0] : undefined;
-  return typeof first === 'string' ? first.toUpperCase() : '';
+  return set.subject?.[0]?.toUpperCase() ?? '';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -128,24 +133,32 @@ export function subjectNameOf(set: QuestionSetRecord): string {
 
 export const NO_MINUTES = '-';
 
-/** Whole minutes of the time limit, or "-" when timeLimits holds no readable maxTime. */
-export function minutesOf(timeLimits: unknown): string {
-  if (typeof timeLimits !== 'string') return NO_MINUTES;
+/** JSON text read with the schema; undefined when it is no JSON or does not fit. */
+function jsonTextOf<T extends z.ZodType>(schema: T, text: string | undefined): z.output<T> | undefined {
+  if (text === undefined) return undefined;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(timeLimits);
+    parsed = JSON.parse(text);
   } catch {
-    return NO_MINUTES;
+    return undefined;
   }
-  const maxTime = isRecord(parsed) ? parsed.maxTime : undefined;
-  const seconds = typeof maxTime === 'number' ? maxTime : typeof maxTime === 'string' ? Number(maxTime) : NaN;
-  if (maxTime === '' || !Number.isFinite(seconds) || seconds < 0) return NO_MINUTES;
-  return convertSecondsToMinutes(seconds);
+  return schema.safeParse(parsed).data;
+}
+
+/** The time limit in seconds: a number, or the text of one (not the empty text). */
+const timeLimitsSchema = z.looseObject({
+  maxTime: z.union([z.number(), z.string().min(1).transform(Number)]).pipe(z.number().finite().nonnegative()),
+});
+
+/** Whole minutes of the time limit, or "-" when timeLimits holds no readable maxTime. */
+export function minutesOf(timeLimits: string | undefined): string {
+  const limits = jsonTextOf(timeLimitsSchema, timeLimits);
+  return limits ? convertSecondsToMinutes(limits.maxTime) : NO_MINUTES;
 }
 
 /** "DD MMM, YYYY" in the device's time zone, English month; the empty text for no valid date. */
-export function attemptDate(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return '';
+export function attemptDate(text: string | undefined): string {
+  if (text === undefined || text === '') return '';
   const d = dayjs(text);
   return d.isValid() ? d.format('DD MMM, YYYY') : '';
 }
@@ -155,12 +168,11 @@ export function attemptDate(text: unknown): string {
 
 /** The last element of a non-empty list, else nothing. */
 export function getLastIndexData<T>(list: readonly T[] | null | undefined): T | undefined {
-  return Array.isArray(list) && list.length > 0 ? list[list.length - 1] : undefined;
+  return list && list.length > 0 ? list[list.length - 1] : undefined;
 }
 
 export function scoreDetailsOf(attempt: AnswerKeyRecord | null | undefined): ScoreDetailRecord[] {
-  const details = attempt?.score_details;
-  return Array.isArray(details) ? details.filter(isRecord) : [];
+  return attempt?.score_details ?? [];
 }
 
 /** How many questions of the attempt were left unanswered (resValue exactly "[]"). */
@@ -173,10 +185,10 @@ export function correctCount(attempt: AnswerKeyRecord | null | undefined): numbe
 }
 
 /** A list worth keeping as the answer key: its first entry has a non-empty assessmentTrackingId. */
-export function isKeepableAnswerKey(result: unknown): result is AnswerKeyRecord[] {
-  if (!Array.isArray(result) || !isRecord(result[0])) return false;
-  const id = result[0].assessmentTrackingId;
-  return typeof id === 'string' ? id !== '' : id !== undefined && id !== null;
+export function isKeepableAnswerKey(result: ListReply<AnswerKeyRecord>): result is AnswerKeyRecord[] {
+  if (!Array.isArray(result)) return false;
+  const id = result[0]?.assessmentTrackingId;
+  return id !== undefined && id !== '';
 }
 
 export const PAGE_SIZE = 10;
@@ -234,18 +246,14 @@ export function decodeEntities(text: string): string {
 
 export const NO_ANSWER = 'NA';
 
+/** The responses of a question: the first one's label is the answer given. */
+const responsesSchema = z.tuple([z.looseObject({ label: z.union([z.string(), z.number()]) })], z.unknown());
+
 /** The learner's first response as plain text, without its leading "3. "; "NA" when there is none. */
-export function answerText(resValue: unknown): string {
-  if (typeof resValue !== 'string') return NO_ANSWER;
-  let responses: unknown;
-  try {
-    responses = JSON.parse(resValue);
-  } catch {
-    return NO_ANSWER;
-  }
-  const first: unknown = Array.isArray(responses) ? responses[0] : undefined;
-  const label = isRecord(first) ? first.label : undefined;
-  if (typeof label !== 'string' && typeof label !== 'number') return NO_ANSWER;
+export function answerText(resValue: string | undefined): string {
+  const responses = jsonTextOf(responsesSchema, resValue);
+  if (!responses) return NO_ANSWER;
+  const label = responses[0].label;
   const text = decodeEntities(String(label).replace(/<\/?[^>]*(>|$)/g, ''))
     .trim()
     .replace(/^\d+\.\s*/, '')

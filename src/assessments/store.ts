@@ -2,14 +2,21 @@
 // the last status reply worth keeping, and the answer key of each attempted question set. They
 // hold one learner's answers and scores, so each is kept under the signed-in user: a second
 // learner on the same phone reads only their own. The value forms are those of the key table;
-// only the names gain the user. Older entries kept for the whole device are left unread, since
-// nothing tells whose they were.
+// only the names gain the user, and each list read back goes through the schema of the reply it
+// came from. Older entries kept for the whole device are left unread, since nothing tells whose
+// they were.
 import { isStorableId, readStored, storedKeyFamilies, storedKeys, writeStored } from '@/services/storage';
 import type { StoredKey } from '@/services/storage';
 import { getStoredUserId } from '@/services/session';
 import { logger } from '@/services/logger';
+import { answerKeySchema, assessmentStatusSchema } from '@/services/tracking';
 
-import type { AnswerKeyRecord, AssessmentStatusRecord, QuestionSetRecord } from './records';
+import {
+  questionSetList,
+  type AnswerKeyRecord,
+  type AssessmentStatusRecord,
+  type QuestionSetRecord,
+} from './records';
 
 // "@" is no content-id character, so no content id can ever name one of these keys.
 const USER_SEPARATOR = '@';
@@ -40,7 +47,7 @@ export const assessmentKeyNames = {
 /** The stored question sets of the user's last search; an empty entry reads as an empty list. */
 export async function readQuestionSets(userId: string | null): Promise<QuestionSetRecord[]> {
   const value = await readStored(forUser(storedKeys.questionSet, userId));
-  return Array.isArray(value) ? (value as QuestionSetRecord[]) : [];
+  return value === null || value === '' ? [] : questionSetList.parse(value);
 }
 
 /** Keeps the search's QuestionSet list, or the empty text when the result had none. */
@@ -49,8 +56,8 @@ export function writeQuestionSets(userId: string | null, sets: QuestionSetRecord
 }
 
 export async function readStatus(userId: string | null): Promise<AssessmentStatusRecord[] | null> {
-  return (await readStored(forUser(storedKeys.assessmentStatusData, userId))) as
-    AssessmentStatusRecord[] | null;
+  const value = await readStored(forUser(storedKeys.assessmentStatusData, userId));
+  return value === null ? null : assessmentStatusSchema.parse(value);
 }
 
 export function writeStatus(userId: string | null, list: AssessmentStatusRecord[]): Promise<boolean> {
@@ -61,8 +68,8 @@ export async function readAnswerKey(
   userId: string | null,
   contentId: string,
 ): Promise<AnswerKeyRecord[] | null> {
-  return (await readStored(forUser(storedKeyFamilies.answerKey(contentId), userId))) as
-    AnswerKeyRecord[] | null;
+  const value = await readStored(forUser(storedKeyFamilies.answerKey(contentId), userId));
+  return value === null ? null : answerKeySchema.parse(value);
 }
 
 export function writeAnswerKey(

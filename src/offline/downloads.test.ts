@@ -312,6 +312,28 @@ describe('content ids', () => {
     },
   );
 
+  // What the libraries keep beside the items: the database's folder, an old key-value folder, a log.
+  it.each([
+    ['SQLite', 'SQLite/ferrowin.db'],
+    ['sqlite', 'SQLite/ferrowin.db'],
+    ['RCTAsyncLocalStorage_V1', 'RCTAsyncLocalStorage_V1/manifest.json'],
+    ['dev.expo.modules.core.logging.expo-updates', 'dev.expo.modules.core.logging.expo-updates'],
+  ])('the id %j, the name of a library entry, is refused and leaves %s as it was', async (id, entry) => {
+    const kept = path.join(docs, entry);
+    fs.mkdirSync(path.dirname(kept), { recursive: true });
+    fs.writeFileSync(kept, 'the library data');
+    addContent({ identifier: id, name: 'Named like a library entry', mimeType: MIME.html });
+    const from = app.s.requests.length;
+    expect(await download(id)).toEqual({ kind: 'unsafe-id' });
+    expect(await startQuestionSetDownload(id).download.result).toEqual({ kind: 'unsafe-id' });
+    expect(await removeContent(id)).toEqual({ kind: 'unsafe-id' });
+    expect(await storeData(id, { identifier: id }, 'json')).toBe(false);
+    expect(await isDownloaded(id)).toBe(false);
+    expect(app.s.requests.length).toBe(from);
+    expect(tree(docs)).toEqual([entry]);
+    expect(fs.readFileSync(kept, 'utf8')).toBe('the library data');
+  });
+
   it('a key the app keeps is never overwritten by an item', async () => {
     await AsyncStorage.setItem(storedKeys.userId.name, 'learner-1');
     expect(await storeData('userId', { identifier: 'userId' }, 'json')).toBe(false);

@@ -6,7 +6,7 @@ import { apiEndpoints, withPathId } from './endpoints';
 import { jsonHeaders, type ApiError, type Headers } from './http';
 import { optionalListOf, optionalText, readResult } from './replyShapes';
 import { getAccessToken, getFirstCohort } from './session';
-import { createNewObject, type LabelledValue } from './utils';
+import { createNewObject } from './utils';
 
 /** The body's result: the solutions; the first one's non-empty `_id` names the project. */
 const targetedSolutionsSchema = z.looseObject({
@@ -46,7 +46,7 @@ const projectTaskSchema = z.looseObject({
 export type ProjectTask = z.output<typeof projectTaskSchema>;
 
 /** The body's result: the project's tasks, absent when not a list; entries that are no record dropped. */
-const projectDetailsSchema = z.looseObject({ tasks: optionalListOf(projectTaskSchema) });
+export const projectDetailsSchema = z.looseObject({ tasks: optionalListOf(projectTaskSchema) });
 
 export type ProjectDetailsResult = z.output<typeof projectDetailsSchema>;
 
@@ -71,9 +71,8 @@ export function targetedSolutions(request: {
     headers: projectHeaders,
     body: async () => {
       const cohort = await getFirstCohort();
-      const list = Array.isArray(cohort?.customField) ? (cohort.customField as LabelledValue[]) : [];
       // Labels are compared stripped of punctuation ("BOARD:" counts as "BOARD").
-      const fields = createNewObject(list, COHORT_LABELS);
+      const fields = createNewObject(cohort?.customField, COHORT_LABELS);
       return {
         subject: request.subjectName,
         state: fields.STATES,

@@ -4,6 +4,7 @@
 // text in AsyncStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { clashesWithLibraryEntry } from '@/platform/documentsReserved';
 import secureStore from '@/platform/secureStore';
 
 import { z } from 'zod';
@@ -189,11 +190,14 @@ export function isStorableId(id: unknown): id is string {
 
 /**
  * A content id that may become both a key and a file or folder name under the documents folder:
- * letters, digits, "_", "-" and "." only, no "..", and never a key the app keeps for itself.
+ * letters, digits, "_", "-" and "." only, no "..", never a key the app keeps for itself, and
+ * never the name of a folder or file a library keeps there (in any case).
  * Every id from a service passes this before a download or a removal touches a key or a path.
  */
 export function isSafeContentId(id: unknown): id is string {
-  return isStorableId(id) && /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..');
+  return (
+    isStorableId(id) && /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..') && !clashesWithLibraryEntry(id)
+  );
 }
 
 function family<S extends z.ZodType>(

@@ -708,6 +708,7 @@ describe('the tracking replies as the screens read them', () => {
       { data: false },
     ],
     ['course status without data', courses, { data: null }, { data: null }],
+    ['course status without a data member', courses, { result: {} }, { result: {} }],
   ])('%s', async (_case, call, body, read) => {
     canned.answer(200, JSON.stringify(body));
     expect(await call()).toEqual(read);

@@ -11,14 +11,8 @@ import { readThroughCache } from './database';
 import { apiEndpoints } from './endpoints';
 import { getHeaders, post, type ApiError } from './http';
 import { errorText, logger } from './logger';
-import {
-  listOf,
-  optionalListOf,
-  optionalNumber,
-  optionalText,
-  parseOrMissing,
-  readDataOrEmpty,
-} from './replyShapes';
+import { optionalListOf, optionalNumber, optionalText, readDataOrEmpty } from './replyShapes';
+import { entriesOf, parseReply } from './schema';
 
 // ---------------------------------------------------------------------------------------------
 // Records, and the schemas that read them from the replies
@@ -101,12 +95,9 @@ export type CourseStatusEntry = z.output<typeof courseStatusEntrySchema>;
  * the read failed, and the caller keeps what it had rather than showing nothing.
  */
 export const courseStatusReplySchema = z.looseObject({
-  data: z.union([
-    z.null(),
-    z.undefined(),
-    listOf(courseStatusEntrySchema),
-    z.unknown().transform((): false => false),
-  ]),
+  data: z
+    .union([z.null(), entriesOf(courseStatusEntrySchema), z.unknown().transform((): false => false)])
+    .optional(),
 });
 
 export type CourseStatusReply = z.output<typeof courseStatusReplySchema>;
@@ -139,7 +130,7 @@ const statusEntrySchema = z.looseObject({
 export type AssessmentStatusEntry = z.output<typeof statusEntrySchema>;
 
 /** The assessment status list (the body's data, and the kept copy of it). */
-export const assessmentStatusSchema = listOf(statusEntrySchema);
+export const assessmentStatusSchema = entriesOf(statusEntrySchema);
 
 const answerKeyItemSchema = z.looseObject({
   questionId: optionalText,
@@ -162,7 +153,7 @@ const answerKeyAttemptSchema = z.looseObject({
 export type AnswerKeyAttempt = z.output<typeof answerKeyAttemptSchema>;
 
 /** The learner's attempts at one question set (the body's data, and the kept copy of it). */
-export const answerKeySchema = listOf(answerKeyAttemptSchema);
+export const answerKeySchema = entriesOf(answerKeyAttemptSchema);
 
 /** A write the tracking service accepted: responseCode is the number 201, whatever the status. */
 const acceptedWriteSchema = z.looseObject({ responseCode: z.literal(201) });
@@ -314,5 +305,5 @@ export async function courseTrackingStatus(
     async () => (await post(url, body, { headers: await getHeaders() })).data,
   );
   if (reply === null) return null;
-  return parseOrMissing(courseStatusReplySchema, reply, 'Course status reply') ?? null;
+  return parseReply(courseStatusReplySchema, reply, 'Course status reply unreadable') ?? null;
 }

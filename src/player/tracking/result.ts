@@ -1,14 +1,16 @@
 // A question set's result: sent to the tracking service at once, queued for the sync card when
 // not accepted, and turned into what the result dialog shows.
+import { z } from 'zod';
+
 import { now } from '@/platform/clock';
 import { storeAsessmentOffline } from '@/services/database';
-import { isRecord } from '@/services/guards';
 import { describeError, logger } from '@/services/logger';
+import { optional } from '@/services/schema';
 import {
   assessmentTracking,
+  isScoreDetails,
   isTrackingAccepted,
   totalScoreOf,
-  type AssessmentCreateRequest,
   type ScoreSection,
 } from '@/services/tracking';
 
@@ -28,8 +30,11 @@ export interface AssessmentResultPayload {
   unitId: string;
 }
 
+/** The record sent, read back from its text for the dialog's totals; its other members kept. */
+const sentAttemptSchema = z.looseObject({ totalScore: z.number(), totalMaxScore: z.number() });
+
 /** What the result dialog shows: true when there is no record to show, else the record sent. */
-export type TestResult = true | AssessmentCreateRequest;
+export type TestResult = true | z.output<typeof sentAttemptSchema>;
 
 export interface ResultOutcome {
   result: TestResult;
@@ -41,31 +46,40 @@ export interface ResultOutcome {
 export interface PostedResult {
   scoreDetails: ScoreSection[];
   identifierWithoutImg: string;
-  maxScore: unknown;
-  seconds: unknown;
+  /** A maximum or time that is no number reads as missing (and is sent as 0). */
+  maxScore: number | undefined;
+  seconds: number | undefined;
 }
 
-/** A list of sections, each with a data list of question results. */
-export function isScoreDetails(value: unknown): value is ScoreSection[] {
-  return Array.isArray(value) && value.every((s) => isRecord(s) && Array.isArray(s.data));
-}
+export { isScoreDetails };
+
+/** A question-set identifier: a text with something in it besides blanks, kept as it came. */
+const identifierSchema = z.string().refine((id) => id.trim() !== '');
+
+const figuresSchema = z.looseObject({ maxScore: optional(z.number()), seconds: optional(z.number()) });
 
 /**
- * Every question's score (when it has one) a finite number from 0 to its own maximum (when it names one), and the
- * total from 0 to the set's positive maximum (or 0 of a maximum of 0).
+ * One question's score: none (left unanswered, it counts 0, as the service counts it), or a
+ * finite number from 0 to its own maximum when it names one.
+ */
+const questionScoreSchema = z
+  .looseObject({ score: z.number().finite().nonnegative().optional(), maxScore: z.unknown().optional() })
+  .refine(
+    ({ score, maxScore }) =>
+      score === undefined ||
+      maxScore === undefined ||
+      (typeof maxScore === 'number' && Number.isFinite(maxScore) && score <= maxScore),
+  );
+
+/**
+ * Every question's score as above, and the total from 0 to the set's positive maximum (or 0 of
+ * a maximum of 0).
  */
 function scoresHold(details: ScoreSection[], maxScore: unknown): boolean {
-  for (const section of details) {
-    for (const item of section.data) {
-      if (!isRecord(item)) return false;
-      const { score, maxScore: max } = item;
-      // A question without a score (left unanswered) counts 0, as the service counts it.
-      if (score === undefined) continue;
-      if (typeof score !== 'number' || !Number.isFinite(score) || score < 0) return false;
-      if (max !== undefined && !(typeof max === 'number' && Number.isFinite(max) && score <= max))
-        return false;
-    }
-  }
+  const questionsHold = details.every((section) =>
+    section.data.every((item) => questionScoreSchema.safeParse(item).success),
+  );
+  if (!questionsHold) return false;
   const total = totalScoreOf(details);
   // A set with nothing to score claims nothing: 0 of 0 is no score, and is kept as such.
   if (maxScore === 0) return total === 0;
@@ -74,27 +88,28 @@ function scoresHold(details: ScoreSection[], maxScore: unknown): boolean {
 
 /** Checks a posted result before anything is sent; null (logged) when it cannot be one. */
 export function postedResultOf(message: Record<string, unknown>): PostedResult | null {
-  const { scoreDetails, identifierWithoutImg, maxScore, seconds } = message;
+  const { scoreDetails, identifierWithoutImg, maxScore: postedMaximum } = message;
+  // Checked only: the sections go to the service as the page posted them.
   if (!isScoreDetails(scoreDetails)) {
     logger.warn('Result dropped: scoreDetails is not a list of sections');
     return null;
   }
-  if (typeof identifierWithoutImg !== 'string' || identifierWithoutImg.trim() === '') {
+  const identifier = identifierSchema.safeParse(identifierWithoutImg);
+  if (!identifier.success) {
     logger.warn('Result dropped: no question-set identifier');
     return null;
   }
-  if (!scoresHold(scoreDetails, maxScore)) {
+  if (!scoresHold(scoreDetails, postedMaximum)) {
     logger.warn('Result dropped: its scores are not from 0 to a positive maximum');
     return null;
   }
-  return { scoreDetails, identifierWithoutImg, maxScore, seconds };
+  const { maxScore, seconds } = figuresSchema.parse(message);
+  return { scoreDetails, identifierWithoutImg: identifier.data, maxScore, seconds };
 }
 
-function recordOf(data: unknown): AssessmentCreateRequest | null {
-  if (typeof data !== 'string') return null;
+function recordOf(data: string): TestResult | null {
   try {
-    const value: unknown = JSON.parse(data);
-    return isRecord(value) ? (value as unknown as AssessmentCreateRequest) : null;
+    return sentAttemptSchema.safeParse(JSON.parse(data)).data ?? null;
   } catch {
     return null;
   }
@@ -142,8 +157,8 @@ export async function submitResult(play: Play, posted: PostedResult): Promise<Re
     const answer = await assessmentTracking(
       posted.scoreDetails,
       posted.identifierWithoutImg,
-      posted.maxScore as number | undefined,
-      posted.seconds as number | undefined,
+      posted.maxScore,
+      posted.seconds,
       userId,
       lastAttemptedOn,
       courseId,

@@ -1,9 +1,20 @@
 // The attendance read of the user service, through this one file so the service's module can
-// move without touching the screens.
-import { isRecord } from '@/services/guards';
-import { getAttendance } from '@/services/user';
+// move without touching the screens; its reply is read here into the records the cards draw.
+import { z } from 'zod';
+
+import { isApiError } from '@/services/calls';
 import { describeError, logger } from '@/services/logger';
+import { optionalText } from '@/services/replyShapes';
+import { entriesOf, parseReply } from '@/services/schema';
+import { getAttendance } from '@/services/user';
+
 import type { AttendancePeriod, AttendanceRecord } from './figure';
+
+/** One day's record; a date or mark that is not text reads as missing (and counts nowhere). */
+const attendanceRecordSchema = z.looseObject({ attendanceDate: optionalText, attendance: optionalText });
+
+/** The reply's data: its attendance list, without the entries that are no record. */
+const attendanceReplySchema = z.looseObject({ attendanceList: entriesOf(attendanceRecordSchema) });
 
 /**
  * The learner's attendance list for the period, in the service's order; undefined when the
@@ -18,6 +29,6 @@ export async function fetchAttendanceList(period: AttendancePeriod): Promise<Att
     logger.warn('Attendance could not be read:', describeError(error));
     return undefined;
   }
-  if (!isRecord(reply) || !Array.isArray(reply.attendanceList)) return undefined;
-  return reply.attendanceList.filter(isRecord);
+  if (reply === undefined || isApiError(reply)) return undefined;
+  return parseReply(attendanceReplySchema, reply, 'Attendance reply unreadable')?.attendanceList;
 }

@@ -8,10 +8,10 @@ export const SCREEN_PERIOD_DAYS = 91;
 /** The card counts the records from this many days back. */
 export const CARD_COUNT_DAYS = 30;
 
-/** One entry of the attendance list; only these two fields are read, and either may be off. */
+/** One entry of the attendance list; only these two fields are read, and either may be missing. */
 export interface AttendanceRecord {
-  attendanceDate?: unknown;
-  attendance?: unknown;
+  attendanceDate?: string;
+  attendance?: string;
   [field: string]: unknown;
 }
 

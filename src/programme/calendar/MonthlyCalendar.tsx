@@ -19,8 +19,8 @@ export const LAST_PICKABLE_DAY = localMidnight(2030, 11, 31);
 
 /** An attendance record as the calendar reads it. */
 export interface CalendarAttendanceRecord {
-  attendanceDate?: unknown;
-  attendance?: unknown;
+  attendanceDate?: string;
+  attendance?: string;
   [field: string]: unknown;
 }
 
@@ -46,8 +46,7 @@ type Mark = 'present' | 'absent';
 /** Local date → the mark of the first record of that day, in list order. */
 function marksOf(records: readonly CalendarAttendanceRecord[] | null | undefined): Map<string, Mark | null> {
   const marks = new Map<string, Mark | null>();
-  for (const record of Array.isArray(records) ? records : []) {
-    if (typeof record !== 'object' || record === null) continue;
+  for (const record of records ?? []) {
     const day = readDateText(record.attendanceDate);
     if (!day) continue;
     const key = localDateText(day);

@@ -15,8 +15,8 @@ import { Accordion } from '@/programme/sessions';
 export function SubjectDetails() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'SubjectDetails'>>();
-  const topic = typeof params.topic === 'string' ? params.topic : '';
-  const subTopics = Array.isArray(params.subTopic) ? params.subTopic : [];
+  const topic = params.topic ?? '';
+  const subTopics = params.subTopic ?? [];
 
   return (
     <SafeAreaView style={styles.screen} testID="subjectDetails.screen">
@@ -42,7 +42,7 @@ export function SubjectDetails() {
             style={[sharedStyles.text, styles.subTopic]}
             testID={`subjectDetails.subTopic.${index}`}
           >
-            {String(line)}
+            {line}
           </Text>
         ))}
         <Accordion item={params.item} title="pre_requisites_2" testID="subjectDetails.pre" />

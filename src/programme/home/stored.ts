@@ -1,14 +1,11 @@
 // What the programme screens read of the stored login: the learner's name and the cohort's
-// fields. A record that is missing, does not parse or has an unexpected shape gives nothing.
-import { isRecord } from '@/services/guards';
+// fields. The store reads each entry through its schema; a missing or unreadable one gives nothing.
+import type { StoredCohorts, StoredProfile } from '@/services/session';
 import { readStored, storedKeys } from '@/services/storage';
 
 /** The name of the first entry of the profile's getUserDetails, or '' when there is none. */
-export function learnerName(profile: unknown): string {
-  const details = isRecord(profile) ? profile.getUserDetails : undefined;
-  const first: unknown = Array.isArray(details) ? details[0] : undefined;
-  const name = isRecord(first) ? first.name : undefined;
-  return typeof name === 'string' ? name : '';
+export function learnerName(profile: StoredProfile | null): string {
+  return profile?.getUserDetails?.[0]?.name ?? '';
 }
 
 export async function readLearnerName(): Promise<string> {
@@ -20,19 +17,13 @@ export interface CohortField {
   value: string;
 }
 
-/** The first cohort's customField entries that have a text label; others are skipped. */
-export function cohortFields(cohort: unknown): CohortField[] {
-  const list = isRecord(cohort) ? cohort.cohortData : undefined;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  const fields = isRecord(first) ? first.customField : undefined;
-  if (!Array.isArray(fields)) return [];
-  return fields
-    .filter(isRecord)
-    .flatMap((field) =>
-      typeof field.label === 'string'
-        ? [{ label: field.label, value: typeof field.value === 'string' ? field.value : '' }]
-        : [],
-    );
+/** The first cohort's customField entries; a value that is no text reads as the empty text. */
+export function cohortFields(cohorts: StoredCohorts | null): CohortField[] {
+  const fields = cohorts?.cohortData[0]?.customField ?? [];
+  return fields.map((field) => ({
+    label: field.label,
+    value: typeof field.value === 'string' ? field.value : '',
+  }));
 }
 
 export async function readCohortFields(): Promise<CohortField[]> {

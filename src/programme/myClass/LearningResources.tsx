@@ -12,7 +12,6 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { MyClassStackParamList } from '@/programme/routes';
-import { isRecord } from '@/services/guards';
 import type { LearningResource } from '@/services/projects';
 
 export function ContentAccordion({
@@ -28,7 +27,7 @@ export function ContentAccordion({
 }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const name = resource && resource.type === kind && typeof resource.name === 'string' ? resource.name : null;
+  const name = resource && resource.type === kind ? (resource.name ?? null) : null;
   return (
     <View style={styles.section} testID={testID}>
       <Pressable
@@ -51,9 +50,7 @@ export function ContentAccordion({
 
 export function LearningResources() {
   const { params } = useRoute<RouteProp<MyClassStackParamList, 'LearningResources'>>();
-  const resources = Array.isArray(params?.resources)
-    ? (params.resources.filter(isRecord) as LearningResource[])
-    : [];
+  const resources = params?.resources ?? [];
   return (
     <SafeAreaView style={styles.screen} testID="learningResources.screen">
       <SecondaryHeader />

@@ -11,35 +11,18 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { MyClassStackParamList } from '@/programme/routes';
-import { isRecord } from '@/services/guards';
+import { isApiError } from '@/services/calls';
 import { describeError, logger } from '@/services/logger';
-import { EventDetails, targetedSolutions, type LearningResource } from '@/services/projects';
-
-export interface ProjectSubtask {
-  name?: unknown;
-  learningResources?: LearningResource[];
-  [member: string]: unknown;
-}
-
-export interface ProjectTask {
-  name?: unknown;
-  children?: ProjectSubtask[];
-  [member: string]: unknown;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { EventDetails, targetedSolutions, type ProjectSubtask, type ProjectTask } from '@/services/projects';
 
 /** The subject's tasks: none without a project or when a request fails. */
 export async function loadSubjectTasks(subjectName: string, type: string): Promise<ProjectTask[]> {
   try {
-    const solutions: unknown = await targetedSolutions({ subjectName, type });
-    const data = isRecord(solutions) && Array.isArray(solutions.data) ? solutions.data : [];
-    const first: unknown = data[0];
-    const id = isRecord(first) ? first._id : undefined;
-    if (typeof id !== 'string' || id === '') return [];
-    const details: unknown = await EventDetails({ id });
-    const tasks = isRecord(details) && Array.isArray(details.tasks) ? details.tasks : [];
-    return tasks.filter(isRecord) as ProjectTask[];
+    const solutions = await targetedSolutions({ subjectName, type });
+    const id = solutions === undefined || isApiError(solutions) ? undefined : solutions.data?.[0]?._id;
+    if (id === undefined || id === '') return [];
+    const details = await EventDetails({ id });
+    return details === undefined || isApiError(details) ? [] : (details.tasks ?? []);
   } catch (error) {
     logger.warn('The subject’s project could not be read:', describeError(error));
     return [];
@@ -52,7 +35,7 @@ export function Accordion2({
   index,
   testID = `task.${index}`,
 }: {
-  title: unknown;
+  title: string | undefined;
   children: ProjectSubtask[] | undefined;
   index: number;
   testID?: string;
@@ -60,7 +43,8 @@ export function Accordion2({
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<MyClassStackParamList>>();
   const [open, setOpen] = useState(false);
-  const parts = Array.isArray(children) ? (children.filter(isRecord) as ProjectSubtask[]) : null;
+  // No list of parts is told apart from an empty one: it shows "no_topics".
+  const parts = children ?? null;
   return (
     <View style={styles.panel} testID={testID}>
       <Pressable
@@ -70,7 +54,7 @@ export function Accordion2({
         testID={`${testID}.header`}
       >
         <Text style={[sharedStyles.subHeading, styles.grow]} testID={`${testID}.title`}>
-          {`${t('topic')} ${index + 1}: ${text(title)}`}
+          {`${t('topic')} ${index + 1}: ${title ?? ''}`}
         </Text>
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={palette.ink} />
       </Pressable>
@@ -81,7 +65,7 @@ export function Accordion2({
           </Text>
         ) : (
           parts.map((part, partIndex) => {
-            const resources = Array.isArray(part.learningResources) ? part.learningResources : undefined;
+            const resources = part.learningResources;
             return (
               <Pressable
                 // Part names may repeat; the place keys the row.
@@ -92,7 +76,7 @@ export function Accordion2({
                 testID={`${testID}.part.${partIndex}`}
               >
                 <View style={styles.grow}>
-                  <Text style={sharedStyles.text}>{text(part.name)}</Text>
+                  <Text style={sharedStyles.text}>{part.name ?? ''}</Text>
                   <Text style={sharedStyles.text} testID={`${testID}.part.${partIndex}.count`}>
                     {`${resources ? resources.length : ''} ${t('resources')}`}
                   </Text>
@@ -113,7 +97,7 @@ export function MaterialCardView() {
 
   useEffect(() => {
     let shown = true;
-    void loadSubjectTasks(text(params.subjectName), text(params.type)).then((list) => {
+    void loadSubjectTasks(params.subjectName, params.type).then((list) => {
       if (shown) setTasks(list);
     });
     return () => {

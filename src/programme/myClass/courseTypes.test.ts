@@ -1,4 +1,5 @@
 import { cohortFields } from '@/programme/home/stored';
+import { storedKeys } from '@/services/storage';
 
 import { courseTypeEntries, frameworkOf, subjectsFor } from './courseTypes';
 
@@ -36,9 +37,16 @@ function framework(overrides: Record<string, unknown[]> = {}) {
 
 const cohort = (fields: { label: string; value?: unknown }[]) => ({ cohortData: [{ customField: fields }] });
 
+/** The cohort as the store reads it back from its text. */
+const storedCohort = (stored: unknown) =>
+  stored === null ? null : storedKeys.cohortData.parse(JSON.stringify(stored));
+
 const subjects = (reply: unknown, stored: unknown) =>
   Object.fromEntries(
-    courseTypeEntries(frameworkOf(reply), cohortFields(stored)).map((e) => [e.courseType, e.subjects]),
+    courseTypeEntries(frameworkOf(reply), cohortFields(storedCohort(stored))).map((e) => [
+      e.courseType,
+      e.subjects,
+    ]),
   );
 
 describe('course types and subjects of a cohort', () => {
@@ -91,7 +99,7 @@ describe('course types and subjects of a cohort', () => {
   it('the first state term with the name counts, and the first course type of a repeated name gives the subjects', () => {
     const entries = courseTypeEntries(
       frameworkOf(framework()),
-      cohortFields(cohort([{ label: 'STATES', value: 'maharashtra' }])),
+      cohortFields(storedCohort(cohort([{ label: 'STATES', value: 'maharashtra' }]))),
     );
     // The lower-case state term lacks "g"; the other terms still match.
     expect(entries[0].subjects).toEqual(['Subject m', 'Subject e', 'Subject s']);
@@ -106,6 +114,20 @@ describe('course types and subjects of a cohort', () => {
     ['categories that are not a list', { result: { framework: { categories: 'x' } } }],
   ])('%s gives no course types', (_, reply) => {
     expect(courseTypeEntries(frameworkOf(reply), [])).toEqual([]);
+  });
+
+  it('reads terms without a text name, and entries that are no record, as absent', () => {
+    const reply = framework({
+      courseType: [
+        term('Learn', 'learn', [...assoc('m'), 'not an association', { code: 's', name: 5 }]),
+        { name: 7, code: 'x' },
+        'junk',
+      ],
+      subject: [term('Maths', 'm'), term('Science', 's'), null],
+    });
+    const stored = cohort([{ label: 'STATES', value: 'Maharashtra' }]);
+    // A subject without a text name still counts, with no name.
+    expect(subjects(reply, stored)).toEqual({ learn: ['Subject m', ''] });
   });
 
   it('a matched term without associations leaves every course type empty', () => {

@@ -1,7 +1,10 @@
 // The learning material of a cohort: for each course type of the content framework, the
 // subjects that the cohort's state, board, medium and grade all offer.
-import { isRecord } from '@/services/guards';
-import { getOptionsByCategory, type FrameworkTerm } from '@/services/utils';
+import { z } from 'zod';
+
+import { isApiError } from '@/services/calls';
+import { optionalText } from '@/services/replyShapes';
+import { entriesOf, optional, parseReply } from '@/services/schema';
 
 import type { CohortField } from '@/programme/home/stored';
 
@@ -11,27 +14,39 @@ export interface CourseTypeEntry {
   subjects: string[];
 }
 
+const associationSchema = z.looseObject({ code: optionalText, name: optionalText });
+
+/** A term without a text name matches nothing, so it is dropped. */
+const termSchema = z.looseObject({
+  name: z.string(),
+  code: optionalText,
+  associations: optional(entriesOf(associationSchema)),
+});
+
+type FrameworkTerm = z.output<typeof termSchema>;
+
+const categorySchema = z.looseObject({ code: optionalText, terms: optional(entriesOf(termSchema)) });
+
+/** The whole framework reply; only its categories are read. */
+const frameworkReplySchema = z.looseObject({
+  result: z.looseObject({ framework: z.looseObject({ categories: entriesOf(categorySchema) }) }),
+});
+
 export interface Framework {
-  categories?: unknown[];
+  categories: z.output<typeof categorySchema>[];
 }
 
-/** The framework of a reply; a failed or odd reply counts as one without categories. */
+const NO_FRAMEWORK: Framework = { categories: [] };
+
+/** The framework of a reply; a failed or odd reply (logged) counts as one without categories. */
 export function frameworkOf(reply: unknown): Framework {
-  const result = isRecord(reply) ? reply.result : undefined;
-  const framework = isRecord(result) ? result.framework : undefined;
-  if (!isRecord(framework) || !Array.isArray(framework.categories)) return { categories: [] };
-  return { categories: framework.categories.filter(isRecord) };
+  if (reply === undefined || reply === null || isApiError(reply)) return NO_FRAMEWORK;
+  return (
+    parseReply(frameworkReplySchema, reply, 'Framework reply unreadable')?.result.framework ?? NO_FRAMEWORK
+  );
 }
 
-interface Association {
-  code: unknown;
-  name: unknown;
-}
-
-const associationsOf = (term: FrameworkTerm | undefined): Association[] =>
-  term && Array.isArray(term.associations)
-    ? (term.associations.filter(isRecord) as unknown as Association[])
-    : [];
+const associationsOf = (term: FrameworkTerm | undefined) => term?.associations ?? [];
 
 /** The value of the first field with exactly that label. */
 const fieldValue = (fields: readonly CohortField[], label: string): string | undefined =>
@@ -40,10 +55,9 @@ const fieldValue = (fields: readonly CohortField[], label: string): string | und
 const orDefault = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
+/** The terms of the first category with that code, in framework order. */
 const terms = (framework: Framework, code: string): FrameworkTerm[] =>
-  getOptionsByCategory(framework as Parameters<typeof getOptionsByCategory>[0], code).filter(
-    (term) => typeof term.name === 'string',
-  );
+  framework.categories.find((category) => category.code === code)?.terms ?? [];
 
 /** The four terms the cohort names; a term no framework entry matches is undefined. */
 export function cohortTerms(
@@ -69,11 +83,11 @@ export function courseTypeEntries(framework: Framework, fields: readonly CohortF
   const subjectCodes = new Set(terms(framework, 'subject').map((term) => term.code));
   return terms(framework, 'courseType').map((courseType) => ({
     courseTypeName: courseType.name,
-    courseType: courseType.code,
+    courseType: courseType.code ?? '',
     subjects: everyMatched
       ? associationsOf(courseType)
-          .filter((a) => codeSets.every((codes) => codes.has(a.code)) && subjectCodes.has(a.code as string))
-          .map((a) => (typeof a.name === 'string' ? a.name : ''))
+          .filter((a) => codeSets.every((codes) => codes.has(a.code)) && subjectCodes.has(a.code))
+          .map((a) => a.name ?? '')
       : [],
   }));
 }

@@ -10,9 +10,10 @@ import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing, typeScale } from '@/components/theme';
 import { ContentCard, fetchCourseStatus, type TrackData } from '@/courses';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import { isRecord } from '@/services/guards';
+import { isApiError } from '@/services/calls';
+import type { ApiError } from '@/services/http';
 import { describeError, logger } from '@/services/logger';
-import { EventDetails, targetedSolutions } from '@/services/projects';
+import { EventDetails, targetedSolutions, type TargetedSolutionsResult } from '@/services/projects';
 
 import type { EventRecord } from './daySessions';
 import { writeCourseTrackData } from './progressStore';
@@ -29,28 +30,24 @@ export interface AccordionProps {
   testID?: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The id of the subject's project: the first solution's _id, when it is a text. */
-function solutionIdOf(reply: unknown): string | null {
-  const data = isRecord(reply) && Array.isArray(reply.data) ? reply.data : [];
-  const first: unknown = data[0];
-  const id = isRecord(first) ? first._id : undefined;
-  return typeof id === 'string' && id !== '' ? id : null;
+/** The id of the subject's project: the first solution's _id, when it is a non-empty text. */
+export function solutionIdOf(reply: TargetedSolutionsResult | undefined | ApiError): string | null {
+  if (reply === undefined || isApiError(reply)) return null;
+  const id = reply.data?.[0]?._id;
+  return id === undefined || id === '' ? null : id;
 }
 
 /** The session's tasks: none when it has no project or a request failed. */
 export async function loadSessionTasks(item: EventRecord): Promise<TaskRequisites[]> {
-  const metadata = isRecord(item.metadata) ? item.metadata : {};
   try {
     const solutions = await targetedSolutions({
-      subjectName: text(metadata.subject),
-      type: text(metadata.courseType),
+      subjectName: item.metadata?.subject ?? '',
+      type: item.metadata?.courseType ?? '',
     });
     const solutionId = solutionIdOf(solutions);
     if (solutionId === null) return [];
     const details = await EventDetails({ id: solutionId });
-    return getFilteredData(isRecord(details) ? details.tasks : []);
+    return getFilteredData(details === undefined || isApiError(details) ? undefined : details.tasks);
   } catch (error) {
     logger.warn('The session’s project could not be read:', describeError(error));
     return [];
@@ -59,8 +56,8 @@ export async function loadSessionTasks(item: EventRecord): Promise<TaskRequisite
 
 /** "Mathematics - Addition", or the subject alone. */
 export function panelHeading(item: EventRecord): string {
-  const subject = text(isRecord(item.metadata) ? item.metadata.subject : undefined);
-  const description = text(item.shortDescription);
+  const subject = item.metadata?.subject ?? '';
+  const description = item.shortDescription ?? '';
   return description === '' ? subject : `${subject} - ${description}`;
 }
 

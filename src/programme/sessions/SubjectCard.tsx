@@ -15,7 +15,6 @@ import { palette, spacing, typeScale } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import clipboard from '@/platform/clipboard';
 import linking from '@/platform/linking';
-import { isRecord } from '@/services/guards';
 import { logger } from '@/services/logger';
 import { formatDateTimeRange } from '@/services/utils';
 
@@ -28,35 +27,31 @@ export interface SubjectCardProps {
   testID?: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Only web meeting links are handed to the system; any other scheme stays a plain text. */
-export function isMeetingLink(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
+export function isMeetingLink(url: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(url.trim());
 }
 
 /** " 09:30 AM  - 10:30 AM ": each time as it is known; nothing when neither is. */
 export function sessionTimes(item: EventRecord): string {
-  const start = formatDateTimeRange(text(item.startDateTime));
-  const end = formatDateTimeRange(text(item.endDateTime));
+  const start = formatDateTimeRange(item.startDateTime ?? '');
+  const end = formatDateTimeRange(item.endDateTime ?? '');
   if (start && end) return `${start} -${end}`;
   return start || end;
 }
 
 /** The subtopics in order, each but the last followed by ",". */
-export function subtopicText(subTopic: unknown): string {
-  const list = Array.isArray(subTopic) ? subTopic.filter((s): s is string => typeof s === 'string') : [];
+export function subtopicText(subTopic: readonly string[] | undefined): string {
+  const list = subTopic ?? [];
   return list.map((s, i) => (i < list.length - 1 ? `${s},` : s)).join(' ');
 }
 
 /** The parameters the session details open with. */
 export function subjectDetailsParams(item: EventRecord): SubjectDetailsParams {
-  const meta = isRecord(item.erMetaData) ? item.erMetaData : {};
-  const metadata = isRecord(item.metadata) ? item.metadata : {};
   return {
-    topic: typeof meta.topic === 'string' ? meta.topic : undefined,
-    subTopic: Array.isArray(meta.subTopic) ? meta.subTopic : undefined,
-    courseType: typeof metadata.courseType === 'string' ? metadata.courseType : undefined,
+    topic: item.erMetaData?.topic,
+    subTopic: item.erMetaData?.subTopic,
+    courseType: item.metadata?.courseType,
     item,
   };
 }
@@ -67,9 +62,8 @@ export function SubjectCard({ item, testID = 'subjectCard' }: SubjectCardProps) 
   const [open, setOpen] = useState(false);
   const [copied, setCopied] = useState(false);
 
-  const metadata = isRecord(item.metadata) ? item.metadata : {};
-  const online = isRecord(item.onlineDetails) ? item.onlineDetails : null;
-  const url = online ? text(online.url) : '';
+  const online = item.onlineDetails;
+  const url = online?.url ?? '';
   const details = subjectDetailsParams(item);
   const topic = details.topic ?? '';
 
@@ -112,7 +106,7 @@ export function SubjectCard({ item, testID = 'subjectCard' }: SubjectCardProps) 
             numberOfLines={2}
             testID={`${testID}.title.subject`}
           >
-            {text(metadata.subject)}
+            {item.metadata?.subject ?? ''}
           </Text>
         </View>
         <Text style={styles.times} testID={`${testID}.title.times`}>
@@ -120,7 +114,7 @@ export function SubjectCard({ item, testID = 'subjectCard' }: SubjectCardProps) 
         </Text>
       </View>
       <Text style={styles.teacher} testID={`${testID}.teacher`}>
-        {text(metadata.teacherName)}
+        {item.metadata?.teacherName ?? ''}
       </Text>
 
       {online ? (

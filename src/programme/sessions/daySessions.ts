@@ -4,8 +4,8 @@ import { useCallback, useState } from 'react';
 
 import { useLatestRequest } from '@/components/hooks';
 import { getIstDayWindow } from '@/programme/calendar';
+import { isApiError } from '@/services/calls';
 import { eventList, type ClassSession } from '@/services/events';
-import { isRecord } from '@/services/guards';
 import { describeError, logger } from '@/services/logger';
 import { categorizeEvents } from '@/services/utils';
 
@@ -29,15 +29,14 @@ export const NO_SESSIONS: DaySessions = Object.freeze({
  */
 export async function fetchDaySessions(instant: Date): Promise<DaySessions> {
   const { startDate, endDate } = getIstDayWindow(instant);
-  let reply: unknown;
+  let reply: Awaited<ReturnType<typeof eventList>>;
   try {
     reply = await eventList({ startDate, endDate });
   } catch (error) {
     logger.warn('The day’s sessions could not be read:', describeError(error));
     return NO_SESSIONS;
   }
-  const events = isRecord(reply) && Array.isArray(reply.events) ? reply.events.filter(isRecord) : undefined;
-  return categorizeEvents(events as EventRecord[] | undefined);
+  return categorizeEvents(reply === undefined || isApiError(reply) ? undefined : reply.events);
 }
 
 export interface DaySessionsState {

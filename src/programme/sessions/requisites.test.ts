@@ -1,3 +1,4 @@
+import { projectDetailsSchema } from '@/services/projects';
 import type { CourseTrackRecord } from '@/services/tracking';
 
 import { getFilteredData, progressBand, requestedIds, weightedProgress, type PanelTrack } from './requisites';
@@ -47,16 +48,19 @@ describe('getFilteredData', () => {
     ]);
   });
 
+  /** The tasks as the project reply's schema reads them. */
+  const fromReply = (tasks: unknown) => getFilteredData(projectDetailsSchema.parse({ tasks }).tasks);
+
   it.each([
     ['no list', undefined],
     ['an error record', { status: 404, error: 'Not found' }],
     ['entries that are not records', [null, 'task', 7]],
   ])('gives no tasks for %s', (_what, value) => {
-    expect(getFilteredData(value)).toEqual([]);
+    expect(fromReply(value)).toEqual([]);
   });
 
   it('keeps a task whose parts are broken, with nothing in it', () => {
-    expect(getFilteredData([{ name: 'Odd', children: [null, { learningResources: 'x' }] }])).toEqual([
+    expect(fromReply([{ name: 'Odd', children: [null, { learningResources: 'x' }] }])).toEqual([
       { name: 'Odd', prerequisites: [], postrequisites: [] },
     ]);
   });

@@ -1,7 +1,6 @@
 // A session's project as the panels read it: each task's pre- and post-session resources, the
 // ids whose tracking a panel asks for, and the preparation progress those ids make up.
-import { isRecord } from '@/services/guards';
-import type { LearningResource } from '@/services/projects';
+import type { LearningResource, ProjectTask } from '@/services/projects';
 import type { CourseTrackRecord } from '@/services/tracking';
 
 export type { LearningResource };
@@ -13,31 +12,25 @@ export interface TaskRequisites {
   postrequisites: LearningResource[];
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 /**
  * One entry per task, in order: its name and, through its parts in order, every resource typed
  * "prerequisite" and every one typed "postrequisite". A task without parts still gives its
- * entry; entries that are not records (a broken reply) are left out.
+ * entry; no tasks at all give none.
  */
-export function getFilteredData(tasks: unknown): TaskRequisites[] {
-  return listOf(tasks)
-    .filter(isRecord)
-    .map((task) => {
-      const resources = listOf(task.children)
-        .filter(isRecord)
-        .flatMap((part) => listOf(part.learningResources).filter(isRecord)) as LearningResource[];
-      return {
-        name: typeof task.name === 'string' ? task.name : '',
-        prerequisites: resources.filter((r) => r.type === 'prerequisite'),
-        postrequisites: resources.filter((r) => r.type === 'postrequisite'),
-      };
-    });
+export function getFilteredData(tasks: readonly ProjectTask[] | undefined): TaskRequisites[] {
+  return (tasks ?? []).map((task) => {
+    const resources = (task.children ?? []).flatMap((part) => part.learningResources ?? []);
+    return {
+      name: task.name ?? '',
+      prerequisites: resources.filter((r) => r.type === 'prerequisite'),
+      postrequisites: resources.filter((r) => r.type === 'postrequisite'),
+    };
+  });
 }
 
 /** The resource's id on the content service, or null when it has none. */
 export function resourceId(resource: LearningResource): string | null {
-  return typeof resource.id === 'string' && resource.id !== '' ? resource.id : null;
+  return resource.id === undefined || resource.id === '' ? null : resource.id;
 }
 
 /** The resources a panel shows for a task: before the session, or after it. */
@@ -86,7 +79,6 @@ export function weightedProgress(reports: readonly PanelTrack[]): number {
   if (weights.size === 0) return 0;
   for (const { track } of reports) {
     for (const record of track) {
-      if (!isRecord(record) || typeof record.courseId !== 'string') continue;
       const before = weights.get(record.courseId);
       if (before === undefined) continue;
       weights.set(record.courseId, Math.max(before, trackWeight(record)));

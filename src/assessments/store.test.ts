@@ -1,0 +1,92 @@
+import { storeText } from '@/test/screens';
+import { withAppServices } from '@/test/services';
+
+import { questionSetsOf } from './logic';
+import { assessmentKeyNames, readAnswerKey, readQuestionSets, readStatus } from './store';
+
+withAppServices();
+
+const USER = 'u-1';
+
+describe('the question sets of a search', () => {
+  it.each([
+    [
+      'sets without a text id go; members not of their kind read as missing',
+      {
+        QuestionSet: [
+          {
+            IL_UNIQUE_ID: 'do_1',
+            assessment1: 'PreTest',
+            subject: ['Mathematics', 3],
+            medium: 'Marathi',
+            timeLimits: { maxTime: 600 },
+            program: ['Brivanta'],
+          },
+          { IL_UNIQUE_ID: 7, name: 'numbered' },
+          { name: 'no id' },
+          'not a set',
+        ],
+      },
+      [{ IL_UNIQUE_ID: 'do_1', assessment1: 'PreTest', subject: ['Mathematics'], program: ['Brivanta'] }],
+    ],
+    ['a result without a list gives the empty text', { content: [] }, ''],
+    ['a list that is no list gives the empty text', { QuestionSet: { do_1: {} } }, ''],
+  ])('%s', (_case, result, sets) => {
+    expect(questionSetsOf(result)).toEqual(sets);
+  });
+});
+
+describe('the kept entries read back', () => {
+  it.each([
+    [
+      'question sets',
+      assessmentKeyNames.questionSet(USER)!,
+      [{ IL_UNIQUE_ID: 'do_1', subject: 'Maths', medium: ['Marathi'] }, { name: 'no id' }],
+      () => readQuestionSets(USER),
+      [{ IL_UNIQUE_ID: 'do_1', medium: ['Marathi'] }],
+    ],
+    [
+      'question sets kept as the empty text',
+      assessmentKeyNames.questionSet(USER)!,
+      '',
+      () => readQuestionSets(USER),
+      [],
+    ],
+    [
+      'a status',
+      assessmentKeyNames.status(USER)!,
+      [
+        {
+          status: 'Completed',
+          percentage: 40,
+          assessments: [{ contentId: 'do_1', totalScore: '3', timeSpent: 9 }],
+        },
+      ],
+      () => readStatus(USER),
+      [{ status: 'Completed', percentage: 40, assessments: [{ contentId: 'do_1', timeSpent: 9 }] }],
+    ],
+    [
+      'an answer key',
+      assessmentKeyNames.answerKey(USER, 'do_1')!,
+      [{ assessmentTrackingId: 't1', score_details: [{ questionId: 'q1', resValue: ['x'], pass: 'Yes' }] }],
+      () => readAnswerKey(USER, 'do_1'),
+      [{ assessmentTrackingId: 't1', score_details: [{ questionId: 'q1', pass: 'Yes' }] }],
+    ],
+  ])('%s', async (_case, key, kept, read, expected) => {
+    await storeText(key, JSON.stringify(kept));
+    expect(await read()).toEqual(expected);
+  });
+
+  it.each([
+    ['no entry', null],
+    ['text that is no JSON', '[{"IL_UNIQUE_ID":'],
+    ['a list with an entry that is no record', JSON.stringify([{ IL_UNIQUE_ID: 'do_1' }, 'do_2'])],
+  ])('reads %s as nothing kept', async (_case, text) => {
+    if (text !== null) {
+      await storeText(assessmentKeyNames.questionSet(USER)!, text);
+      await storeText(assessmentKeyNames.status(USER)!, text);
+    }
+    expect(await readQuestionSets(USER)).toEqual([]);
+    expect(await readStatus(USER)).toBeNull();
+  });
+});
