@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on the web ships its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
+// The language pickers' font subsets are compressed fonts.
+config.resolver.assetExts.push('woff2');
 
 // The large icon families' glyph maps, cut to the names the source writes (scripts/glyphMaps.js).
 const { GLYPH_MAP, cutGlyphMaps } = require('./scripts/glyphMaps');

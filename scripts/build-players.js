@@ -91,6 +91,21 @@ async function buildFolder(folder, { minify }) {
   return dest;
 }
 
+// The Indian scripts' fonts the pages' style sheet names (they do not load the app's text font,
+// and a computer may have none for these scripts); a page fetches only the scripts it draws.
+const PAGE_FONTS = ['devanagari', 'bengali', 'telugu', 'kannada', 'gujarati'];
+
+function copyPageFonts() {
+  const dest = path.join(out, 'fonts');
+  fs.rmSync(dest, { recursive: true, force: true });
+  fs.mkdirSync(dest, { recursive: true });
+  for (const script of PAGE_FONTS) {
+    const name = `NotoSans${script[0].toUpperCase()}${script.slice(1)}`;
+    const source = path.join(root, 'node_modules', '@expo-google-fonts', `noto-sans-${script}`, '400Regular');
+    fs.copyFileSync(path.join(source, `${name}_400Regular.ttf`), path.join(dest, `${name}-Regular.ttf`));
+  }
+}
+
 /**
  * @param {{ minify?: boolean, only?: string[] }} [options]
  * @returns {Promise<string[]>} the folders written
@@ -99,6 +114,7 @@ async function buildPlayers({ minify = true, only } = {}) {
   const folders = pageFolders().filter((f) => !only || only.includes(f));
   const built = [];
   for (const folder of folders) built.push(await buildFolder(folder, { minify }));
+  copyPageFonts();
   return built;
 }
 

@@ -6,6 +6,7 @@ import { isKnownLanguage, isTextKey, loadDictionary, lookupFor } from './diction
 import { readStoredOrThrow, storedKeys, writeStoredOrThrow } from '@/services/storage';
 import { languageCodes } from './languageCodes';
 import { localeFor } from './locale';
+import { loadPickerFonts, loadScriptFont } from './scriptFonts';
 import type { LanguageCode } from './languageCodes';
 
 export { languageCodes, isKnownLanguage, isTextKey };
@@ -40,12 +41,15 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
   const heldRestore = useRef<LanguageCode | null>(null);
 
   useEffect(() => {
+    loadPickerFonts();
     let active = true;
     (async () => {
       try {
         const stored = await readStoredOrThrow(storedKeys.appLanguage);
         if (!active || choiceLanded.current || !isKnownLanguage(stored)) return;
         // Until its dictionary arrives the screens read English, as before the stored one was read.
+        // Its script's font comes along; the texts take it when it arrives.
+        void loadScriptFont(stored);
         await loadDictionary(stored);
         if (!active || choiceLanded.current) return;
         if (writesInFlight.current > 0) heldRestore.current = stored;
@@ -64,6 +68,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     writesInFlight.current += 1;
     try {
       // Its dictionary first: a language whose texts cannot be fetched is not switched to.
+      void loadScriptFont(code);
       await loadDictionary(code);
       // The entry is written first, so a restart never comes back in an older language.
       await writeStoredOrThrow(storedKeys.appLanguage, code);
