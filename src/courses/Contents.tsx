@@ -42,7 +42,7 @@ export function Contents() {
     try {
       setLoading(true);
       const result = await contentListApi();
-      const records = Array.isArray(result?.content) ? result.content : [];
+      const records = result?.content ?? [];
       try {
         const statuses = await fetchCourseStatus(identifiersOf(records));
         if (isCurrent()) setTrackData(statuses);

@@ -15,8 +15,7 @@ import { translateDate, translateDigits } from '@/localisation/format';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { percentValue } from '@/localisation/sentences';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
-import { courseDetails } from '@/services/content';
-import { isRecord } from '@/services/guards';
+import { courseDetails, type CourseHierarchy, type CourseNode } from '@/services/content';
 import { logger, safeMessage } from '@/services/logger';
 
 import { fetchCourseStatus } from './fetchCourseStatus';
@@ -28,22 +27,16 @@ import { useBackKeyGoesBack, useLoadOnFocus } from './screenHooks';
 import { UnitCard } from './UnitCard';
 import { CircularProgressBarCustom, StatusCardCourse } from './widgets';
 
-type CourseNode = Record<string, unknown>;
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The course node of a hierarchy reply (result.content), or none. */
-export function courseNodeOf(reply: unknown): CourseNode | null {
-  const result = isRecord(reply) ? reply.result : undefined;
-  const content = isRecord(result) ? result.content : undefined;
-  return isRecord(content) ? content : null;
+export function courseNodeOf(reply: CourseHierarchy | null): CourseNode | null {
+  return reply?.result?.content ?? null;
 }
 
 export function CourseContentList() {
   const { params } = useRoute<RouteProp<DashboardStackParamList, 'CourseContentList'>>();
-  const doId = textOf(params?.do_id);
+  const doId = params?.do_id ?? '';
   // A course opened with its content id alone is asked for and merged under that id.
-  const courseId = textOf(params?.course_id) || doId;
+  const courseId = params?.course_id || doId;
   const [course, setCourse] = useState<CourseNode | null>(null);
   // Opened from the view-all list no leaves come along: the hierarchy names them.
   const total = listLength(params?.content_list_node) || listLength(course?.leafNodes);
@@ -83,8 +76,8 @@ export function CourseContentList() {
   const progress = merge
     ? courseProgress(merge, total)
     : { completedPercent: 0, inProgressPercent: 0, status: 'not_started' };
-  const children = Array.isArray(course?.children) ? course.children : [];
-  const name = textOf(course?.name);
+  const children = course?.children ?? [];
+  const name = course?.name ?? '';
 
   return (
     <View style={styles.screen} testID="courseDetail.screen">
@@ -104,13 +97,13 @@ export function CourseContentList() {
           >
             {name}
           </Text>
-          <Poster address={textOf(course?.posterImage)} />
+          <Poster address={course?.posterImage ?? ''} />
           <Text
             style={[sharedStyles.subHeading, styles.description]}
             allowFontScaling={false}
             testID="courseDetail.description"
           >
-            {textOf(course?.description)}
+            {course?.description ?? ''}
           </Text>
           <ProgressRow
             completedPercent={progress.completedPercent}
@@ -120,7 +113,7 @@ export function CourseContentList() {
           <View style={[styles.band, gridStyles.grid]} testID="courseDetail.units">
             {children.map((child, index) => (
               <UnitCard
-                key={`${isRecord(child) ? textOf(child.identifier) : ''}-${index}`}
+                key={`${child.identifier ?? ''}-${index}`}
                 item={child}
                 headingName={name}
                 course_id={courseId}

@@ -51,7 +51,7 @@ export function Courses() {
   const load = useCallback(async (isCurrent: IsCurrent) => {
     try {
       const result = await courseListApi();
-      const records = Array.isArray(result?.content) ? result.content : [];
+      const records = result?.content ?? [];
       try {
         const statuses = await fetchCourseStatus(identifiersOf(records));
         if (isCurrent()) setTrackData(statuses);

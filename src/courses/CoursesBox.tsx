@@ -39,8 +39,7 @@ export interface CourseGridProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const keyOf = (course: ContentRecord, index: number) =>
-  typeof course?.identifier === 'string' && course.identifier !== '' ? course.identifier : `#${index}`;
+const keyOf = (course: ContentRecord) => course.identifier;
 
 export function CourseGrid({ courses, TrackData, paramsFor, header, testID, style }: CourseGridProps) {
   const navigation = useNavigation<CoursesNavigation<'Courses'>>();
@@ -139,7 +138,7 @@ export function CoursesBox({ ContentData, TrackData, style, title, description, 
       paramsFor={(course) => ({
         do_id: course.identifier,
         course_id: course.identifier,
-        content_list_node: Array.isArray(course.leafNodes) ? course.leafNodes : [],
+        content_list_node: course.leafNodes ?? [],
       })}
       testID="courses.box"
     />

@@ -8,7 +8,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing, typeScale } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import { isRecord } from '@/services/guards';
+import type { CourseNode } from '@/services/content';
 
 import { pictureStyles } from './layout';
 import { unitPicture } from './pictures';
@@ -18,7 +18,7 @@ import { StatusCard } from './widgets';
 
 export interface UnitCardProps {
   /** The unit's node of the course hierarchy. */
-  item: unknown;
+  item: CourseNode;
   course_id: string;
   TrackData: TrackData | null | undefined;
   /** The course's name, handed on to the unit list; only the course detail gives it. */
@@ -26,19 +26,17 @@ export interface UnitCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function UnitCard({ item, course_id, TrackData, headingName, style }: UnitCardProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<CoursesNavigation<'UnitList'>>();
-  const node = isRecord(item) ? item : {};
-  const children = Array.isArray(node.children) ? node.children : null;
+  const node = item;
+  const children = node.children ?? null;
   const merge = useTrackMerge(course_id, TrackData, { enabled: children !== null });
   const progress = merge
     ? unitProgress(merge, getLeafNodes(node))
     : { completedPercent: 0, inProgressPercent: 0, status: 'not_started' };
-  const identifier = textOf(node.identifier);
-  const name = textOf(node.name);
+  const identifier = node.identifier ?? '';
+  const name = node.name ?? '';
   const testID = `unit.card.${identifier}`;
 
   // Pushed, not navigated: a unit opened from a unit list stands above it, so back returns there.

@@ -10,7 +10,6 @@ import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
-import { isRecord } from '@/services/guards';
 import { logger, safeMessage } from '@/services/logger';
 
 import { fetchCourseStatus } from './fetchCourseStatus';
@@ -26,14 +25,12 @@ export const UNIT_LIST_LOAD_DELAY_MS = 1000;
 
 export const COLLECTION_MIME_TYPE = 'application/vnd.ekstep.content-collection';
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function UnitList() {
   const { params } = useRoute<RouteProp<DashboardStackParamList, 'UnitList'>>();
-  const children = Array.isArray(params?.children) ? params.children : [];
-  const courseId = textOf(params?.course_id);
-  const unitId = textOf(params?.unit_id);
-  const headingName = textOf(params?.headingName);
+  const children = params?.children ?? [];
+  const courseId = params?.course_id ?? '';
+  const unitId = params?.unit_id ?? '';
+  const headingName = params?.headingName ?? '';
   const [trackData, setTrackData] = useState<TrackData>([]);
   const [loading, setLoading] = useState(true);
 
@@ -90,15 +87,15 @@ export function UnitList() {
             allowFontScaling={false}
             testID="unitList.name"
           >
-            {textOf(params?.name)}
+            {params?.name ?? ''}
           </Text>
           <View style={gridStyles.grid} testID="unitList.entries">
             {children.map((child, index) => {
-              const node = isRecord(child) ? child : {};
-              const key = `${textOf(node.identifier)}-${index}`;
+              const node = child;
+              const key = `${node.identifier ?? ''}-${index}`;
               if (node.mimeType === COLLECTION_MIME_TYPE) {
                 // A sub-unit with nothing in it is left out.
-                if (!Array.isArray(node.children) || node.children.length === 0) return null;
+                if (!node.children || node.children.length === 0) return null;
                 return <UnitCard key={key} item={node} course_id={courseId} TrackData={trackData} />;
               }
               return (

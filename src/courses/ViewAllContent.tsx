@@ -7,8 +7,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import { isRecord } from '@/services/guards';
-import type { ContentRecord } from '@/services/content';
 
 import { CourseGrid } from './CoursesBox';
 import type { DashboardStackParamList } from './routes';
@@ -17,7 +15,7 @@ export function ViewAllContent() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<DashboardStackParamList, 'ViewAll'>>();
-  const courses = (Array.isArray(params?.data) ? params.data.filter(isRecord) : []) as ContentRecord[];
+  const courses = params?.data ?? [];
   return (
     <View style={styles.screen} testID="viewAll.screen">
       <View style={[sharedStyles.flexrow, styles.header]}>
@@ -34,7 +32,7 @@ export function ViewAllContent() {
           allowFontScaling={false}
           testID="viewAll.header.title"
         >
-          {typeof params?.title === 'string' ? t(params.title) : ''}
+          {params?.title ? t(params.title) : ''}
         </Text>
       </View>
       <CourseGrid

@@ -1,6 +1,5 @@
 // The learner's course status, as the course screens and the lists read it: the tracking
 // service's reply (or its cached copy) narrowed to the signed-in learner's course records.
-import { isRecord } from '@/services/guards';
 import { getStoredUserId } from '@/services/session';
 import { courseTrackingStatus } from '@/services/tracking';
 
@@ -22,10 +21,9 @@ export class CourseStatusError extends Error {
 export async function fetchCourseStatus(courseIds: readonly string[]): Promise<TrackData> {
   const userId = await getStoredUserId();
   const reply = await courseTrackingStatus(userId, [...courseIds]);
-  if (!isRecord(reply) || reply.data === undefined || reply.data === null) return [];
-  if (!Array.isArray(reply.data)) throw new CourseStatusError();
+  const data = reply?.data;
+  if (data === undefined || data === null) return [];
+  if (data === false) throw new CourseStatusError();
   if (userId === null) return [];
-  const entry: unknown = reply.data.find((e) => isRecord(e) && e.userId === userId);
-  if (!isRecord(entry) || !Array.isArray(entry.course)) return [];
-  return entry.course.filter(isRecord) as TrackData;
+  return data.find((entry) => entry.userId === userId)?.course ?? [];
 }

@@ -1,5 +1,5 @@
 // The learner's name for the lists' greeting, from the stored profile (the user-list reply).
-import { isRecord } from '@/services/guards';
+import type { ContentRecord } from '@/services/content';
 import { getStoredProfile } from '@/services/session';
 
 /**
@@ -10,11 +10,7 @@ export async function readLearnerName(): Promise<string> {
   return (await getStoredProfile())?.getUserDetails?.[0]?.name ?? '';
 }
 
-/** The identifiers of a search result's records, in their order, skipping records without one. */
-export function identifiersOf(records: readonly unknown[]): string[] {
-  const ids: string[] = [];
-  for (const r of records) {
-    if (isRecord(r) && typeof r.identifier === 'string' && r.identifier !== '') ids.push(r.identifier);
-  }
-  return ids;
+/** The identifiers of a search result's records, in their order. */
+export function identifiersOf(records: readonly ContentRecord[]): string[] {
+  return records.map((record) => record.identifier);
 }

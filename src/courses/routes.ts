@@ -2,6 +2,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { PlayerNavigation } from '@/components/routes';
+import type { ContentRecord, CourseNode } from '@/services/content';
 
 export type DashboardStackParamList = {
   Courses: undefined;
@@ -9,7 +10,7 @@ export type DashboardStackParamList = {
   CourseContentList: { do_id: string; course_id?: string; content_list_node?: string[] };
   UnitList: {
     /** The unit's child nodes, as the course hierarchy gives them. */
-    children: unknown[];
+    children: CourseNode[];
     name: string;
     course_id: string;
     unit_id: string;
@@ -18,7 +19,7 @@ export type DashboardStackParamList = {
   };
   Preference: undefined;
   /** title is a translation key, data the course list. */
-  ViewAll: { title: string; data: unknown[] };
+  ViewAll: { title: string; data: ContentRecord[] };
   /** Non-production builds only: download controls on plain tiles, for the browser tests. */
   DownloadCardHarness: { items: { identifier: string; mimeType: string; name: string }[] } | undefined;
 };

@@ -56,9 +56,7 @@ async function readUser(): Promise<SignedInUser> {
 }
 
 async function readContentRecord(id: string): Promise<ContentRecord | null> {
-  const body = await readContent<{ result?: { content?: ContentRecord } }>(id);
-  const record = body?.result?.content;
-  return record && typeof record === 'object' && !Array.isArray(record) ? record : null;
+  return (await readContent(id))?.result?.content ?? null;
 }
 
 export function StandAlonePlayer() {

@@ -25,24 +25,9 @@ export function resultOf<T>(body: unknown): T | undefined {
   return isRecord(body) ? (body.result as T | undefined) : undefined;
 }
 
-/** The body's `result`, or an empty object for an empty body. */
-export function resultOrEmpty<T>(body: unknown): T | Record<string, never> | undefined {
-  return isEmptyBody(body) ? {} : resultOf<T>(body);
-}
-
-/** The whole body, or an empty object for an empty body. */
-export function wholeOrEmpty<T>(body: unknown): T | Record<string, never> {
-  return isEmptyBody(body) ? {} : (body as T);
-}
-
 /** The body's `data`; no value when the body has none. */
 export function dataOf<T>(body: unknown): T | undefined {
   return isRecord(body) ? (body.data as T | undefined) : undefined;
-}
-
-/** The body's `data`, or an empty object for an empty body. */
-export function dataOrEmpty<T>(body: unknown): T | Record<string, never> | undefined {
-  return isEmptyBody(body) ? {} : dataOf<T>(body);
 }
 
 /**

@@ -22,7 +22,7 @@ import {
   listQuestion,
   readContent,
 } from './content';
-import { selectData } from './database';
+import { selectData, storeApiResponse } from './database';
 import { apiEndpoints } from './endpoints';
 import { deleteSavedItem, setDataInStorage, STORAGE_KEYS } from './storage';
 
@@ -464,5 +464,108 @@ describe('empty and unreadable bodies', () => {
     canned.answer(200, '<html>gateway</html>');
     expect(await readContent(PDF)).toBeNull();
     expect(await listQuestion(`${canned.url}/list`, ['q'])).toBeNull();
+  });
+});
+
+describe('replies read as the callers take them', () => {
+  let canned: CannedServer;
+
+  beforeAll(async () => {
+    canned = await startCannedServer();
+  });
+
+  afterAll(() => canned.close());
+
+  beforeEach(async () => {
+    applyBuildConfig(settingsFor(canned.url));
+    await setDataInStorage(STORAGE_KEYS.userId, programme.userId);
+  });
+
+  // A member of the wrong form reads as missing and a list keeps its usable entries, without a
+  // log; a reply that is not of its form at all gives no value, logged.
+  it.each<[string, unknown, () => Promise<unknown>, unknown]>([
+    [
+      'a search whose records lack ids or hold odd leaves',
+      {
+        result: {
+          content: [
+            { identifier: 'do_1', name: 'One', leafNodes: ['do_a', 7, 'do_b'] },
+            { name: 'No id' },
+            { identifier: '', name: 'Empty id' },
+            'do_2',
+          ],
+        },
+      },
+      courseListApi,
+      { content: [{ identifier: 'do_1', name: 'One', leafNodes: ['do_a', 'do_b'] }] },
+    ],
+    [
+      'a question-set search with a set without its id',
+      { result: { QuestionSet: [{ IL_UNIQUE_ID: 'do_qs', subject: ['Maths', 3] }, { name: 'No id' }] } },
+      () => assessmentListApi({ boardName: 'NIOS', user_id: programme.userId }),
+      { QuestionSet: [{ IL_UNIQUE_ID: 'do_qs', subject: ['Maths'] }] },
+    ],
+    [
+      'a content read whose record is a text',
+      { result: { content: 'do_1' } },
+      () => readContent(PDF),
+      { result: {} },
+    ],
+    [
+      'a content read whose package address is no text',
+      { result: { content: { identifier: PDF, mimeType: 'application/pdf', downloadUrl: 42 } } },
+      () => readContent(PDF),
+      { result: { content: { identifier: PDF, mimeType: 'application/pdf' } } },
+    ],
+    [
+      'a course hierarchy with stray children at two depths',
+      {
+        result: {
+          content: {
+            identifier: COURSE,
+            children: [{ identifier: UNIT, children: [{ identifier: PDF }, null] }, 'do_x'],
+          },
+        },
+      },
+      () => courseDetails(COURSE),
+      {
+        result: {
+          content: { identifier: COURSE, children: [{ identifier: UNIT, children: [{ identifier: PDF }] }] },
+        },
+      },
+    ],
+    [
+      'a question list with a question without its id',
+      { result: { questions: [{ identifier: 'do_q_1', body: 'x' }, { body: 'y' }] } },
+      () => listQuestion(`${canned.url}/list`, ['do_q_1']),
+      { result: { questions: [{ identifier: 'do_q_1', body: 'x' }] } },
+    ],
+    [
+      'a framework whose categories hold strays',
+      {
+        result: {
+          framework: { categories: [{ code: 'board', terms: [{ name: 'NIOS', code: 'nios' }, 5] }, 'x'] },
+        },
+      },
+      LearningMaterialAPI,
+      { result: { framework: { categories: [{ code: 'board', terms: [{ name: 'NIOS', code: 'nios' }] }] } } },
+    ],
+  ])('%s', async (_name, body, call, expected) => {
+    canned.answer(200, JSON.stringify(body));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await call()).toEqual(expected);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('reads a cached answer that no longer fits as none, logged', async () => {
+    await storeApiResponse(programme.userId, apiEndpoints.course_details + COURSE, 'get', null, [COURSE]);
+    canned.answer(500, '');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await courseDetails(COURSE)).toBeNull();
+    expect(
+      warn.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Cached')),
+    ).toHaveLength(1);
+    warn.mockRestore();
   });
 });

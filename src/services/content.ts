@@ -2,59 +2,138 @@
 // cannot be reached), content read, course and question-set hierarchy, the question list and
 // the framework. The reads give null on failure (the framework read its ApiError); the course
 // hierarchy also answers from the response cache.
-import { isEmptyBody, requestService, resultOf } from './calls';
+import { z } from 'zod';
+
+import { replyPart, requestService, resultOf } from './calls';
 import { readThroughCache } from './database';
 import { apiEndpoints, withPathId } from './endpoints';
 import { isRecord } from './guards';
 import { get, getHeaders, jsonHeaders, post, type ApiError, type Headers, type RequestConfig } from './http';
 import { errorText, logger } from './logger';
+import { entriesOf, optional, parseReply } from './schema';
 import { getStoredUserId } from './session';
 
 // ---------------------------------------------------------------------------------------------
-// Records
+// Replies, read through a schema beside each call. A member of the wrong form reads as missing,
+// list entries that are not of their kind are dropped; everything not named passes through.
 
-export interface ContentRecord {
-  identifier: string;
+const text = optional(z.string());
+
+/** A content record of the course and resource searches; one without its id cannot be opened and is dropped. */
+const contentRecord = z.looseObject({
+  identifier: z.string().min(1),
+  name: text,
+  appIcon: text,
+  description: text,
+  posterImage: text,
+  mimeType: text,
+  resourceType: text,
+  primaryCategory: text,
+  contentType: text,
+  /** Identifiers of a course's playable leaves. */
+  leafNodes: optional(entriesOf(z.string())),
+});
+export type ContentRecord = z.output<typeof contentRecord>;
+
+/** A question-set record of the question-set search; one without its id is of no use and dropped. */
+const questionSetRecord = z.looseObject({
+  IL_UNIQUE_ID: z.string(),
+  assessment1: text,
+  subject: optional(entriesOf(z.string())),
+  name: text,
+  description: text,
+  medium: optional(entriesOf(z.string())),
+  board: text,
+  mimeType: text,
+  /** JSON text whose maxTime is the time limit in seconds. */
+  timeLimits: text,
+});
+export type QuestionSetRecord = z.output<typeof questionSetRecord>;
+
+/** The `result` of a content search, kept and cached whole. */
+const contentSearchResult = z.looseObject({
+  content: optional(entriesOf(contentRecord)),
+  QuestionSet: optional(entriesOf(questionSetRecord)),
+});
+export type ContentSearchResult = z.output<typeof contentSearchResult>;
+
+/** The content read's body: result.content is the item's record. */
+const contentReadReply = z.looseObject({
+  result: optional(
+    z.looseObject({
+      content: optional(contentRecord.extend({ identifier: text, downloadUrl: text, artifactUrl: text })),
+    }),
+  ),
+});
+export type ContentReadReply = z.output<typeof contentReadReply>;
+
+/** A question set's hierarchy body: result.questionSet, its children passing through whole. */
+const questionSetHierarchy = z.looseObject({
+  result: optional(
+    z.looseObject({ questionSet: optional(z.looseObject({ identifier: text, mimeType: text, name: text })) }),
+  ),
+});
+export type QuestionSetHierarchy = z.output<typeof questionSetHierarchy>;
+
+/** One node of a course's hierarchy: the course, a unit, or a playable item. */
+export interface CourseNode {
+  identifier?: string;
   name?: string;
-  appIcon?: string;
   description?: string;
   posterImage?: string;
   mimeType?: string;
-  resourceType?: string;
-  primaryCategory?: string;
-  contentType?: string;
-  trackable?: unknown;
-  children?: unknown[];
-  /** Identifiers of a course's playable leaves. */
   leafNodes?: string[];
+  children?: CourseNode[];
   [member: string]: unknown;
 }
 
-export interface QuestionSetRecord {
-  IL_UNIQUE_ID: string;
-  assessment1?: string;
-  subject?: string[];
-  name?: string;
-  description?: string;
-  medium?: string[];
-  board?: string;
-  mimeType?: string;
-  /** JSON text whose maxTime is the time limit in seconds. */
-  timeLimits?: string;
-  [member: string]: unknown;
-}
+const courseNode: z.ZodType<CourseNode> = z.looseObject({
+  identifier: text,
+  name: text,
+  description: text,
+  posterImage: text,
+  mimeType: text,
+  leafNodes: optional(entriesOf(z.string())),
+  get children() {
+    return optional(entriesOf(courseNode));
+  },
+});
 
-/** The `result` of a content search, kept and cached whole. */
-export interface ContentSearchResult {
-  content?: ContentRecord[];
-  QuestionSet?: QuestionSetRecord[];
-  [member: string]: unknown;
-}
+/** A course's hierarchy body: result.content is the course node. */
+const courseHierarchy = z.looseObject({
+  result: optional(z.looseObject({ content: optional(courseNode) })),
+});
+export type CourseHierarchy = z.output<typeof courseHierarchy>;
 
-export interface FrameworkReply {
-  result?: { framework?: { categories?: unknown[]; [member: string]: unknown }; [member: string]: unknown };
-  [member: string]: unknown;
-}
+/** The question list's body: result.questions, each question with its identifier. */
+const questionList = z.looseObject({
+  result: optional(
+    z.looseObject({ questions: optional(entriesOf(z.looseObject({ identifier: z.string() }))) }),
+  ),
+});
+export type QuestionList = z.output<typeof questionList>;
+
+const frameworkTerm = z.looseObject({
+  name: text,
+  code: text,
+  associations: optional(entriesOf(z.looseObject({ code: text, name: text }))),
+});
+
+/** The framework's whole body: result.framework.categories, each with its code and terms. */
+const frameworkReply = z.looseObject({
+  result: optional(
+    z.looseObject({
+      framework: optional(
+        z.looseObject({
+          categories: optional(
+            entriesOf(z.looseObject({ code: text, terms: optional(entriesOf(frameworkTerm)) })),
+          ),
+        }),
+      ),
+    }),
+  ),
+});
+export type FrameworkReply = z.output<typeof frameworkReply>;
 
 // ---------------------------------------------------------------------------------------------
 // Searches
@@ -99,9 +178,10 @@ function cachedSearch(
   cacheUser: string | null | undefined,
   config?: Omit<RequestConfig, 'headers'>,
 ): Promise<ContentSearchResult | null> {
-  return readThroughCache<ContentSearchResult>(
+  return readThroughCache(
     { userId: cacheUser, apiUrl: url, apiType: 'post', payload: body },
     async () => resultOf((await post(url, body, { ...config, headers: jsonHeaders() })).data),
+    contentSearchResult,
   );
 }
 
@@ -152,11 +232,16 @@ function readHeaders(): Headers {
   return { accept: '*/*', 'Content-Type': 'application/json' };
 }
 
-/** A GET whose JSON body is the result; null on any failure or a body that is not JSON. */
-async function readJson<T>(url: () => string, what: string): Promise<T | null> {
+/** A GET whose JSON body, read through the schema, is the result; null on any failure or a body that is not JSON. */
+async function readJson<S extends z.ZodType>(
+  url: () => string,
+  what: string,
+  schema: S,
+): Promise<z.output<S> | null> {
   try {
     const response = await get<unknown>(url(), { headers: readHeaders() });
-    if (isRecord(response.data)) return response.data as T;
+    if (isRecord(response.data))
+      return parseReply(schema, response.data, `${what}: the reply does not fit`) ?? null;
     logger.warn(`${what}: the reply is not JSON`);
   } catch (failure) {
     logger.warn(`${what} failed: ${errorText(failure)}`);
@@ -175,17 +260,25 @@ const READ_FIELDS =
   'interceptionPoints,interceptionType&orgdetails=orgName,email&licenseDetails=name,description,url';
 
 /** One content record (result.content of the body), or null when it could not be read. */
-export function readContent<T = Record<string, unknown>>(id: string): Promise<T | null> {
-  return readJson<T>(() => withPathId(apiEndpoints.read_content, id) + READ_FIELDS, 'Content read');
+export function readContent(id: string): Promise<ContentReadReply | null> {
+  return readJson(
+    () => withPathId(apiEndpoints.read_content, id) + READ_FIELDS,
+    'Content read',
+    contentReadReply,
+  );
 }
 
 /** A question set's hierarchy (result.questionSet of the body), or null. */
-export function hierarchyContent<T = Record<string, unknown>>(id: string): Promise<T | null> {
-  return readJson<T>(() => withPathId(apiEndpoints.hierarchy_content, id), 'Question set hierarchy');
+export function hierarchyContent(id: string): Promise<QuestionSetHierarchy | null> {
+  return readJson(
+    () => withPathId(apiEndpoints.hierarchy_content, id),
+    'Question set hierarchy',
+    questionSetHierarchy,
+  );
 }
 
 /** A course's hierarchy (result.content of the body); offline, the cached body or null. */
-export async function courseDetails<T = Record<string, unknown>>(id: string): Promise<T | null> {
+export async function courseDetails(id: string): Promise<CourseHierarchy | null> {
   let url: string;
   try {
     url = withPathId(apiEndpoints.course_details, id);
@@ -194,9 +287,10 @@ export async function courseDetails<T = Record<string, unknown>>(id: string): Pr
     return null;
   }
   const userId = await getStoredUserId();
-  return readThroughCache<T>(
+  return readThroughCache(
     { userId, apiUrl: url, apiType: 'get', payload: null },
     async () => (await get(url, { headers: readHeaders() })).data,
+    courseHierarchy,
   );
 }
 
@@ -211,17 +305,16 @@ function questionListHeaders(): Headers {
 }
 
 /** The questions of up to ten identifiers (result.questions of the body), or null. */
-export async function listQuestion<T = Record<string, unknown>>(
-  url: string,
-  identifiers: string[],
-): Promise<T | null> {
+export async function listQuestion(url: string, identifiers: string[]): Promise<QuestionList | null> {
   try {
     const response = await post<unknown>(
       url,
       { request: { search: { identifier: identifiers } } },
       { headers: questionListHeaders() },
     );
-    if (isRecord(response.data)) return response.data as T;
+    if (isRecord(response.data)) {
+      return parseReply(questionList, response.data, 'Question list: the reply does not fit') ?? null;
+    }
     logger.warn('Question list: the reply is not JSON');
   } catch (failure) {
     logger.warn(`Question list failed: ${errorText(failure)}`);
@@ -235,6 +328,6 @@ export function LearningMaterialAPI(): Promise<FrameworkReply | undefined | ApiE
     method: 'GET',
     url: () => apiEndpoints.framework,
     headers: getHeaders,
-    select: (body) => (isEmptyBody(body) ? undefined : (body as FrameworkReply)),
+    select: replyPart('body', frameworkReply, 'Framework read'),
   });
 }

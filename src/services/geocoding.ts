@@ -1,9 +1,11 @@
 // The one reverse-geocoding request: a position's state, district and block. Unlike the other
 // service calls it raises, and its failures never carry the key.
+import { z } from 'zod';
+
 import { buildConfig } from './config';
-import { isRecord } from './guards';
 import { get } from './http';
 import { errorText, mask } from './logger';
+import { entriesOf, optional } from './schema';
 
 /** A member without a value (its type was not in the reply) is left out. */
 export interface GeocodingResult {
@@ -23,15 +25,19 @@ export class GeocodingError extends Error {
 // Statuses with a usable reply; any other (a refused key, over quota) is a failure.
 const GEOCODING_ANSWERED = new Set(['OK', 'ZERO_RESULTS']);
 
-function longNameOf(components: unknown[], type: string): string | undefined {
-  for (const component of components) {
-    if (!isRecord(component) || !Array.isArray(component.types)) continue;
-    if (component.types.includes(type)) {
-      const name = component.long_name;
-      return typeof name === 'string' ? name : undefined;
-    }
-  }
-  return undefined;
+/** The reply's status and results; a status that is no text reads as none. */
+const geocodingReply = z.looseObject({ status: optional(z.string()), results: z.unknown().optional() });
+
+/** A component of a result's address; one without a list of types is never picked. */
+const addressComponent = z.looseObject({ long_name: optional(z.string()), types: z.array(z.unknown()) });
+type AddressComponent = z.output<typeof addressComponent>;
+
+/** The first result: only its address components are read. */
+const firstResult = z.looseObject({ address_components: optional(entriesOf(addressComponent)) });
+
+/** The name of the first component of that type (none when that one has no name as text). */
+function longNameOf(components: readonly AddressComponent[], type: string): string | undefined {
+  return components.find((component) => component.types.includes(type))?.long_name;
 }
 
 /** Reads a geocoding reply body; raises a GeocodingError when it cannot be used. */
@@ -44,17 +50,17 @@ export function parseGeocodingReply(body: unknown): GeocodingResult {
       throw new GeocodingError('The geocoding reply is not JSON');
     }
   }
-  if (!isRecord(reply)) throw new GeocodingError('The geocoding reply is not JSON');
-  const status = typeof reply.status === 'string' ? reply.status : '';
+  const parsed = geocodingReply.safeParse(reply).data;
+  if (!parsed) throw new GeocodingError('The geocoding reply is not JSON');
+  const status = parsed.status ?? '';
   if (!GEOCODING_ANSWERED.has(status)) {
     throw new GeocodingError(`The geocoding service did not answer (${status || 'no status'})`);
   }
-  if (!Array.isArray(reply.results)) throw new GeocodingError('The geocoding reply has no results');
-  if (reply.results.length === 0) return { state: null, district: null, block: null };
+  const results = z.array(z.unknown()).safeParse(parsed.results).data;
+  if (!results) throw new GeocodingError('The geocoding reply has no results');
+  if (results.length === 0) return { state: null, district: null, block: null };
 
-  const first: unknown = reply.results[0];
-  const components =
-    isRecord(first) && Array.isArray(first.address_components) ? first.address_components : [];
+  const components = firstResult.safeParse(results[0]).data?.address_components ?? [];
   const place: GeocodingResult = {};
   const state = longNameOf(components, 'administrative_area_level_1');
   // The district is the third administrative level here, not the second.

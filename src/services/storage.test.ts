@@ -149,6 +149,12 @@ describe('the table of stored keys', () => {
     row('a search without question sets', storedKeys.questionSet, '', '""'),
     row('the question sets', storedKeys.questionSet, [{ IL_UNIQUE_ID: 'q' }], '[{"IL_UNIQUE_ID":"q"}]'),
     row('an empty slot', storedKeys.contentEidEND, [], '[]'),
+    row(
+      'a slot whose event has no edata',
+      storedKeys.contentEidSTART,
+      [{ eid: 'START' }],
+      '[{"eid":"START"}]',
+    ),
   ])('%s reads back as written and is kept as its text', async (_name, key, value, text) => {
     expect(await writeStored(key, value)).toBe(true);
     const kept = key.secret ? __secureStoreContents()[key.name] : await AsyncStorage.getItem(key.name);
@@ -211,6 +217,12 @@ describe('the table of stored keys', () => {
       },
     ],
     ['a cohort reply without a list', storedKeys.cohortData, '{"cohortData":"none"}', { cohortData: [] }],
+    [
+      'a cohort field without a value',
+      storedKeys.cohortData,
+      '{"cohortData":[{"cohortId":"c-1","customField":[{"label":"GRADE"}]}]}',
+      { cohortData: [{ cohortId: 'c-1', customField: [{ label: 'GRADE' }] }] },
+    ],
     [
       'a cohort whose fields are no list',
       storedKeys.cohortData,

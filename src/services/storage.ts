@@ -74,7 +74,10 @@ function jsonKey<S extends z.ZodType, N extends string>(
 
 const recordList = z.array(anyRecord);
 
-const telemetrySlot: z.ZodType<TelemetrySlot> = z.looseObject({ eid: z.string(), edata: z.unknown() });
+const telemetrySlot: z.ZodType<TelemetrySlot> = z.looseObject({
+  eid: z.string(),
+  edata: z.unknown().optional(),
+});
 const slotList = z.array(telemetrySlot).max(1);
 
 /** A place as the location screen keeps it; a member without a value is left out. */

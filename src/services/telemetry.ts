@@ -1,11 +1,12 @@
 // The telemetry service: one play's events sent as a batch.
 import { randomUUID } from 'expo-crypto';
+import { z } from 'zod';
 
 import type { WriteReply, WriteResult } from './calls';
 import { apiEndpoints } from './endpoints';
-import { isRecord } from './guards';
 import { post } from './http';
 import { errorText, logger } from './logger';
+import { optional, parseReply } from './schema';
 
 export interface TelemetryEvent {
   eid?: string;
@@ -17,9 +18,16 @@ export interface TelemetryBatchRequest {
   id: 'api.sunbird.telemetry';
   ver: '3.0';
   params: { msgid: string };
-  ets: number;
+  /** The last event's; left out when it has none. */
+  ets?: number;
   events: TelemetryEvent[];
 }
+
+/** What the batch reads of an event: its time. */
+const eventTime = z.looseObject({ ets: optional(z.number()) });
+
+/** The endpoint's reply, judged by its responseCode. */
+const telemetryReply = z.looseObject({ responseCode: z.unknown().optional() });
 
 /** Sends one play's telemetry events as a batch; null when it failed or there was nothing to send. */
 export async function telemetryTracking(events: TelemetryEvent[]): Promise<WriteResult | null> {
@@ -27,19 +35,20 @@ export async function telemetryTracking(events: TelemetryEvent[]): Promise<Write
     logger.warn('Telemetry batch not sent: no events');
     return null;
   }
-  const last: unknown = events[events.length - 1];
   const batch: TelemetryBatchRequest = {
     id: 'api.sunbird.telemetry',
     ver: '3.0',
     params: { msgid: randomUUID() },
-    ets: (isRecord(last) ? last.ets : undefined) as number,
+    ets: eventTime.safeParse(events[events.length - 1]).data?.ets,
     events,
   };
   try {
     const response = await post<unknown>(apiEndpoints.telemetryTracking, JSON.stringify(batch), {
       headers: { 'Content-Type': 'application/json' },
     });
-    return { response: response.data as WriteReply };
+    return {
+      response: parseReply(telemetryReply, response.data, 'Telemetry batch: the reply does not fit') ?? {},
+    };
   } catch (failure) {
     logger.warn(`Telemetry batch failed: ${errorText(failure)}`);
     return null;
@@ -48,5 +57,5 @@ export async function telemetryTracking(events: TelemetryEvent[]): Promise<Write
 
 /** A telemetry batch that the endpoint accepted. */
 export function isTelemetryAccepted(result: { response?: WriteReply | null } | null | undefined): boolean {
-  return isRecord(result?.response) && result.response.responseCode === 'SUCCESS';
+  return result?.response?.responseCode === 'SUCCESS';
 }

@@ -54,7 +54,7 @@ const studentForm = z.looseObject({
 export type StudentForm = z.output<typeof studentForm>;
 
 /** The user check: the name is taken when data.data counts as true. */
-const userCheckReply = z.looseObject({ data: optional(z.looseObject({ data: z.unknown() })) });
+const userCheckReply = z.looseObject({ data: optional(z.looseObject({ data: z.unknown().optional() })) });
 export type UserCheckReply = z.output<typeof userCheckReply>;
 
 /** Whether a user-check reply says the name is taken; any other reply, a failure included, leaves it free. */

@@ -7,11 +7,10 @@ import { z } from 'zod';
 import { entriesOf, optional } from './schema';
 
 /** A text a service may also send as a number (an age, a phone number): read as its digits. */
-export const textLike = z.union([z.string(), z.number().transform(String)]);
+const textLike = z.union([z.string(), z.number().transform(String)]);
 
 /** One {label, value} entry of a custom-field or options list; an entry without a label is dropped. */
-export const labelValue = z.looseObject({ label: z.string(), value: z.unknown() });
-export type LabelValueRecord = z.output<typeof labelValue>;
+const labelValue = z.looseObject({ label: z.string(), value: z.unknown().optional() });
 
 /** One choice of a field-options list (states, districts, blocks): its label and value as text. */
 export const fieldOption = z.looseObject({ label: z.string(), value: textLike });

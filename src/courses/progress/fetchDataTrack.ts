@@ -1,10 +1,12 @@
 // A learner's progress in one course: the tracking service's lists for the course, with the
 // progress records still queued on the device added after them, so that a content finished
 // offline counts before the sync card has sent its record. Nothing here writes or deletes.
+import { z } from 'zod';
+
 import { monthNames } from '@/localisation/format';
 import { getSyncTrackingOfflineCourse, type TrackingOfflineRow } from '@/services/database';
-import { isRecord } from '@/services/guards';
 import { logger, safeMessage } from '@/services/logger';
+import { optional } from '@/services/schema';
 import { getStoredUserId } from '@/services/session';
 import type { CourseStatusReply, CourseTrackRecord } from '@/services/tracking';
 
@@ -28,12 +30,15 @@ export function trackDataFromReply(
   reply: CourseStatusReply | null | undefined,
   userId: string | null,
 ): TrackData {
-  if (!isRecord(reply) || !Array.isArray(reply.data) || userId === null) return [];
-  const entry = reply.data.find((e) => isRecord(e) && e.userId === userId);
-  return entry && Array.isArray(entry.course) ? entry.course.filter(isRecord) : [];
+  const data = reply?.data;
+  if (!Array.isArray(data) || userId === null) return [];
+  return data.find((entry) => entry.userId === userId)?.course ?? [];
 }
 
 type RowState = 'none' | 'inProgress' | 'completed';
+
+/** A queued record's events, by kind; an entry that is no event counts for none. */
+const queuedEvents = z.array(z.looseObject({ eid: optional(z.string()) }).catch({}));
 
 /** The state a queued record's events leave, walked in list order; null when its text does not parse. */
 function rowState(detailsObject: string | null): RowState | null {
@@ -51,9 +56,7 @@ function rowState(detailsObject: string | null): RowState | null {
     return null;
   }
   let state: RowState = 'none';
-  if (!Array.isArray(events)) return state;
-  for (const event of events) {
-    const eid = isRecord(event) ? event.eid : undefined;
+  for (const { eid } of queuedEvents.safeParse(events).data ?? []) {
     if (eid === 'START' || eid === 'INTERACT') state = 'inProgress';
     else if (eid === 'END') state = 'completed';
   }
@@ -110,8 +113,8 @@ export async function fetchDataTrack(
   let userId: string | null | undefined;
 
   for (const record of trackData) {
-    if (!isRecord(record) || String(record.courseId) !== wanted) continue;
-    if (!Array.isArray(record.completed_list) || !Array.isArray(record.in_progress_list)) {
+    if (record.courseId !== wanted) continue;
+    if (!record.completed_list || !record.in_progress_list) {
       logger.warn('Course progress: a course record has no completed or in-progress list');
       break;
     }

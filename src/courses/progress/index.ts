@@ -16,6 +16,7 @@ export {
   percentage,
   statusLadder,
   unitProgress,
+  type ContentItem,
   type ContentStatus,
   type CourseProgress,
   type CourseStatus,

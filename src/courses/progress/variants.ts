@@ -78,13 +78,19 @@ export function contentStatus(merge: TrackMerge, contentId: string): ContentStat
   return 'notstarted';
 }
 
+/** What a content tile reads of its item: a course node, a search record or a project's resource. */
+export interface ContentItem {
+  identifier?: string;
+  id?: string;
+  mimeType?: string;
+  app?: string;
+  name?: string;
+  [member: string]: unknown;
+}
+
 /** The id a tile knows its item by: its identifier, else its id. */
-export function itemId(item: unknown): string | null {
-  if (!isRecord(item)) return null;
-  for (const value of [item.identifier, item.id]) {
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return null;
+export function itemId(item: ContentItem): string | null {
+  return item.identifier || item.id || null;
 }
 
 /**

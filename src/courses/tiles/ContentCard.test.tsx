@@ -7,12 +7,14 @@ import type { CourseTrackRecord } from '@/services/tracking';
 import { END, INTERACT, queueOnDevice, START, withCourseServices } from '@/test/courses';
 import { renderWithProviders } from '@/test/render';
 import { recordedEvents } from '@/test/standins/analytics';
-import { ContentCard, kindLabel } from './ContentCard';
+import { ContentCard, kindLabel, type ContentCardProps } from './ContentCard';
 
 const app = withCourseServices();
 const COURSE = 'do_course_digital_literacy';
 
-function showTile(props: Partial<React.ComponentProps<typeof ContentCard>> & { item: unknown }) {
+function showTile(
+  props: Partial<React.ComponentProps<typeof ContentCard>> & { item: ContentCardProps['item'] },
+) {
   return renderWithProviders(
     <ContentCard index={0} course_id={COURSE} unit_id="do_unit_digital_start" TrackData={[]} {...props} />,
     { withNavigation: true, routeName: 'UnitList', otherRoutes: ['StandAlonePlayer'] },

@@ -9,10 +9,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { FONT_REGULAR } from '@/components/sharedStyles';
 import { palette, spacing, typeScale } from '@/components/theme';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
-import { isRecord } from '@/services/guards';
 import { capitalizeFirstLetter } from '@/services/utils';
 
-import { contentStatus, itemId, useTrackMerge, type TrackData } from '@/courses/progress';
+import { contentStatus, itemId, useTrackMerge, type ContentItem, type TrackData } from '@/courses/progress';
 import type { PlayerNavigation } from '@/components/routes';
 import { cardBackgroundFor, StatusCardIcon } from '@/courses/widgets';
 
@@ -20,7 +19,7 @@ import { DownloadCard } from './DownloadCard';
 
 export interface ContentCardProps {
   /** The content record: identifier (else id), mimeType (else app) and name are read. */
-  item: unknown;
+  item: ContentItem;
   /** The tile's place in its list; picks the background picture. */
   index: number;
   course_id: string;
@@ -30,12 +29,8 @@ export interface ContentCardProps {
 }
 
 /** The item's MIME type: its mimeType, else its app member. */
-export function itemMimeType(item: unknown): string {
-  if (!isRecord(item)) return '';
-  for (const value of [item.mimeType, item.app]) {
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return '';
+export function itemMimeType(item: ContentItem): string {
+  return item.mimeType || item.app || '';
 }
 
 /**
@@ -55,7 +50,7 @@ export function ContentCard({ item, index, course_id, unit_id, TrackData, style 
   const navigation = useNavigation<PlayerNavigation>();
   const id = itemId(item);
   const mimeType = itemMimeType(item);
-  const name = isRecord(item) && typeof item.name === 'string' ? item.name : '';
+  const name = item.name ?? '';
   const merge = useTrackMerge(course_id, TrackData, { enabled: id !== null });
   const status = merge && id !== null ? contentStatus(merge, id) : '';
   const testID = `content.tile.${id ?? index}`;

@@ -16,7 +16,7 @@ export interface CourseCardItem {
   identifier: string;
   name?: string;
   description?: string;
-  leafNodes?: unknown[];
+  leafNodes?: string[];
   [member: string]: unknown;
 }
 
@@ -33,7 +33,7 @@ export interface CourseCardProps {
 const STRIP_HEIGHT = 96;
 
 export function CourseCard({ item, index, TrackData, onPress, cardWidth, style }: CourseCardProps) {
-  const identifier = typeof item?.identifier === 'string' ? item.identifier : '';
+  const { identifier } = item;
   const merge = useTrackMerge(identifier, TrackData);
   const progress = merge ? courseProgress(merge, listLength(item?.leafNodes)) : null;
   const testID = `courses.card.${identifier}`;

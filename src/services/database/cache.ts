@@ -1,7 +1,10 @@
 // The response cache: one row per (user, address, method, body) holding the last good answer,
 // and the network-first rule the cached service calls read through.
+import type { z } from 'zod';
+
 import { isRecord } from '@/services/guards';
-import { logger } from '@/services/logger';
+import { logger, pathForLog } from '@/services/logger';
+import { parseReply } from '@/services/schema';
 
 import { hasUserId, jsonText, log, NO_USER, readNewestJson, replaceEntry } from './entries';
 import type { ApiType } from './schema';
@@ -48,20 +51,40 @@ export interface CacheKey {
  * The one network-first rule of the cached calls: the request always goes first, and `send`
  * gives the part of its answer to keep. A readable part is stored under the key and returned;
  * a failure, or nothing readable, answers from the key's cache, or null. Without a user nothing
- * is stored or read, since no one could ever read such a row back.
+ * is stored or read, since no one could ever read such a row back. With a schema, readable means
+ * fitting it, and a cached answer is read through it too (one that no longer fits reads as none).
  */
-export async function readThroughCache<T>(key: CacheKey, send: () => Promise<unknown>): Promise<T | null> {
+export function readThroughCache<T>(key: CacheKey, send: () => Promise<unknown>): Promise<T | null>;
+export function readThroughCache<S extends z.ZodType>(
+  key: CacheKey,
+  send: () => Promise<unknown>,
+  schema: S,
+): Promise<z.output<S> | null>;
+export async function readThroughCache(
+  key: CacheKey,
+  send: () => Promise<unknown>,
+  schema?: z.ZodType,
+): Promise<unknown> {
   const { userId, apiUrl, apiType, payload } = key;
+  const what = `Reply of ${pathForLog(apiUrl)}`;
   try {
     const part = await send();
-    if (isRecord(part)) {
-      if (hasUserId(userId)) await storeApiResponse(userId, apiUrl, apiType, payload, part);
-      return part as T;
+    const fresh = !isRecord(part)
+      ? undefined
+      : schema
+        ? parseReply(schema, part, `${what} does not fit`)
+        : part;
+    if (fresh !== undefined) {
+      if (hasUserId(userId)) await storeApiResponse(userId, apiUrl, apiType, payload, fresh);
+      return fresh;
     }
   } catch {
     logger.log(OFFLINE);
   }
-  return hasUserId(userId) ? getApiResponse<T>(userId, apiUrl, apiType, payload) : null;
+  if (!hasUserId(userId)) return null;
+  const cached = await getApiResponse(userId, apiUrl, apiType, payload);
+  if (cached === null || !schema) return cached;
+  return parseReply(schema, cached, `Cached ${what.toLowerCase()} does not fit`) ?? null;
 }
 
 /** The cached response of the key, parsed; null when there is none or it does not parse. */
