@@ -17,6 +17,8 @@ const {
   INLINE_SCRIPT_FOLDERS,
 } = require('./pagePolicy');
 
+const { HASHED_PREFIXES } = require('./build-sw');
+
 const DESCRIPTION_FILE = 'headers.json';
 
 const NONCE = {
@@ -79,6 +81,12 @@ function webHeaders({ appPolicy, packageOrigin = '', contentOrigins = [] }) {
         about: 'The service worker, which answers for the whole site',
         paths: ['/sw.js'],
         headers: { ...app, 'Service-Worker-Allowed': '/' },
+      },
+      {
+        about:
+          'Files the export names after their contents (its scripts and assets): a new content gets a new name, so they are kept for good (and the service worker takes them from the browser instead of fetching them again)',
+        paths: HASHED_PREFIXES.map((prefix) => `${prefix}*`),
+        headers: { ...app, 'Cache-Control': 'public, max-age=31536000, immutable' },
       },
       { about: "The app's page and every other file", paths: ['/*'], headers: app },
     ],

@@ -12,7 +12,7 @@ export type StatusText =
   | 'Creating File...'
   | 'Sending Result...';
 
-export type MimeAlertKey = 'unsupported_content' | 'content_not_in_device';
+type MimeAlertKey = 'unsupported_content' | 'content_not_in_device';
 
 export interface PlaySetup {
   /** The page's address in the asset folder. */

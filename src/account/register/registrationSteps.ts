@@ -7,7 +7,7 @@ import { isRecord } from '@/services/guards';
 import { addOptionsToField } from './layout';
 import type { RegistrationDialogView } from './RegistrationDialog';
 
-export const PUBLIC_PROGRAMME = 'Public';
+const PUBLIC_PROGRAMME = 'Public';
 export const LOCATION_STEP = 4;
 /** The step whose list is the programmes. */
 export const PROGRAMME_STEP = 3;
@@ -20,7 +20,7 @@ export function hasText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-export function isPublicProgramme(program: unknown): boolean {
+function isPublicProgramme(program: unknown): boolean {
   return member(program, 'name') === PUBLIC_PROGRAMME;
 }
 
@@ -35,7 +35,7 @@ export function suggestUserName(
 }
 
 /** The step after `current`: the location step is skipped for the "Public" programme. */
-export function stepAfter(current: number, program: unknown): number {
+function stepAfter(current: number, program: unknown): number {
   return current === PROGRAMME_STEP && isPublicProgramme(program) ? LOCATION_STEP + 1 : current + 1;
 }
 
@@ -65,7 +65,7 @@ export function optionsOf(reply: unknown): FieldOption[] | null {
   return values.filter(isRecord).map((v) => ({ label: v.label as string, value: v.value as string }));
 }
 
-export interface RegistrationDialogState {
+interface RegistrationDialogState {
   visible: boolean;
   view: RegistrationDialogView;
   /** The service's reason, shown by the failure view. */

@@ -34,7 +34,7 @@ import {
 } from './registrationSteps';
 
 /** How long the congratulations stay up at least, so a fast sign-in does not flash them away. */
-export const SUCCESS_VIEW_MS = 1500;
+const SUCCESS_VIEW_MS = 1500;
 
 type Navigation = AccountNavigation<'RegisterScreen'>;
 

@@ -568,6 +568,26 @@ describe('a download outlives its tile', () => {
     }
   });
 
+  it('a shared download that fails shows its alert once, however many tiles show it', async () => {
+    const id = idOf(ITEMS.html);
+    services.s.fail({ path: packagePath(id), mode: '500', times: 1 });
+    await show(
+      <>
+        <DownloadCard contentId={id} contentMimeType={MIME.html} name="a" />
+        <DownloadCard contentId={id} contentMimeType={MIME.html} name="b" />
+      </>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId(card(id, '.start'))[1]);
+    });
+    await waitFor(() => expect(screen.getAllByTestId(card(id, '.start'))).toHaveLength(2), { timeout: 5000 });
+    await settle();
+    expect(alertTexts()).toEqual(['Error: Invalid File']);
+    // A tile mounted after the end shows nothing of it.
+    await show(<DownloadCard contentId={id} contentMimeType={MIME.html} name="c" />);
+    expect(alertTexts()).toEqual(['Error: Invalid File']);
+  });
+
   it('after the app was killed mid-download the tile shows not downloaded, and a new download writes the same paths', async () => {
     const item = ITEMS.epub;
     const id = idOf(item);

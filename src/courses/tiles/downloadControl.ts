@@ -11,7 +11,7 @@ import {
 import type { DownloadGroup } from './DownloadCard.kinds';
 
 /** 'none' until the mount check has told whether the item is downloaded. */
-export type DownloadStatus = 'none' | 'notDownloaded' | 'downloading' | 'downloaded';
+type DownloadStatus = 'none' | 'notDownloaded' | 'downloading' | 'downloaded';
 
 export interface DownloadControlState {
   status: DownloadStatus;
@@ -26,7 +26,7 @@ export interface DownloadControlState {
   asksBeforeLeaving: boolean;
 }
 
-export interface AlertText {
+interface AlertText {
   title: string;
   message: string;
 }

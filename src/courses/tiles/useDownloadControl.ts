@@ -30,7 +30,7 @@ import {
 } from './downloadControl';
 
 /** The percent is shown at most this often while a download runs. */
-export const PROGRESS_INTERVAL_MS = 250;
+const PROGRESS_INTERVAL_MS = 250;
 
 // Runs that a download control started, across every control of the app. Only these ask before
 // the back key leaves, and only they show their failures (the player and the subject card show
