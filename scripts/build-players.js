@@ -93,16 +93,22 @@ async function buildFolder(folder, { minify }) {
 
 // The Indian scripts' fonts the pages' style sheet names (they do not load the app's text font,
 // and a computer may have none for these scripts); a page fetches only the scripts it draws.
-const PAGE_FONTS = ['devanagari', 'bengali', 'telugu', 'kannada', 'gujarati'];
+const PAGE_FONTS = {
+  Devanagari: require.resolve('@expo-google-fonts/noto-sans-devanagari/package.json'),
+  Bengali: require.resolve('@expo-google-fonts/noto-sans-bengali/package.json'),
+  Telugu: require.resolve('@expo-google-fonts/noto-sans-telugu/package.json'),
+  Kannada: require.resolve('@expo-google-fonts/noto-sans-kannada/package.json'),
+  Gujarati: require.resolve('@expo-google-fonts/noto-sans-gujarati/package.json'),
+};
 
 function copyPageFonts() {
   const dest = path.join(out, 'fonts');
   fs.rmSync(dest, { recursive: true, force: true });
   fs.mkdirSync(dest, { recursive: true });
-  for (const script of PAGE_FONTS) {
-    const name = `NotoSans${script[0].toUpperCase()}${script.slice(1)}`;
-    const source = path.join(root, 'node_modules', '@expo-google-fonts', `noto-sans-${script}`, '400Regular');
-    fs.copyFileSync(path.join(source, `${name}_400Regular.ttf`), path.join(dest, `${name}-Regular.ttf`));
+  for (const [script, pkg] of Object.entries(PAGE_FONTS)) {
+    const name = `NotoSans${script}`;
+    const source = path.join(path.dirname(pkg), '400Regular', `${name}_400Regular.ttf`);
+    fs.copyFileSync(source, path.join(dest, `${name}-Regular.ttf`));
   }
 }
 

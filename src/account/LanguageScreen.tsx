@@ -14,7 +14,7 @@ import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import CustomBottomCard from './CustomBottomCard';
 import CustomCardLanguage from './CustomCardLanguage';
-import { prepareDatabase } from '@/services/database';
+import { holdDatabaseUntil, prepareDatabase } from '@/services/database';
 import { chooseStartRoad } from './startRoad';
 import { pictures } from '@/components/pictures';
 
@@ -32,10 +32,14 @@ export default function LanguageScreen() {
 
   useEffect(() => {
     let active = true;
+    let openNow: () => void = () => undefined;
     (async () => {
       setStarting(true);
       // The tables are asked for first, so every later statement runs after them; the picker needs
-      // none of them and shows at once, a home waits until they are made.
+      // none of them and shows at once, and the database (on the web, its engine's worker and its
+      // engine) opens once the learner goes on from it; a home opens it at once and waits until
+      // the tables are made.
+      holdDatabaseUntil(new Promise<void>((resolve) => (openNow = resolve)));
       const tablesMade = prepareDatabase();
       const road = await chooseStartRoad(connectedAtStart.current === true);
       if (!active) return;
@@ -43,17 +47,21 @@ export default function LanguageScreen() {
         setStarting(false);
         return;
       }
+      openNow();
       await tablesMade;
       if (!active) return;
       if (road.kind === 'navigate') navigation.navigate(road.route);
       else navigation.replace(road.route);
     })().catch((error: unknown) => {
-      // No road could be read (the stored login is unreadable): the picker, not a lasting spinner.
+      // The road could not be found (a stored value failed): the picker, not a lasting spinner.
       logger.error('Start: the start road could not be chosen:', describeError(error));
       if (active) setStarting(false);
     });
+    const goneOn = navigation.addListener('blur', () => openNow());
     return () => {
       active = false;
+      goneOn();
+      openNow();
     };
   }, [navigation]);
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import React from 'react';
 
 import { academicYears, COHORT, SEED_USERS, TENANTS } from '../../devservices/seed/users';
@@ -12,7 +14,8 @@ import {
   storeText,
   withScreenServices,
 } from '@/test/screens';
-import { consoleText } from '@/test/services';
+import { applyBuildConfig } from '@/services/config';
+import { consoleText, settingsFor } from '@/test/services';
 import { __emitConnectivity } from '@/test/standins/netinfo';
 import { loginErrorKey } from './loginSession';
 import LoginScreen from './LoginScreen';
@@ -184,6 +187,34 @@ describe('a refused login', () => {
     // The fields keep their texts.
     expect(screen.getByTestId('login.form.password').props.value).toBe(password);
   });
+
+  it.each([
+    ['en', 'Something went wrong. Please try again later.'],
+    ['hi', 'कुछ ग़लत हो गया। कृपया बाद में फिर से कोशिश करें।'],
+  ])(
+    'a message of the service that names no text shows the general failure, never a key (%s)',
+    async (code, text) => {
+      // A user service that refuses every login with a message of its own.
+      const refusing = http.createServer((_req, res) => {
+        res.writeHead(401, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ params: { status: 'failed', errmsg: 'User Account Locked' } }));
+      });
+      await new Promise<void>((resolve) => refusing.listen(0, '127.0.0.1', resolve));
+      const { port } = refusing.address() as AddressInfo;
+      applyBuildConfig({ API_URL: `http://127.0.0.1:${port}` });
+      try {
+        await storeText('appLanguage', code);
+        await renderLogin();
+        typeCredentials('learner1', 'x');
+        fireEvent.press(screen.getByTestId('login.actions.submit'));
+        expect(await screen.findByTestId('login.form.error')).toHaveTextContent(text);
+        expect(screen.queryByText('user_account_locked')).toBeNull();
+      } finally {
+        applyBuildConfig(settingsFor(app.s.url));
+        await new Promise((resolve) => refusing.close(resolve));
+      }
+    },
+  );
 
   it.each([
     ['Invalid Username or Password', 'invalid_username_or_password'],
