@@ -8,8 +8,8 @@ import { sha256 } from './lib';
 import type { Reply, RequestContext } from './router';
 import { defineTables, type Store } from './store';
 
-export const ACCESS_TTL_S = 60 * 60;
-export const REFRESH_TTL_S = 7 * 24 * 60 * 60;
+const ACCESS_TTL_S = 60 * 60;
+const REFRESH_TTL_S = 7 * 24 * 60 * 60;
 /** Two app starts may refresh with one token at once; both get fresh tokens within this window. */
 export const REFRESH_GRACE_MS = 30_000;
 
@@ -57,7 +57,7 @@ export function issueTokens(db: Store, userId: string, familyId: string = crypto
 }
 
 /** The user a live, unrevoked token of the kind belongs to. */
-export function tokenUser(db: Store, token: string, kind: 'access' | 'refresh'): string | null {
+function tokenUser(db: Store, token: string, kind: 'access' | 'refresh'): string | null {
   const row = db
     .prepare('SELECT user_id, expires_at, revoked FROM tokens WHERE token_hash = ? AND kind = ?')
     .get(sha256(token), kind) as { user_id: string; expires_at: number; revoked: number } | undefined;

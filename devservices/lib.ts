@@ -24,7 +24,7 @@ export function textList(v: unknown): string[] {
 type Code = number | string;
 
 /** The envelope of the user, content and tracking services: id, ver, ts, params, responseCode. */
-export function envelope(
+function envelope(
   id: string,
   status: number,
   members: Json,

@@ -155,7 +155,7 @@ function redactUrl(url: string): string {
 }
 
 /** The request as the log keeps it: secrets blanked, the body cut to LOG_BODY_MAX. */
-export function redactRequest(r: LoggedRequest): LoggedRequest {
+function redactRequest(r: LoggedRequest): LoggedRequest {
   const headers: IncomingMessage['headers'] = {};
   for (const [name, value] of Object.entries(r.headers))
     headers[name] = SECRET_HEADERS.has(name.toLowerCase()) && value !== undefined ? REDACTED : value;

@@ -91,5 +91,3 @@ export class Router {
     return null;
   }
 }
-
-export const json = (status: number, body: unknown): Reply => ({ status, body });

@@ -14,10 +14,10 @@ import { WEB_ORIGINS } from '../scripts/webEnv';
 
 export type { LoggedRequest } from './requestLog';
 
-export type FailureMode = 'refuse' | '500' | 'hang' | 'badjson';
+type FailureMode = 'refuse' | '500' | 'hang' | 'badjson';
 const FAILURE_MODES: readonly string[] = ['refuse', '500', 'hang', 'badjson'];
 
-export interface Failure {
+interface Failure {
   /** A path (without query) or a path prefix ending in "*". */
   path: string;
   method?: string;

@@ -45,7 +45,7 @@ function rangeOf(header: string | undefined, size: number): [number, number] | '
   return [start, end];
 }
 
-export function serveFile(ctx: RequestContext, root = FILES_ROOT): Reply {
+function serveFile(ctx: RequestContext, root = FILES_ROOT): Reply {
   const file = fileOf(root, ctx.params.rest ?? '');
   if (!file) return missing();
   const bytes = fs.readFileSync(file);

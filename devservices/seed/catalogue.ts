@@ -181,13 +181,7 @@ export const ITEMS = {
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** A choice question; `correct` holds one index for a single answer, several for many. */
-export function choiceQuestion(
-  id: string,
-  name: string,
-  text: string,
-  options: string[],
-  correct: number[],
-): Rec {
+function choiceQuestion(id: string, name: string, text: string, options: string[], correct: number[]): Rec {
   const multiple = correct.length > 1;
   // Every correct option scores 1, so a many-answer question is worth its count of answers.
   const score = 1;

@@ -33,18 +33,18 @@ const TEXT_KINDS = new Set(['text', 'htext', 'org.ekstep.text', 'org.ekstep.rich
 const IMAGE_KINDS = new Set(['image', 'org.ekstep.image']);
 const GROUP_KINDS = new Set(['g']);
 
-export interface EcmlMedia {
+interface EcmlMedia {
   id: string;
   src: string;
   type: string;
 }
 
-export interface EcmlStage {
+interface EcmlStage {
   id: string;
   node: Node;
 }
 
-export interface EcmlDocument {
+interface EcmlDocument {
   stages: EcmlStage[];
   start: number;
   media: Map<string, EcmlMedia>;
@@ -70,10 +70,10 @@ function fromXml(element: Element): Node {
   return node;
 }
 
-export class EcmlUnreadable extends Error {}
+class EcmlUnreadable extends Error {}
 
 /** Reads an ECML document given as JSON text, XML text or an object. */
-export function parseEcml(body: unknown): EcmlDocument {
+function parseEcml(body: unknown): EcmlDocument {
   let root: unknown = body;
   if (typeof body === 'string') {
     const t = body.trim();
@@ -130,7 +130,7 @@ function textOf(node: Node): string {
   return '';
 }
 
-export interface StageContext {
+interface StageContext {
   doc: EcmlDocument;
   /** The package root (the folder above host's assets) and the host itself, as folder addresses. */
   folders: string[];
@@ -138,7 +138,7 @@ export interface StageContext {
 }
 
 /** The addresses to try for a picture, first the package root, then the host; never outside them. */
-export function pictureAddresses(src: string, folders: string[]): string[] {
+function pictureAddresses(src: string, folders: string[]): string[] {
   if (src === '') return [];
   if (/^(https?:|data:image\/|blob:)/i.test(src)) return [src];
   if (/^[a-z][a-z0-9+.-]*:/i.test(src)) return [];
@@ -222,7 +222,7 @@ function drawElements(node: Node, into: HTMLElement, ctx: StageContext, unknown:
   }
 }
 
-export function drawStage(stage: EcmlStage, ctx: StageContext): { box: HTMLElement; unknown: string[] } {
+function drawStage(stage: EcmlStage, ctx: StageContext): { box: HTMLElement; unknown: string[] } {
   const box = el('div', { class: 'ecml-stage', 'data-testid': 'content.ecml.stage', 'data-stage': stage.id });
   const unknown = new Set<string>();
   drawElements(stage.node, box, ctx, unknown);

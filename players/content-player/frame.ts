@@ -8,14 +8,14 @@ import { shimScript } from './shim';
 
 // No allow-same-origin: the package gets an origin of its own, so it cannot reach the page, the
 // app or their storage. Scripts, forms and alert boxes are what packages use.
-export const PACKAGE_SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
+const PACKAGE_SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
 // A frame without an origin may load no file address at all, so a package under file addresses
 // keeps the page's origin: it still gets storage of its own and cannot navigate the page, but it
 // is not walled off from it. Serving the packages from an http(s) address gives the full sandbox.
-export const FILE_PACKAGE_SANDBOX = `${PACKAGE_SANDBOX} allow-same-origin`;
+const FILE_PACKAGE_SANDBOX = `${PACKAGE_SANDBOX} allow-same-origin`;
 // On the web build's package origin the frame keeps that origin (another than the page's and the
 // app's), which its own service worker needs to serve the package at real addresses.
-export const HOSTED_PACKAGE_SANDBOX = `${PACKAGE_SANDBOX} allow-same-origin`;
+const HOSTED_PACKAGE_SANDBOX = `${PACKAGE_SANDBOX} allow-same-origin`;
 
 /** Whether packages from this folder can run walled off (anything but file addresses). */
 export function canIsolate(folder: string): boolean {
@@ -235,7 +235,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** A file's type by its name (file addresses answer without one). */
-export function typeFor(address: string): string {
+function typeFor(address: string): string {
   const ext = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(address)?.[1]?.toLowerCase() ?? '';
   return TYPES[ext] ?? '';
 }

@@ -92,7 +92,7 @@ export interface FileRead {
   type: string;
 }
 
-export class ReadFailed extends Error {
+class ReadFailed extends Error {
   constructor(
     readonly address: string,
     readonly status: number,

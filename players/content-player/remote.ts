@@ -5,7 +5,7 @@
 // then opens the package's page in the same frame at its real address there.
 import { folderAt, segmentsOfUrlPath } from '@/platform/webDocuments';
 
-import { packageFileUrl, type FromHost, type PackageFile } from '../package-host/protocol';
+import { packageFileUrl, type FromHost, type PackageFile, type ToHost } from '../package-host/protocol';
 
 import type { PackageFrame } from './frame';
 
@@ -34,7 +34,7 @@ export function packageOriginFor(folder: string): string | null {
 }
 
 /** Every file below a documents folder, with its path inside it (read later, part by part). */
-export async function packageFiles(folder: string): Promise<{ path: string; file: File }[]> {
+async function packageFiles(folder: string): Promise<{ path: string; file: File }[]> {
   const names = segmentsOfUrlPath(new URL(folder).pathname.replace(/\/$/, ''));
   const dir = names ? await folderAt(names) : null;
   if (!dir) throw new Error('package folder missing');
@@ -74,7 +74,11 @@ export class PackageHost {
     const iframe = this.frame.iframe;
     iframe.addEventListener(
       'load',
-      () => iframe.contentWindow?.postMessage({ kind: 'hello', token: this.frame.token }, this.origin),
+      () =>
+        iframe.contentWindow?.postMessage(
+          { kind: 'hello', token: this.frame.token } satisfies ToHost,
+          this.origin,
+        ),
       { once: true },
     );
     iframe.src = `${this.origin}/#${this.frame.token}`;
@@ -85,7 +89,14 @@ export class PackageHost {
   async put(seq: number, files: PackageFile[]): Promise<void> {
     const done = this.expect(`put-${seq}`);
     this.frame.iframe.contentWindow?.postMessage(
-      { kind: 'put', token: this.frame.token, scope: this.scope, seq, first: seq === 0, files },
+      {
+        kind: 'put',
+        token: this.frame.token,
+        scope: this.scope,
+        seq,
+        first: seq === 0,
+        files,
+      } satisfies ToHost,
       this.origin,
       files.map((f) => f.bytes),
     );

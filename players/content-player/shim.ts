@@ -25,7 +25,7 @@ export interface ShimConfig {
   carry?: boolean;
 }
 
-export function frameShim(cfg: ShimConfig): void {
+function frameShim(cfg: ShimConfig): void {
   const w = window as unknown as Record<string, unknown> & Window;
   const post = (kind: string, extra: Record<string, unknown>) => {
     const message: Record<string, unknown> = { frameToken: cfg.token, kind };

@@ -2,7 +2,7 @@
 // exit, replay, loading, the end) come from the shared dictionaries.
 import type { PageLanguage } from '../shared/i18n';
 
-export type ContentTextKey =
+type ContentTextKey =
   | 'unknown_kind'
   | 'not_downloaded'
   | 'no_entry_page'

@@ -7,7 +7,7 @@ import { el, type Shell } from '../shared/ui';
 import { text } from './package';
 import type { ContentTranslate } from './texts';
 
-export const EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+const EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const SILENCE_MS = 15_000;
 

@@ -45,11 +45,6 @@ export function sanitizedFragment(html: string): DocumentFragment {
   );
 }
 
-export function sanitizedHtml(html: string): string {
-  hookLinks();
-  return DOMPurify.sanitize(html, { FORBID_TAGS });
-}
-
 /** Elements that mark where a question's answer controls go. */
 export const INTERACTION_SELECTOR = '[data-choice-interaction]';
 

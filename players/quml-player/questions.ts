@@ -3,9 +3,9 @@
 
 export type Json = Record<string, unknown>;
 
-export const QUESTION_SET_MIME = 'application/vnd.sunbird.questionset';
+const QUESTION_SET_MIME = 'application/vnd.sunbird.questionset';
 /** Questions asked of the question list per request. */
-export const CHUNK_SIZE = 10;
+const CHUNK_SIZE = 10;
 
 export function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -119,7 +119,7 @@ export function scoreChoice(q: Json, chosen: number[]): number {
 }
 
 /** The chosen options as the result carries them: JSON text of {label, value}, in option order. */
-export function responseText(q: Json, chosen: number[]): string {
+function responseText(q: Json, chosen: number[]): string {
   const options = choiceOptions(q) ?? [];
   const picked = [...new Set(chosen)]
     .filter((i) => i >= 0 && i < options.length)
@@ -217,11 +217,11 @@ export function timeLimitSeconds(set: Json): number | null {
   return max !== null && max > 0 ? max : null;
 }
 
-export function identifierWithoutImg(set: Json): string {
+function identifierWithoutImg(set: Json): string {
   return asText(set.identifier).replace(/\.img$/, '');
 }
 
-export type QuestionResult = {
+type QuestionResult = {
   index: number;
   questionId: string;
   queTitle: string;
@@ -232,7 +232,7 @@ export type QuestionResult = {
   duration: number;
 };
 
-export type ResultSection = {
+type ResultSection = {
   sectionId: string;
   sectionName: string;
   data: QuestionResult[];

@@ -1,7 +1,7 @@
 // The question-set page's own texts, beside the shared ones, in the app's seven languages.
 import type { PageLanguage } from '../shared/i18n';
 
-export type QuestionTextKey =
+type QuestionTextKey =
   | 'submit'
   | 'greeting'
   | 'greeting_plain'

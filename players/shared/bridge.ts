@@ -202,23 +202,9 @@ export interface PageDefinition {
   fail: (message: string) => void;
 }
 
-export function parseRecordArgument(arg: unknown): unknown {
+function parseRecordArgument(arg: unknown): unknown {
   if (typeof arg === 'string') return JSON.parse(arg);
   return arg;
-}
-
-/**
- * For pages whose setData takes nothing: reads the record from the page storage, as the JSON
- * object under `key` and, when given, its `field` (for example qumlPlayerObject's qumlPlayerConfig).
- */
-export function storedRecord(key: string, field?: string): () => unknown {
-  return () => {
-    const text = window.localStorage.getItem(key);
-    if (text === null) return null;
-    const value = JSON.parse(text) as unknown;
-    if (field === undefined) return value;
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[field] : null;
-  };
 }
 
 function domReady(): Promise<void> {
@@ -230,11 +216,6 @@ function domReady(): Promise<void> {
 
 let current: Play | null = null;
 let calls = 0;
-
-/** The play now shown (tests and the page's own controls). */
-export function currentPlay(): Play | null {
-  return current;
-}
 
 /**
  * Defines window.setData for the page. Each call ends the play before it and starts a new one, so a

@@ -4,7 +4,7 @@ import { PLAY_LANGUAGE_FIELD } from '@/player/messages';
 export const PAGE_LANGUAGES = ['en', 'hi', 'ma', 'ba', 'te', 'ka', 'gu'] as const;
 export type PageLanguage = (typeof PAGE_LANGUAGES)[number];
 
-export type TextKey =
+type TextKey =
   | 'loading'
   | 'exit'
   | 'next'

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { palette } from '@/components/theme';
 
-export const ACTIVE_CARD_COLOUR = palette.highlight;
-export const CARD_COLOUR = palette.surface;
+const ACTIVE_CARD_COLOUR = palette.highlight;
+const CARD_COLOUR = palette.surface;
 
 export interface CustomCardLanguageProps {
   /** Translation key of the language's name. */

@@ -6,7 +6,7 @@ import { palette } from '@/components/theme';
 import { fieldRequired } from '@/localisation/sentences';
 import { fieldStyles, LABEL_COLOUR } from './LoginTextField';
 
-export const REQUIRED_COLOUR = palette.errorRed;
+const REQUIRED_COLOUR = palette.errorRed;
 
 export interface CustomTextInputProps {
   /** Translation key of the label; it also names the field in the required line. */

@@ -19,9 +19,9 @@ import { pictures } from '@/components/pictures';
 
 const logo = pictures.logo;
 
-export const SUCCESS_COLOUR = palette.success;
-export const PADLOCK_COLOUR = palette.heading;
-export const LINK_COLOUR = palette.link;
+const SUCCESS_COLOUR = palette.success;
+const PADLOCK_COLOUR = palette.heading;
+const LINK_COLOUR = palette.link;
 
 type Navigation = AccountNavigation<'ForgotPassword'>;
 

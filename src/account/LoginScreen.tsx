@@ -30,8 +30,8 @@ import { pictures } from '@/components/pictures';
 
 const logo = pictures.logo;
 
-export const ERROR_COLOUR = palette.errorRed;
-export const LINK_COLOUR = palette.link;
+const ERROR_COLOUR = palette.errorRed;
+const LINK_COLOUR = palette.link;
 
 type Navigation = AccountNavigation<'LoginScreen'>;
 

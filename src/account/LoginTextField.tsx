@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { palette } from '@/components/theme';
 
-export const FIELD_BORDER = palette.fieldBorder;
+const FIELD_BORDER = palette.fieldBorder;
 export const LABEL_COLOUR = palette.heading;
 
 export interface LoginTextFieldProps {

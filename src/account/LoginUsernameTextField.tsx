@@ -5,7 +5,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { palette } from '@/components/theme';
 import { fieldStyles } from './LoginTextField';
 
-export const SUGGESTIONS_MAX_HEIGHT = 150;
+const SUGGESTIONS_MAX_HEIGHT = 150;
 
 export interface LoginUsernameTextFieldProps {
   /** Translation key of the label. */
@@ -18,7 +18,7 @@ export interface LoginUsernameTextFieldProps {
 }
 
 /** Names holding the typed text anywhere, whatever the case, in stored order. */
-export function matchingNames(suggestions: readonly string[], typed: string): string[] {
+function matchingNames(suggestions: readonly string[], typed: string): string[] {
   const wanted = typed.toLowerCase();
   return suggestions.filter((name) => name.toLowerCase().includes(wanted));
 }

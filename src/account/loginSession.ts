@@ -18,7 +18,7 @@ import {
   type SessionCalls,
 } from '@/services/session';
 
-export const FALLBACK_LOGIN_ERROR = 'invalid_username_or_password';
+const FALLBACK_LOGIN_ERROR = 'invalid_username_or_password';
 export const BROKEN_SESSION_ERROR = 'something_went_wrong_try_again_later';
 
 type LoginReply = Awaited<ReturnType<typeof login>>;
@@ -28,7 +28,7 @@ export type HomeRoute = 'Dashboard' | 'BVPUserTabScreen';
 export type LoginOutcome = { ok: true; home: HomeRoute; cohortId: string } | { ok: false; errorKey: string };
 
 /** A refused login: params.status "failed", or any reply that carries `error` (every ApiError). */
-export function isLoginRefusal(reply: LoginReply): boolean {
+function isLoginRefusal(reply: LoginReply): boolean {
   return serviceParams(reply)?.status === 'failed' || (reply !== undefined && 'error' in reply);
 }
 
@@ -63,7 +63,7 @@ const REGISTRATION_SESSION_CALLS: SessionCalls = {
  * call that fails leaves no half record behind, so the next start does not take the learner
  * for signed in.
  */
-export async function writeSessionRecord(
+async function writeSessionRecord(
   reply: TokenReply | Record<string, never> | undefined,
   calls: SessionCalls = SESSION_CALLS,
 ): Promise<LoginOutcome> {

@@ -4,8 +4,8 @@ import { isApiError, serviceParams } from '@/services/calls';
 import type { ResetLinkReply } from '@/services/user';
 import type { ApiError } from '@/services/http';
 
-export const NO_REPLY_ERROR = 'network_error_try_again_later';
-export const BAD_REPLY_ERROR = 'something_went_wrong_try_again_later';
+const NO_REPLY_ERROR = 'network_error_try_again_later';
+const BAD_REPLY_ERROR = 'something_went_wrong_try_again_later';
 
 export const RESET_REDIRECT_URL = 'velkora://ferrowin';
 

@@ -21,7 +21,7 @@ export type LearnerHomeRoutes = {
 };
 
 /** The root stack as the account screens see it. */
-export type AccountStackParamList = AccountRoutes & LearnerHomeRoutes;
+type AccountStackParamList = AccountRoutes & LearnerHomeRoutes;
 
 /** The navigation of an account screen on the root stack. */
 export type AccountNavigation<R extends keyof AccountRoutes> = NativeStackNavigationProp<

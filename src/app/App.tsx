@@ -43,7 +43,7 @@ function fetchFeatures(): Promise<void> {
 let fetchingFeatures: Promise<void> | null = null;
 
 /** The bar is white, so its buttons are drawn dark; light ones would vanish on it. */
-export const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 'dark' } as const;
+const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 'dark' } as const;
 
 export default function App() {
   useEffect(() => restartWhenBackOnSplash(), []);

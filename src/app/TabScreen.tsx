@@ -15,8 +15,6 @@ import type { LearnerTabParamList } from './routes';
 const coursesFilled = require('@/assets/images/png/Coursesfilled.png');
 const coursesUnfilled = require('@/assets/images/png/Coursesunfilled.png');
 
-export { TAB_COLOURS };
-
 const ICON_SIZE = 30;
 
 const Tab = createBottomTabNavigator<LearnerTabParamList>();

@@ -6,7 +6,7 @@ import { logger } from '@/services/logger';
 import { loadFeatures } from './loadFeatures';
 
 /** The text fonts, under the family names the styles use. */
-export const APP_FONTS = {
+const APP_FONTS = {
   'Poppins-Regular': Poppins_400Regular,
   'Poppins-Medium': Poppins_500Medium,
 };

@@ -13,7 +13,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { logger } from '@/services/logger';
 
 /** Shown while a feature's screens are being fetched. */
-export function StackLoading() {
+function StackLoading() {
   return (
     <View style={styles.screen} testID="stack.loading">
       <ActivityIndicator size="large" color={themeTokens['color-primary-500']} />

@@ -5,7 +5,7 @@ import { getPathFromState, type LinkingOptions } from '@react-navigation/native'
 
 import type { RootStackParamList } from './routes';
 
-export const LINK_PREFIX = 'velkora://';
+const LINK_PREFIX = 'velkora://';
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [LINK_PREFIX],

@@ -13,7 +13,7 @@ import { logger } from '@/services/logger';
 import { getAccessToken } from '@/services/session';
 import { palette } from '@/components/theme';
 
-export const LOGIN_ROUTE = 'LoginScreen';
+const LOGIN_ROUTE = 'LoginScreen';
 
 function SessionCheck<P extends object>({ Screen, props }: { Screen: ComponentType<P>; props: P }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();

@@ -54,9 +54,6 @@ export const ACCOUNT_ROUTES = [
   'ForgotPassword',
 ] as const satisfies readonly (keyof AccountRoutes)[];
 
-/** Every other root route belongs to a signed-in learner. */
-export type SignedInRoute = Exclude<RootRoute, (typeof ACCOUNT_ROUTES)[number]>;
-
 export function isSignedInRoute(name: string): boolean {
   return (
     (ROOT_ROUTES as readonly string[]).includes(name) && !(ACCOUNT_ROUTES as readonly string[]).includes(name)

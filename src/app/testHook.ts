@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { buildConfig } from '@/services/config';
 import { navigationRef } from './navigationRef';
 
-export interface NavigationTestHandle {
+interface NavigationTestHandle {
   navigate(route: string, params?: object): void;
   /** The focused route of the innermost navigator. */
   currentRoute(): string | undefined;

@@ -95,7 +95,7 @@ export async function loadAnswerKey(contentId: string): Promise<AnswerKeyLoad> {
 }
 
 /** Keeps the search's list when its first attempt has a tracking id; anything else changes nothing. */
-export async function saveAnswerKey(
+async function saveAnswerKey(
   userId: string | null,
   contentId: string,
   result: Awaited<ReturnType<typeof getAssessmentAnswerKey>>,

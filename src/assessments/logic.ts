@@ -22,7 +22,7 @@ import {
 // ---------------------------------------------------------------------------------------------
 // The list
 
-export const DEFAULT_BOARD = 'maharashtra';
+const DEFAULT_BOARD = 'maharashtra';
 
 /** The value of the first cohort's "STATES" field, or the default board when it is missing or empty. */
 export function boardOf(cohortData: StoredCohorts | null): string {
@@ -131,7 +131,7 @@ export function subjectNameOf(set: QuestionSetRecord): string {
 // ---------------------------------------------------------------------------------------------
 // Test details
 
-export const NO_MINUTES = '-';
+const NO_MINUTES = '-';
 
 /** JSON text read with the schema; undefined when it is no JSON or does not fit. */
 function jsonTextOf<T extends z.ZodType>(schema: T, text: string | undefined): z.output<T> | undefined {
@@ -191,7 +191,7 @@ export function isKeepableAnswerKey(result: ListReply<AnswerKeyRecord>): result 
   return id !== undefined && id !== '';
 }
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export interface PageWindow {
   /** The page actually shown: the asked one, kept within the pages that exist. */
@@ -244,7 +244,7 @@ export function decodeEntities(text: string): string {
   });
 }
 
-export const NO_ANSWER = 'NA';
+const NO_ANSWER = 'NA';
 
 /** The responses of a question: the first one's label is the answer given. */
 const responsesSchema = z.tuple([z.looseObject({ label: z.union([z.string(), z.number()]) })], z.unknown());

@@ -1,5 +1,5 @@
 // The assessment screens' routes and their parameters. The programme's my-class stack registers
-// the three test routes; the small stack of this feature adds the list as its first route.
+// the three test routes.
 import type { StandAlonePlayerParams } from '@/components/routes';
 
 import type { QuestionSetRecord } from './records';
@@ -11,8 +11,6 @@ export type AssessmentRoutes = {
   TestDetailView: { title: string; data: QuestionSetRecord };
   AnswerKeyView: { title: string; contentId: string };
 };
-
-export type AssessmentStackParamList = { AssessmentList: undefined } & AssessmentRoutes;
 
 /** What the assessment screens open: their own routes, and the content player on the root stack. */
 export type AssessmentNavigationRoutes = AssessmentRoutes & { StandAlonePlayer: StandAlonePlayerParams };

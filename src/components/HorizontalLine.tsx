@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from './theme';
 
-export const LINE_GREY = palette.line;
+const LINE_GREY = palette.line;
 
 /** The kit's divider across the full width. */
 export function HorizontalLine() {

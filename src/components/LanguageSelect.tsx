@@ -10,7 +10,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { languages } from './languages';
 import { FONT_REGULAR } from './sharedStyles';
 
-export const LANGUAGE_SELECT_WIDTH = 100;
+const LANGUAGE_SELECT_WIDTH = 100;
 
 export function LanguageSelect({ testID }: { testID: string }) {
   const { language, setLanguage, t } = useTranslation();

@@ -11,7 +11,7 @@ import { pictures } from './pictures';
 const logoWithTagline = pictures.logoWithTagline;
 
 /** "Version 1.0.0 (Build 1) " and then the environment's name unless it is PROD. */
-export function versionFooter(version: string, build: string, env: string | undefined): string {
+function versionFooter(version: string, build: string, env: string | undefined): string {
   const label = env && env !== 'PROD' ? env : '';
   return `Version ${version} (Build ${build}) ${label}`;
 }

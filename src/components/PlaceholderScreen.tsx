@@ -2,7 +2,6 @@
 // under, so every route can be opened and recognised.
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sharedStyles } from './sharedStyles';
@@ -16,13 +15,6 @@ export function PlaceholderScreen() {
       </Text>
     </View>
   );
-}
-
-/** A placeholder under the name of the screen it stands in for. */
-export function placeholderFor(screenName: string): ComponentType {
-  const Screen = () => <PlaceholderScreen />;
-  Screen.displayName = screenName;
-  return Screen;
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { FONT_REGULAR } from './sharedStyles';
 import { palette, spacing, typeScale } from './theme';
 
-export const BACKDROP_COLOUR = palette.backdrop;
-export const DIALOG_WIDTH = 300;
+const BACKDROP_COLOUR = palette.backdrop;
+const DIALOG_WIDTH = 300;
 export const DIALOG_LINE_GREY = palette.line;
 
 export const dialogStyles = StyleSheet.create({

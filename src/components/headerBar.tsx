@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette, spacing } from './theme';
 
-export const HEADER_LINE_GREY = palette.line;
+const HEADER_LINE_GREY = palette.line;
 
 function useTopInset(): number {
   const insets = React.useContext(SafeAreaInsetsContext);

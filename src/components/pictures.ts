@@ -48,8 +48,6 @@ export const pictures = {
   poster: require('@/assets/images/png/poster.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-export type PictureName = keyof typeof pictures;
-
 /** The loads themselves, by platform; a test may replace them. */
 export const pictureLoader = {
   /** The phone: makes sure each bundled picture is ready to draw. */

@@ -55,8 +55,6 @@ export const themeTokens = {
   'color-danger-900': '#000000',
 } as const;
 
-export type ThemeToken = keyof typeof themeTokens;
-
 /** The theme the kit's provider is given. */
 export const appTheme: Record<string, string> = { ...eva.light, ...themeTokens };
 

@@ -28,7 +28,7 @@ import { UnitCard } from './UnitCard';
 import { CircularProgressBarCustom, StatusCardCourse } from './widgets';
 
 /** The course node of a hierarchy reply (result.content), or none. */
-export function courseNodeOf(reply: CourseHierarchy | null): CourseNode | null {
+function courseNodeOf(reply: CourseHierarchy | null): CourseNode | null {
   return reply?.result?.content ?? null;
 }
 

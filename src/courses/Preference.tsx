@@ -10,7 +10,7 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
-export function PreferenceHeader() {
+function PreferenceHeader() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   return (
@@ -41,7 +41,7 @@ export function PreferenceHeader() {
   );
 }
 
-export function PreferenceForm() {
+function PreferenceForm() {
   return (
     <Text style={sharedStyles.text} allowFontScaling={false} testID="preference.form">
       PreferenceForm

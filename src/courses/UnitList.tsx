@@ -23,7 +23,7 @@ import { UnitCard } from './UnitCard';
 /** The wait between the unit list gaining focus and its status read. */
 export const UNIT_LIST_LOAD_DELAY_MS = 1000;
 
-export const COLLECTION_MIME_TYPE = 'application/vnd.ekstep.content-collection';
+const COLLECTION_MIME_TYPE = 'application/vnd.ekstep.content-collection';
 
 export function UnitList() {
   const { params } = useRoute<RouteProp<DashboardStackParamList, 'UnitList'>>();

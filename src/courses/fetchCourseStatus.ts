@@ -6,7 +6,7 @@ import { courseTrackingStatus } from '@/services/tracking';
 import type { TrackData } from './progress';
 
 /** The reply's data member is there but is no list: the read failed and the caller keeps what it had. */
-export class CourseStatusError extends Error {
+class CourseStatusError extends Error {
   constructor() {
     super('The course status reply holds no list of learners');
     this.name = 'CourseStatusError';

@@ -3,15 +3,9 @@
 // route types.
 export { DashboardStack } from './DashboardStack';
 export { Contents } from './Contents';
-export { ContentCard, type ContentCardProps } from './tiles/ContentCard';
+export { ContentCard } from './tiles/ContentCard';
 export { fetchCourseStatus } from './fetchCourseStatus';
 export type { DashboardStackParamList } from './routes';
 // Course progress and its widgets, also shown by the programme's preparation cards.
-export {
-  fetchDataTrack,
-  trackDataFromReply,
-  useTrackMerge,
-  type TrackData,
-  type TrackMerge,
-} from './progress';
-export { CircularProgressBarCustom, ProgressBarCustom, StatusCardIcon } from './widgets';
+export { type TrackData } from './progress';
+export { ProgressBarCustom } from './widgets';

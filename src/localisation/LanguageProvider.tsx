@@ -4,12 +4,11 @@ import type { ReactNode } from 'react';
 import { logger } from '@/services/logger';
 import { isKnownLanguage, isTextKey, loadDictionary, lookupFor } from './dictionaries';
 import { readStoredOrThrow, storedKeys, writeStoredOrThrow } from '@/services/storage';
-import { languageCodes } from './languageCodes';
 import { localeFor } from './locale';
 import { loadPickerFonts, loadScriptFont } from './scriptFonts';
 import type { LanguageCode } from './languageCodes';
 
-export { languageCodes, isKnownLanguage, isTextKey };
+export { isTextKey };
 export type { LanguageCode };
 
 export const LANGUAGE_STORAGE_KEY = storedKeys.appLanguage.name;

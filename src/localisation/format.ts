@@ -1,7 +1,7 @@
 // Digits, month names and language names in the learner's language. None of them raises.
 
 /** Digits by language code, index = the digit's value. hi and ma share the Devanagari digits. */
-export const digitSets: Readonly<Record<string, readonly string[]>> = {
+const digitSets: Readonly<Record<string, readonly string[]>> = {
   en: ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
   hi: ['०', '१', '२', '३', '४', '५', '६', '७', '८', '९'],
   ma: ['०', '१', '२', '३', '४', '५', '६', '७', '८', '९'],
@@ -16,7 +16,7 @@ export const monthNames: Readonly<Record<string, readonly string[]>> = {
 
 const MONTH_ABBREVIATIONS = monthNames.en;
 
-export const languageWords: Readonly<Record<string, string>> = {
+const languageWords: Readonly<Record<string, string>> = {
   en: 'english',
   hi: 'hindi',
   ma: 'marathi',

@@ -30,7 +30,7 @@ import {
 import { removeData, storeData } from './store';
 
 /** Every MIME type a package download takes (the question set has its own download). */
-export const PACKAGE_MIME_TYPES: readonly string[] = [
+const PACKAGE_MIME_TYPES: readonly string[] = [
   ...ARCHIVE_MIME_TYPES,
   MIME_TYPES.youtube,
   ...MEDIA_MIME_TYPES,

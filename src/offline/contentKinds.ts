@@ -14,7 +14,7 @@ export const MIME_TYPES = {
   questionSet: 'application/vnd.sunbird.questionset',
 } as const;
 
-export type ContentMimeType = (typeof MIME_TYPES)[keyof typeof MIME_TYPES];
+type ContentMimeType = (typeof MIME_TYPES)[keyof typeof MIME_TYPES];
 
 export type ContentCode = 'quml' | 'ecml' | 'html' | 'h5p' | 'youtube' | 'pdf' | 'mp4' | 'webm' | 'epub';
 

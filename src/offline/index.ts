@@ -10,54 +10,31 @@
 // goes through isSafeContentId (or the paths' checkContentId) before it names a key or a file.
 import './testHandle';
 
-export {
-  PACKAGE_MIME_TYPES,
-  removeContent,
-  startContentDownload,
-  type ContentDownloadOptions,
-  type RemovalResult,
-} from './contentDownload';
+export { removeContent, startContentDownload } from './contentDownload';
 export {
   ARCHIVE_MIME_TYPES,
   CONTENT_KINDS,
-  contentKindRow,
   MEDIA_MIME_TYPES,
   MIME_TYPES,
   type ContentCode,
-  type ContentKind,
-  type ContentKindRow,
-  type ContentMimeType,
   type ContentPage,
 } from './contentKinds';
 export {
   archiveTargetFolder,
-  artifactTail,
-  checkContentId,
-  checkEnding,
   contentFolder,
-  contentKindOf,
   contentPackage,
-  ContentPathError,
-  identifierTail,
   innerArtifactPath,
-  isContentPathError,
   isSafeContentId,
   mediaFilePath,
   questionSetFile,
-  type ContentPathProblem,
 } from './layout';
 export {
-  chunksOf,
   downloadContentQuML,
   downloadContentQuMLInPlayer,
   ERROR_CATCH_TITLE,
   FAILED_TO_CREATE_FILE,
   INVALID_FILE,
-  questionIdentifiers,
   startQuestionSetDownload,
-  type PlayerQuestionSetReactions,
-  type QuestionSetReactions,
-  type ShowAlert,
 } from './questionSet';
 export {
   runningDownload,

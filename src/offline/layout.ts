@@ -13,9 +13,9 @@ export function contentKindOf(mimeType: unknown): ContentKind | null {
   return contentKindRow(mimeType)?.kind ?? null;
 }
 
-export type ContentPathProblem = 'unsafe-id' | 'unsafe-ending' | 'id-missing';
+type ContentPathProblem = 'unsafe-id' | 'unsafe-ending' | 'id-missing';
 
-export class ContentPathError extends Error {
+class ContentPathError extends Error {
   readonly problem: ContentPathProblem;
   constructor(problem: ContentPathProblem, message: string) {
     super(message);
@@ -24,12 +24,8 @@ export class ContentPathError extends Error {
   }
 }
 
-export function isContentPathError(e: unknown): e is ContentPathError {
-  return e instanceof Error && e.name === 'ContentPathError';
-}
-
 /** The id itself when it is safe; raises ContentPathError otherwise. */
-export function checkContentId(id: unknown): string {
+function checkContentId(id: unknown): string {
   if (isSafeContentId(id)) return id;
   throw new ContentPathError('unsafe-id', 'Not a usable content id');
 }
@@ -38,7 +34,7 @@ export function checkContentId(id: unknown): string {
  * An ending cut from a service address, checked before it is appended to a path: no "..", no
  * backslash, no query or fragment marks, no control character.
  */
-export function checkEnding(ending: string): string {
+function checkEnding(ending: string): string {
   if (ending.includes('..') || /[\\?#\u0000-\u001f]/.test(ending))
     throw new ContentPathError('unsafe-ending', 'The address ends in a way no file name may');
   return ending;
@@ -52,7 +48,7 @@ function documents(): string {
  * The folder joined with a relative path that must stay inside it ("." and empty segments are
  * dropped; ".." is refused).
  */
-export function pathInside(folder: string, relative: string): string {
+function pathInside(folder: string, relative: string): string {
   const segments = relative.split('/').filter((s) => s !== '' && s !== '.');
   if (segments.length === 0 || segments.some((s) => s === '..'))
     throw new ContentPathError('unsafe-ending', 'The path leaves its content folder');
@@ -78,13 +74,13 @@ export function questionSetFile(id: string): string {
 }
 
 /** The text of artifactUrl after the last "artifact" in it (the whole address when there is none). */
-export function artifactTail(artifactUrl: string): string {
+function artifactTail(artifactUrl: string): string {
   const at = artifactUrl.lastIndexOf('artifact');
   return at < 0 ? artifactUrl : artifactUrl.slice(at + 'artifact'.length);
 }
 
 /** The text of artifactUrl after the last occurrence of the id; raises when the id is not in it. */
-export function identifierTail(id: string, artifactUrl: string): string {
+function identifierTail(id: string, artifactUrl: string): string {
   const at = artifactUrl.lastIndexOf(id);
   if (at < 0) throw new ContentPathError('id-missing', 'The artifact address does not name the item');
   return artifactUrl.slice(at + id.length);

@@ -15,10 +15,10 @@ import { contentFolder, isSafeContentId, questionSetFile } from './layout';
 import { startDownload, type DownloadContext, type DownloadResult, type StartedDownload } from './registry';
 import { storeData } from './store';
 
-export const QUESTION_CHUNK_SIZE = 10;
+const QUESTION_CHUNK_SIZE = 10;
 
 /** The set's question ids: childNodes once each, in order, less the ids of its direct children. */
-export function questionIdentifiers(record: StoredRecord): string[] {
+function questionIdentifiers(record: StoredRecord): string[] {
   if (!Array.isArray(record.childNodes)) throw new TypeError('The question set has no childNodes');
   const sections = new Set<string>();
   if (Array.isArray(record.children)) {
@@ -37,7 +37,7 @@ export function questionIdentifiers(record: StoredRecord): string[] {
 }
 
 /** The list cut from its start into chunks of ten (the last one holds the rest). */
-export function chunksOf<T>(list: readonly T[], size = QUESTION_CHUNK_SIZE): T[][] {
+function chunksOf<T>(list: readonly T[], size = QUESTION_CHUNK_SIZE): T[][] {
   const chunks: T[][] = [];
   for (let i = 0; i < list.length; i += size) chunks.push(list.slice(i, i + size));
   return chunks;
@@ -125,7 +125,7 @@ export function startQuestionSetDownload(id: string): StartedDownload {
 // The callers' reactions
 
 /** An alert box with one "OK" button (title and message fixed English). */
-export type ShowAlert = (title: string, message: string) => void;
+type ShowAlert = (title: string, message: string) => void;
 
 export interface QuestionSetReactions {
   /** The run started (or was joined). */

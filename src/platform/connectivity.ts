@@ -3,7 +3,7 @@
 // is swapped for a stand-in that reports only when a test says so.
 
 /** A connection report: true, false, or null while the platform cannot tell yet. */
-export type ConnectivityListener = (isConnected: boolean | null) => void;
+type ConnectivityListener = (isConnected: boolean | null) => void;
 
 export interface Connectivity {
   /**

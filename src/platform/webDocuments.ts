@@ -51,7 +51,7 @@ export function segmentsOfUrlPath(pathname: string): string[] | null {
 
 export type Entry = FileSystemFileHandle | FileSystemDirectoryHandle;
 
-export async function documentsRoot(): Promise<FileSystemDirectoryHandle> {
+async function documentsRoot(): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
   return root.getDirectoryHandle(OPFS_FOLDER, { create: true });
 }

@@ -6,8 +6,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export { ASSET_LIBS_BASE } from './webViewPolicy';
-
 export interface PlayerWebViewProps {
   /** The page: ASSET_LIBS_BASE followed by its folder and file. */
   uri: string;

@@ -18,7 +18,7 @@ export interface ZipSource {
   read(offset: number, length: number): Promise<Uint8Array>;
 }
 
-export interface ZipFileWriter {
+interface ZipFileWriter {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
@@ -94,7 +94,7 @@ function isUtf8(b: Uint8Array): boolean {
 }
 
 /** UTF-8 when flagged or when the bytes are valid UTF-8 (many tools omit the flag), else code page 437. */
-export function decodeName(b: Uint8Array, flags: number): string {
+function decodeName(b: Uint8Array, flags: number): string {
   if (flags & FLAG_UTF8 || isUtf8(b)) return strFromU8(b);
   let s = '';
   for (let i = 0; i < b.length; i++) s += b[i] < 0x80 ? String.fromCharCode(b[i]) : CP437_HIGH[b[i] - 0x80];

@@ -5,14 +5,14 @@ import { PLAYER_PAGES, type PlayerPageName } from '@/player/messages';
 
 export type { ContentCode };
 
-export type RecordName =
+type RecordName =
   'qumlPlayerConfig' | 'contentPlayerConfig' | 'pdfPlayerConfig' | 'videoPlayerConfig' | 'epubPlayerConfig';
 
 export type LoaderName =
   'fetchDataQuml' | 'fetchDataEcml' | 'fetchDataHtmlH5pYoutube' | 'fetchDataPdfVideoEpub';
 
 /** What the item needs when it is not downloaded. */
-export type WhenNotDownloaded = 'downloadQuestionSet' | 'downloadPackage' | 'storeRecordOnly' | 'stream';
+type WhenNotDownloaded = 'downloadQuestionSet' | 'downloadPackage' | 'storeRecordOnly' | 'stream';
 
 export interface ContentType {
   code: ContentCode;

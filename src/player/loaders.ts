@@ -140,7 +140,7 @@ function parseObject(text: string): Record<string, unknown> | null {
   }
 }
 
-export async function downloadContentQuMLInPlayer(ctx: LoaderContext): Promise<void> {
+async function downloadContentQuMLInPlayer(ctx: LoaderContext): Promise<void> {
   const { dispatch, id } = ctx;
   begin(dispatch);
   try {
@@ -214,8 +214,8 @@ function archiveKindOfRecord(entry: ContentRecord): ArchiveKind {
   return 'youtube';
 }
 
-export const fetchDataEcml = (ctx: LoaderContext) => fetchArchive(ctx, 'fetchDataEcml');
-export const fetchDataHtmlH5pYoutube = (ctx: LoaderContext) => fetchArchive(ctx, 'fetchDataHtmlH5pYoutube');
+const fetchDataEcml = (ctx: LoaderContext) => fetchArchive(ctx, 'fetchDataEcml');
+const fetchDataHtmlH5pYoutube = (ctx: LoaderContext) => fetchArchive(ctx, 'fetchDataHtmlH5pYoutube');
 
 const ARCHIVE_MIME_TYPES: readonly string[] = [MIME.ecml, MIME.html, MIME.h5p, MIME.youtube];
 

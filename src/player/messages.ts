@@ -59,7 +59,7 @@ export interface CorrelationData {
 
 export type Rollup = Partial<Record<'l1' | 'l2' | 'l3' | 'l4', string>>;
 
-export interface UserData {
+interface UserData {
   firstName: string;
   lastName: string;
 }
@@ -204,12 +204,12 @@ export type PlayerRecord = MediaPlayerConfig | PdfPlayerConfig | QumlPlayerConfi
 
 // --- Telemetry (version 3.0) ---
 
-export interface TelemetryActor {
+interface TelemetryActor {
   id: string;
   type: string;
 }
 
-export interface TelemetryContext {
+interface TelemetryContext {
   channel: string;
   pdata: ProducerData;
   env: string;
@@ -219,7 +219,7 @@ export interface TelemetryContext {
   rollup: Rollup;
 }
 
-export interface TelemetryObject {
+interface TelemetryObject {
   id: string;
   type: string;
   ver: string;
@@ -276,23 +276,8 @@ export interface EndEdata {
   summary: EndSummary;
 }
 
-export interface ExitEdata {
-  type: 'EXIT';
-}
-
-export interface ErrorEdata {
-  err: string;
-  errtype: string;
-  stacktrace: string;
-}
-
-export type StartEvent = TelemetryEvent<StartEdata> & { eid: 'START' };
-export type InteractEvent = TelemetryEvent<InteractEdata> & { eid: 'INTERACT' };
-export type EndEvent = TelemetryEvent<EndEdata> & { eid: 'END' };
-export type ExitEvent = TelemetryEvent<ExitEdata> & { eid: 'HEARTBEAT' };
-
 /** One question section of a question-set result. */
-export interface ScoreSection {
+interface ScoreSection {
   data: { score: number; [field: string]: unknown }[];
   [field: string]: unknown;
 }

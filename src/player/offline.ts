@@ -1,10 +1,8 @@
 // What the player uses of the offline content store: the metadata entries, the item's paths with
 // their guards, and the shared downloads. The player reaches the store only through this module.
 import {
-  archiveTargetFolder,
   contentFolder,
   downloadContentQuMLInPlayer as runQuestionSetDownload,
-  innerArtifactPath,
   isSafeContentId,
   mediaFilePath,
   questionSetFile,
@@ -16,15 +14,8 @@ import {
 
 import type { ContentRecord } from './messages';
 
-export {
-  archiveTargetFolder,
-  contentFolder,
-  innerArtifactPath,
-  isSafeContentId,
-  mediaFilePath,
-  questionSetFile,
-};
-export type { DownloadResult, DownloadState };
+export { contentFolder, isSafeContentId, mediaFilePath, questionSetFile };
+export type { DownloadState };
 
 /** The item's stored metadata record, or null when it is not downloaded (or the id is refused). */
 export async function getContentMetadata(id: string): Promise<ContentRecord | null> {

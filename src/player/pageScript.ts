@@ -7,8 +7,10 @@ import {
   QUESTIONS_DATA_KEY,
   QUML_PLAYER_OBJECT_KEY,
   type ContentPlayerConfig,
+  type ContentPlayerObject,
   type PlayerRecord,
   type QumlPlayerConfig,
+  type QumlPlayerObject,
 } from '@/player/messages';
 
 import type { QuestionsData } from './configs';
@@ -49,7 +51,7 @@ export function mediaPageScript(record: PlayerRecord): string {
 
 /** The content page: the record in the page storage, setData with nothing, then the viewport. */
 export function contentPageScript(record: ContentPlayerConfig): string {
-  const stored = { contentPlayerConfig: record };
+  const stored: ContentPlayerObject = { contentPlayerConfig: record };
   return [
     `window.localStorage.setItem(${scriptLiteral(CONTENT_PLAYER_OBJECT_KEY)}, ${jsonLiteral(stored)});`,
     'window.setData();',
@@ -67,7 +69,10 @@ export const OFFLINE_QUESTION_LIST_URL = '/list/questions';
  * learner's id and name and the questions' answers, so they are removed right after.
  */
 export function qumlPageScript(record: QumlPlayerConfig, questions: QuestionsData): string {
-  const playerObject = { qumlPlayerConfig: record, questionListUrl: OFFLINE_QUESTION_LIST_URL };
+  const playerObject: QumlPlayerObject = {
+    qumlPlayerConfig: record,
+    questionListUrl: OFFLINE_QUESTION_LIST_URL,
+  };
   const objectKey = scriptLiteral(QUML_PLAYER_OBJECT_KEY);
   const questionsKey = scriptLiteral(QUESTIONS_DATA_KEY);
   return [

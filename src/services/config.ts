@@ -39,13 +39,13 @@ export interface BuildConfig {
   ZIP_MAX_RATIO: number;
 }
 
-export const DEFAULT_GEOCODING_URL = 'https://maps.googleapis.com/maps/api/geocode/json';
+const DEFAULT_GEOCODING_URL = 'https://maps.googleapis.com/maps/api/geocode/json';
 export const DEFAULT_COHORT_ACADEMIC_YEAR_ID = '851687bb-422e-4a22-b27f-6b66fa304bec';
-export const DEFAULT_HTTP_TIMEOUT_MS = 60000;
+const DEFAULT_HTTP_TIMEOUT_MS = 60000;
 export const DEFAULT_FILE_BLOB_MAX_BYTES = 50 * 1024 * 1024;
-export const DEFAULT_ZIP_MAX_UNPACKED_BYTES = 2 * 1024 * 1024 * 1024;
-export const DEFAULT_ZIP_MAX_ENTRIES = 100_000;
-export const DEFAULT_ZIP_MAX_RATIO = 100;
+const DEFAULT_ZIP_MAX_UNPACKED_BYTES = 2 * 1024 * 1024 * 1024;
+const DEFAULT_ZIP_MAX_ENTRIES = 100_000;
+const DEFAULT_ZIP_MAX_RATIO = 100;
 
 const POSITIVE_DEFAULTS = {
   FILE_BLOB_MAX_BYTES: DEFAULT_FILE_BLOB_MAX_BYTES,

@@ -48,7 +48,6 @@ const questionSetRecord = z.looseObject({
   /** JSON text whose maxTime is the time limit in seconds. */
   timeLimits: text,
 });
-export type QuestionSetRecord = z.output<typeof questionSetRecord>;
 
 /** The `result` of a content search, kept and cached whole. */
 const contentSearchResult = z.looseObject({

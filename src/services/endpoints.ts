@@ -36,7 +36,7 @@ export interface ApiEndpoints {
   EventDetails: string;
 }
 
-export function makeEndpoints(config: BuildConfig): ApiEndpoints {
+function makeEndpoints(config: BuildConfig): ApiEndpoints {
   const user = config.API_URL;
   const content = config.CONTENT_URL;
   const tracking = config.tracking_assessment;

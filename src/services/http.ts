@@ -24,7 +24,7 @@ export interface ApiError {
   [member: string]: unknown;
 }
 
-export const JSON_HEADERS: Readonly<Headers> = Object.freeze({
+const JSON_HEADERS: Readonly<Headers> = Object.freeze({
   'Content-Type': 'application/json',
   Accept: 'application/json',
 });

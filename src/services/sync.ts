@@ -19,9 +19,7 @@ import { isTelemetryAccepted, telemetryTracking, type TelemetryEvent } from './t
 import { assessmentTracking, contentTracking, isTrackingAccepted, type ProgressEvent } from './tracking';
 
 /** The queue a pass is sending, as the banner names it (never translated). */
-export type SyncStage = 'Assessments' | 'Telemetry' | 'Tracking';
-
-export const SYNC_STAGES: readonly SyncStage[] = ['Assessments', 'Telemetry', 'Tracking'];
+type SyncStage = 'Assessments' | 'Telemetry' | 'Tracking';
 
 export interface SyncBanner {
   shown: boolean;
@@ -41,7 +39,7 @@ export interface SyncPassOptions {
   followRunning?: boolean;
 }
 
-export interface QueueOutcome {
+interface QueueOutcome {
   /** Rows the service accepted (and that were then deleted). */
   accepted: number;
   /** Rows the service did not accept, or that could not be sent; they stay queued. */

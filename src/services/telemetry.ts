@@ -14,7 +14,7 @@ export interface TelemetryEvent {
   [member: string]: unknown;
 }
 
-export interface TelemetryBatchRequest {
+interface TelemetryBatchRequest {
   id: 'api.sunbird.telemetry';
   ver: '3.0';
   params: { msgid: string };

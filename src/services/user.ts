@@ -18,12 +18,10 @@ import { entriesOf, optional } from './schema';
 import { getCohortId, getStoredUserId, getTenantId } from './session';
 import {
   academicYears,
-  cohort,
   cohortReply,
   fieldOption,
   profileReply,
   tenantRecord,
-  type tenantRole,
   tokenReply,
   userAuthRecord,
   userAuthReply,
@@ -37,12 +35,10 @@ import {
 /** One {label, value} choice of a field-options reply or of the stored states. */
 export type LabelValue = z.output<typeof fieldOption>;
 export type TokenReply = z.output<typeof tokenReply>;
-export type TenantRole = z.output<typeof tenantRole>;
 export type TenantRecord = z.output<typeof tenantRecord>;
 export type UserAuthRecord = z.output<typeof userAuthRecord>;
 /** The whole body of the current-user request. */
 export type UserAuthReply = z.output<typeof userAuthReply>;
-export type Cohort = z.output<typeof cohort>;
 export type CohortReply = z.output<typeof cohortReply>;
 export type UserDetails = z.output<typeof userDetails>;
 export type ProfileReply = z.output<typeof profileReply>;

@@ -21,7 +21,7 @@ export const tokenReply = z.looseObject({
   refresh_token: optional(z.string()),
 });
 
-export const tenantRole = z.looseObject({ name: z.string(), roleId: z.string() });
+const tenantRole = z.looseObject({ name: z.string(), roleId: z.string() });
 
 export const tenantRecord = z.looseObject({
   tenantId: optional(textLike),

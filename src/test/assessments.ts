@@ -12,7 +12,7 @@ export interface AnsweredQuestion {
 }
 
 /** One answered question; `answer` null leaves it unanswered. */
-export function answered(n: number, answer: string | null, pass: boolean): AnsweredQuestion {
+function answered(n: number, answer: string | null, pass: boolean): AnsweredQuestion {
   return {
     questionId: `do_q_${n}`,
     queTitle: `<p>Question ${n}: what is <b>${n} + ${n}</b>?</p>`,

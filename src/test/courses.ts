@@ -12,7 +12,7 @@ import { withScreenServices, storeText, type ScreenServices } from '@/test/scree
 import { signIn } from '@/test/services';
 import { freshTables } from '@/test/syncQueues';
 
-export const LEARNER = SEED_USERS.learner;
+const LEARNER = SEED_USERS.learner;
 
 export const START = { eid: 'START', edata: { type: 'content' } };
 export const INTERACT = { eid: 'INTERACT', edata: { type: 'TOUCH' } };
@@ -24,7 +24,7 @@ export interface CourseServices extends ScreenServices {
 }
 
 /** The stored profile a login leaves, with the learner's name. */
-export function profileText(name: string): string {
+function profileText(name: string): string {
   return JSON.stringify({ totalCount: 1, getUserDetails: [{ name, username: LEARNER.username }] });
 }
 

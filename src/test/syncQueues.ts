@@ -26,8 +26,8 @@ export async function freshTables(): Promise<void> {
   await alterTable('Tracking_Offline_2', ['unit_id TEXT']);
 }
 
-export const COURSE_ID = 'do_2141_course_sync';
-export const UNIT_ID = 'do_2141_unit_sync';
+const COURSE_ID = 'do_2141_course_sync';
+const UNIT_ID = 'do_2141_unit_sync';
 
 /** A question-set result; `score` lands on the first item, so totalScore is score + 1. */
 export function resultOf(userId: string, contentId: string, score = 2) {
@@ -51,14 +51,14 @@ export function resultOf(userId: string, contentId: string, score = 2) {
   };
 }
 
-export function eventsOf(userId: string, n: number) {
+function eventsOf(userId: string, n: number) {
   return [
     { eid: 'START', ets: 1752485400000 + n, edata: { type: 'content' }, actor: { id: userId } },
     { eid: 'END', ets: 1752485460000 + n, edata: { type: 'content' }, actor: { id: userId } },
   ];
 }
 
-export const DETAILS = [
+const DETAILS = [
   { eid: 'START', edata: { type: 'content' } },
   { eid: 'END', edata: { type: 'content', summary: [{ progress: 100 }] } },
 ];

@@ -18,7 +18,7 @@ const PICTURES: Record<string, number> = {
 };
 
 /** The picture of an option label, compared exactly; "OTHER" and unknown labels have none. */
-export function pictureFor(label: string): number | undefined {
+function pictureFor(label: string): number | undefined {
   return Object.prototype.hasOwnProperty.call(PICTURES, label) ? PICTURES[label] : undefined;
 }
 

@@ -26,7 +26,7 @@ export interface CustomRadioCardProps {
 }
 
 /** The value a programme card reports: its tenant ("none" without one) and its learner role. */
-export function programChoiceOf(programme: Programme): ProgramChoice {
+function programChoiceOf(programme: Programme): ProgramChoice {
   const roles = Array.isArray(programme.role) ? programme.role : [];
   const role = roles.find((r) => r && LEARNER_ROLES.includes(r.name));
   const choice: ProgramChoice = {

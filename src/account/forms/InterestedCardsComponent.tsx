@@ -10,6 +10,7 @@ import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 import {
   type FormField,
   type FormValues,
+  type MultiChoiceValue,
   type SelectedEntry,
   type SelectedIds,
   type SetSelectedIds,
@@ -59,7 +60,7 @@ export function InterestedCardsComponent({
     const written: SelectedEntry = { ...(entry ?? {}), value: next };
     entryRef.current = written;
     setSelectedIds((previous) => ({ ...previous, [name]: written }));
-    binding.onChange({ value: next, fieldId: field.fieldId ?? null });
+    binding.onChange({ value: next, fieldId: field.fieldId ?? null } satisfies MultiChoiceValue);
   };
 
   const chosen = listOf(selectedIds[name]);

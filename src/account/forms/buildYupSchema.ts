@@ -22,7 +22,7 @@ export interface SchemaOptions {
 }
 
 /** The step whose "username" field is checked against the user service. */
-export const CREDENTIALS_STEP = 5;
+const CREDENTIALS_STEP = 5;
 
 type Failure = { message: string; member?: 'value' } | null;
 

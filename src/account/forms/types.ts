@@ -19,7 +19,7 @@ export interface StudentFormField {
   [member: string]: unknown;
 }
 
-export type FieldType =
+type FieldType =
   | 'text'
   | 'number'
   | 'email'

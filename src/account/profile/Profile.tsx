@@ -22,7 +22,7 @@ import { logout, type ResettableNavigation } from './logout';
 import { profileFieldMap, readStoredProfile, type ProfileFieldMap } from './storedProfile';
 import { reportingFailures } from '@/services/logger';
 
-export const PROFILE_COLOURS = {
+const PROFILE_COLOURS = {
   label: palette.mutedGrey,
   border: palette.cardBorder,
   icon: palette.text,
@@ -32,7 +32,7 @@ const LABEL_SIZE = 18;
 const ICON_SIZE = 24;
 
 /** A translation key's text in grey, above a profile value. */
-export function Label({ text, testID }: { text: string; testID?: string }) {
+function Label({ text, testID }: { text: string; testID?: string }) {
   const { t } = useTranslation();
   return (
     <Text style={styles.label} allowFontScaling={false} testID={testID}>
@@ -48,7 +48,7 @@ interface Row {
 }
 
 /** The six label keys and their values, in the order shown. */
-export function profileRows(record: UserDetails | null, map: ProfileFieldMap): Row[] {
+function profileRows(record: UserDetails | null, map: ProfileFieldMap): Row[] {
   return [
     { key: 'full_name', id: 'fullName', value: capitalizeName(record?.name) },
     { key: 'email', id: 'email', value: record?.email },

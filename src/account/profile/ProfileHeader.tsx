@@ -10,7 +10,7 @@ import { FONT_MEDIUM, sharedStyles } from '@/components/sharedStyles';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
-export const SAVE_COLOUR = palette.accentDark;
+const SAVE_COLOUR = palette.accentDark;
 
 export function ProfileHeader({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();

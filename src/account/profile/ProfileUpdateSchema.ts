@@ -5,7 +5,7 @@ import type { FormField, FormStep, StudentFormField } from '@/account/forms/type
 import { FIELD_PATTERNS, fieldAt, keyOf, NAME_VALIDATION, takenFrom } from '@/account/register/layout';
 
 /** Any ten digits: unlike registration, a number may start with any digit. */
-export const PROFILE_MOBILE_PATTERN = '^[0-9]{10}$';
+const PROFILE_MOBILE_PATTERN = '^[0-9]{10}$';
 
 /** The form state's names of the fields that the prefill and the payload address directly. */
 export const PROFILE_NAMES = {

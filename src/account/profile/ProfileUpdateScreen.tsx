@@ -12,7 +12,7 @@ import { ProfileUpdateForm } from './ProfileUpdateForm';
 import { ProfileUpdateSchema } from './ProfileUpdateSchema';
 
 /** Shown in place of the fields when the student form does not give the profile layout. */
-export const LAYOUT_UNAVAILABLE = 'something_went_wrong_try_again_later';
+const LAYOUT_UNAVAILABLE = 'something_went_wrong_try_again_later';
 
 type StudentFormReply = Awaited<ReturnType<typeof getStudentForm>>;
 

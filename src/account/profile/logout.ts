@@ -2,16 +2,8 @@
 // them; the language, the form caches, the offline queues and downloaded content stay too.
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { clearStoredSession } from '@/services/session';
-import { SESSION_KEYS, storedKeys } from '@/services/storage';
 
-/** The programme's preparation progress and course status, kept per learner. */
-export const WEIGHTED_PROGRESS_KEY = storedKeys.weightedProgress.name;
-export const COURSE_TRACK_DATA_KEY = storedKeys.courseTrackData.name;
-
-/** Removed at logout, in this order. */
-export const LOGOUT_KEYS = SESSION_KEYS.map((key) => key.name);
-
-export const LOGIN_ROUTE = 'LoginScreen';
+const LOGIN_ROUTE = 'LoginScreen';
 
 /** A navigator that can be reset, and its parents. */
 export interface ResettableNavigation {
@@ -20,7 +12,7 @@ export interface ResettableNavigation {
 }
 
 /** The outermost navigator above (or at) the given one. */
-export function rootOf(navigation: ResettableNavigation): ResettableNavigation {
+function rootOf(navigation: ResettableNavigation): ResettableNavigation {
   let root = navigation;
   for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
   return root;

@@ -7,7 +7,7 @@ import { readStudentForm } from '@/account/register/registerStore';
 import { PROFILE_NAMES } from './ProfileUpdateSchema';
 import { profileFieldMap, readStoredProfile } from './storedProfile';
 
-export interface CustomFieldValue {
+interface CustomFieldValue {
   value: unknown;
   fieldId: string | null;
 }
@@ -20,7 +20,7 @@ export interface UpdateUserPayload {
 }
 
 /** The first and last name as the form starts with them: the first two pieces at single blanks. */
-export function splitName(name: string | null | undefined): { first: string; last: string } {
+function splitName(name: string | null | undefined): { first: string; last: string } {
   const pieces = typeof name === 'string' && name !== '' ? name.split(' ') : [];
   return { first: pieces[0] ?? '', last: pieces[1] ?? '' };
 }
@@ -54,7 +54,7 @@ function typed(value: unknown): string {
  * learner leaves both as they were prefilled the stored name goes back whole: saving another
  * change must not cut a name of three or more words.
  */
-export function nameToSend(values: FormValues, storedName: string | null | undefined): string {
+function nameToSend(values: FormValues, storedName: string | null | undefined): string {
   const first = typed(values[PROFILE_NAMES.firstName]);
   const last = typed(values[PROFILE_NAMES.lastName]);
   if (typeof storedName === 'string' && storedName !== '') {

@@ -6,7 +6,7 @@ import { getStoredProfile } from '@/services/session';
 import { createNewObject } from '@/services/utils';
 
 /** The custom-field labels the profile screens read. */
-export const PROFILE_FIELD_LABELS = ['AGE', 'WHATS_YOUR_GENDER'] as const;
+const PROFILE_FIELD_LABELS = ['AGE', 'WHATS_YOUR_GENDER'] as const;
 
 export type ProfileFieldMap = Partial<Record<(typeof PROFILE_FIELD_LABELS)[number], string>>;
 

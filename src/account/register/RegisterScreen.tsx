@@ -18,7 +18,7 @@ import { RegistrationForm } from './RegistrationForm';
 import { reportingFailures } from '@/services/logger';
 
 /** The first ten states; kept under "states" when they came. A failed request gives none. */
-export async function fetchstates(): Promise<LabelValue[]> {
+async function fetchstates(): Promise<LabelValue[]> {
   const reply = await getGeoLocation({ payload: { limit: 10, offset: 0, fieldName: 'states' } });
   const values = isApiError(reply) ? undefined : reply?.values;
   if (!values) return [];

@@ -13,7 +13,7 @@ import type { FormStep, FormValues } from '@/account/forms/types';
 import type { SubmitHandler } from '@/account/forms/useStepForm';
 import { reportingFailures } from '@/services/logger';
 
-export const LINK_COLOUR = palette.link;
+const LINK_COLOUR = palette.link;
 
 export interface RenderBtnProps {
   currentForm: number;

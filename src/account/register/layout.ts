@@ -41,7 +41,7 @@ export const NAME_VALIDATION: FieldValidation = {
 };
 
 /** Positions of the student form's fields that the registration reads. */
-export const POSITIONS = {
+const POSITIONS = {
   firstName: 0,
   lastName: 1,
   mobile: 2,
@@ -95,7 +95,7 @@ export function takenFrom(
 }
 
 /** The entries of a server list that a choice control can show; a null or bare entry would crash it. */
-export function usableOptions(list: unknown): FieldOption[] {
+function usableOptions(list: unknown): FieldOption[] {
   return Array.isArray(list) ? (list.filter(isRecord) as unknown as FieldOption[]) : [];
 }
 
@@ -152,7 +152,7 @@ export function registrationLayoutProblem(fields: unknown): string | null {
 }
 
 /** A problem with the form description; carried to the log only. */
-export class LayoutError extends Error {
+class LayoutError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'LayoutError';

@@ -6,14 +6,14 @@ import { logger } from '@/services/logger';
 import { saveGeoData } from './registerStore';
 
 /** Fixed English texts of the explanation shown before the system asks. */
-export const LOCATION_RATIONALE: PermissionRationale = {
+const LOCATION_RATIONALE: PermissionRationale = {
   title: 'Location Permission',
   message: 'This app needs access to your location so we can show your current position.',
   buttonNeutral: 'Ask Me Later',
   buttonPositive: 'OK',
 };
 
-export const POSITION_OPTIONS: PositionOptions = {
+const POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: true,
   timeout: 15000,
   maximumAge: 10000,

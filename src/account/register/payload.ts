@@ -5,7 +5,7 @@ import type { FormValues } from '@/account/forms/types';
 import { CUSTOM_FIELD_NAMES, getFieldIdByName } from './layout';
 import { readStudentForm } from './registerStore';
 
-export interface CustomFieldValue {
+interface CustomFieldValue {
   value: unknown;
   fieldId: string | null | undefined;
 }

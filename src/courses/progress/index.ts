@@ -14,11 +14,7 @@ export {
   itemId,
   listLength,
   percentage,
-  statusLadder,
   unitProgress,
   type ContentItem,
-  type ContentStatus,
-  type CourseProgress,
-  type CourseStatus,
 } from './variants';
-export { useTrackMerge, type TrackMergeOptions } from './useTrackMerge';
+export { useTrackMerge } from './useTrackMerge';

@@ -5,7 +5,7 @@ import { isRecord } from '@/services/guards';
 import type { TrackMerge } from './fetchDataTrack';
 
 /** Words of the course card, the course detail and the unit card. */
-export type CourseStatus = 'completed' | 'inprogress' | 'progress' | 'not_started';
+type CourseStatus = 'completed' | 'inprogress' | 'progress' | 'not_started';
 /** Words of a content tile; the empty text until its merge has run. */
 export type ContentStatus = 'completed' | 'inprogress' | 'notstarted' | '';
 
@@ -16,7 +16,7 @@ export function percentage(count: number, total: number): number {
 }
 
 /** First match wins: done, some done, some started, none. */
-export function statusLadder(completedPercent: number, inProgressPercent: number): CourseStatus {
+function statusLadder(completedPercent: number, inProgressPercent: number): CourseStatus {
   if (completedPercent >= 100) return 'completed';
   if (completedPercent > 0) return 'inprogress';
   if (inProgressPercent > 0) return 'progress';

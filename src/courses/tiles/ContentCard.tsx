@@ -29,7 +29,7 @@ export interface ContentCardProps {
 }
 
 /** The item's MIME type: its mimeType, else its app member. */
-export function itemMimeType(item: ContentItem): string {
+function itemMimeType(item: ContentItem): string {
   return item.mimeType || item.app || '';
 }
 

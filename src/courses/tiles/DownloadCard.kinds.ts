@@ -12,7 +12,7 @@ import {
 export type DownloadGroup = 'file' | 'archive' | 'questionSet';
 
 /** The eight types the control is offered for; it draws nothing for any other (YouTube included). */
-export const DOWNLOAD_GROUPS: Readonly<Record<string, DownloadGroup>> = {
+const DOWNLOAD_GROUPS: Readonly<Record<string, DownloadGroup>> = {
   [MIME_TYPES.ecml]: 'archive',
   [MIME_TYPES.html]: 'archive',
   [MIME_TYPES.h5p]: 'archive',
@@ -40,12 +40,12 @@ export function downloadPercent(progress: { bytesWritten: number; contentLength:
 }
 
 /** PDF, EPUB and video: the record must be one of these four whatever the list said. */
-export function downloadContentPDFEpubVideo(contentId: string): StartedDownload {
+function downloadContentPDFEpubVideo(contentId: string): StartedDownload {
   return startContentDownload(contentId, { accept: MEDIA_MIME_TYPES });
 }
 
 /** ECML, HTML and H5P: the package, then its inner archive into the kind's folder. */
-export function downloadContentECMLH5pHTMLYoutube(contentId: string): StartedDownload {
+function downloadContentECMLH5pHTMLYoutube(contentId: string): StartedDownload {
   return startContentDownload(contentId, { accept: ARCHIVE_MIME_TYPES });
 }
 

@@ -11,7 +11,7 @@ import type { DashboardStackParamList } from '@/courses/routes';
 
 import { DownloadCard } from './DownloadCard';
 
-export interface HarnessItem {
+interface HarnessItem {
   identifier: string;
   mimeType: string;
   name: string;

@@ -20,7 +20,7 @@ export interface CircularProgressBarCustomProps {
 }
 
 /** The fraction of the circumference the arc covers, 0 to 1. */
-export function ringFraction(progress: unknown): number {
+function ringFraction(progress: unknown): number {
   if (typeof progress !== 'number' || Number.isNaN(progress)) return 0;
   return Math.min(1, Math.max(0, progress));
 }

@@ -26,7 +26,7 @@ export interface ProgressBarCustomProps {
 }
 
 /** The share of the track the fill covers, 0 to 100; nothing for a value that is no number. */
-export function fillPercent(progress: unknown): number {
+function fillPercent(progress: unknown): number {
   if (typeof progress !== 'number' || Number.isNaN(progress)) return 0;
   return Math.min(100, Math.max(0, progress));
 }

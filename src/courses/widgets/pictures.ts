@@ -6,7 +6,7 @@ import { pictures } from '@/components/pictures';
 export const inProgressPicture: ImageSourcePropType = pictures.inProgress;
 
 /** The course cards' strips; a card takes the one of its position modulo five. */
-export const cardBackgrounds: readonly ImageSourcePropType[] = [
+const cardBackgrounds: readonly ImageSourcePropType[] = [
   pictures.courseCard1,
   pictures.courseCard2,
   pictures.courseCard3,

@@ -1,10 +1,10 @@
 // One pure builder per record a page is handed.
-export { buildContentPlayerConfig, type ArchiveKind, type ContentPlayInput } from './contentPlayerConfig';
+export { buildContentPlayerConfig, type ArchiveKind } from './contentPlayerConfig';
 export { buildEpubPlayerConfig } from './epubPlayerConfig';
 export type { PlayExtras } from './extras';
 export { localMediaMetadata } from './mediaMetadata';
 export { buildPdfPlayerConfig } from './pdfPlayerConfig';
 export { buildQuestionsData } from './questionsData';
-export { buildQumlPlayerConfig, type QumlPlayInput } from './qumlPlayerConfig';
+export { buildQumlPlayerConfig } from './qumlPlayerConfig';
 export type { QuestionsData } from './templates';
 export { buildVideoPlayerConfig } from './videoPlayerConfig';

@@ -66,7 +66,7 @@ function focused(state: AnyState | undefined) {
 }
 
 /** Whether the screen under the player is the test details in My Class. */
-export function openedFromTestDetails(rootState: AnyState | undefined): boolean {
+function openedFromTestDetails(rootState: AnyState | undefined): boolean {
   if (!rootState?.routes?.length) return false;
   const index = rootState.index ?? rootState.routes.length - 1;
   const below = rootState.routes[index - 1];

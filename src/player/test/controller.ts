@@ -58,7 +58,7 @@ export const TEXTS = {
   tooLarge: 'This file is too large to play here',
 } as const;
 
-export type AlertFn = (title: string, message: string) => void;
+type AlertFn = (title: string, message: string) => void;
 
 export interface TestPlayerUi {
   update(change: Partial<TestPlayerView>): void;
@@ -90,7 +90,7 @@ async function storedRecord(id: string): Promise<Record<string, unknown> | null>
 }
 
 /** Fills a content player record from an item's record, as the content player screen does. */
-export function fillContentRecord(member: TestMember, record: Record<string, unknown>): void {
+function fillContentRecord(member: TestMember, record: Record<string, unknown>): void {
   const ecml = member.archive === 'ecml';
   const folder = fileSystem.toWebUrl(contentFolder(member.id));
   member.record.metadata = record;

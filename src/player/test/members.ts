@@ -11,8 +11,8 @@ import {
   type SampleRecord,
 } from './samples';
 
-export type MemberKind = 'questionSet' | 'media' | 'archive' | 'youtube';
-export type ArchiveKind = 'ecml' | 'h5p' | 'html' | 'youtube';
+type MemberKind = 'questionSet' | 'media' | 'archive' | 'youtube';
+type ArchiveKind = 'ecml' | 'h5p' | 'html' | 'youtube';
 
 export interface TestMember {
   route: TestPlayerRoute;

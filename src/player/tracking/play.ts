@@ -29,7 +29,7 @@ export interface PlayIds {
   unitId: string;
 }
 
-export type SlotName = 'START' | 'INTERACT' | 'END';
+type SlotName = 'START' | 'INTERACT' | 'END';
 
 export type Slots = Record<SlotName, TelemetrySlot | null>;
 
@@ -201,7 +201,7 @@ export function recordTelemetry(play: Play, event: TelemetryRecord): void {
 }
 
 /** The END an HTML archive gets when its page never posted one: it counts the play complete. */
-export function syntheticHtmlEnd(): TelemetrySlot {
+function syntheticHtmlEnd(): TelemetrySlot {
   return {
     eid: 'END',
     edata: {

@@ -19,7 +19,7 @@ import { acceptedScore } from '@/player/messages';
 import type { Play } from './play';
 
 /** A question set's result as queued, and as the sync card sends it again. */
-export interface AssessmentResultPayload {
+interface AssessmentResultPayload {
   scoreDetails: ScoreSection[];
   identifierWithoutImg: string;
   maxScore: unknown;
@@ -34,7 +34,7 @@ export interface AssessmentResultPayload {
 const sentAttemptSchema = z.looseObject({ totalScore: z.number(), totalMaxScore: z.number() });
 
 /** What the result dialog shows: true when there is no record to show, else the record sent. */
-export type TestResult = true | z.output<typeof sentAttemptSchema>;
+type TestResult = true | z.output<typeof sentAttemptSchema>;
 
 export interface ResultOutcome {
   result: TestResult;
@@ -50,8 +50,6 @@ export interface PostedResult {
   maxScore: number | undefined;
   seconds: number | undefined;
 }
-
-export { isScoreDetails };
 
 /** A question-set identifier: a text with something in it besides blanks, kept as it came. */
 const identifierSchema = z.string().refine((id) => id.trim() !== '');

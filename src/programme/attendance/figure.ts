@@ -6,7 +6,7 @@ import { addLocalDays, localDateText, readDateText } from '@/programme/calendar/
 export const CARD_PERIOD_DAYS = 31;
 export const SCREEN_PERIOD_DAYS = 91;
 /** The card counts the records from this many days back. */
-export const CARD_COUNT_DAYS = 30;
+const CARD_COUNT_DAYS = 30;
 
 /** One entry of the attendance list; only these two fields are read, and either may be missing. */
 export interface AttendanceRecord {

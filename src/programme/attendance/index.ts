@@ -1,4 +1,3 @@
 // The programme's attendance card and screen.
 export { AttendanceCard } from './AttendanceCard';
 export { FullAttendance } from './FullAttendance';
-export type { AttendanceRecord } from './figure';

@@ -14,11 +14,11 @@ import { programmePalette as palette } from '@/components/theme';
 import { isSameLocalDay, localDateText, localMidnight, readDateText } from './dates';
 
 /** The first and last days that can be picked. */
-export const FIRST_PICKABLE_DAY = localMidnight(2000, 0, 1);
-export const LAST_PICKABLE_DAY = localMidnight(2030, 11, 31);
+const FIRST_PICKABLE_DAY = localMidnight(2000, 0, 1);
+const LAST_PICKABLE_DAY = localMidnight(2030, 11, 31);
 
 /** An attendance record as the calendar reads it. */
-export interface CalendarAttendanceRecord {
+interface CalendarAttendanceRecord {
   attendanceDate?: string;
   attendance?: string;
   [field: string]: unknown;

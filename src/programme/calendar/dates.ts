@@ -12,11 +12,6 @@ export function localMidnight(year: number, month: number, day: number): Date {
   return d;
 }
 
-/** Local midnight at the start of the instant's local day. */
-export function startOfLocalDay(instant: Date): Date {
-  return localMidnight(instant.getFullYear(), instant.getMonth(), instant.getDate());
-}
-
 /** The instant moved by whole local calendar days, keeping its local time of day. */
 export function addLocalDays(instant: Date, days: number): Date {
   const d = new Date(instant.getTime());

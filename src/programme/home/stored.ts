@@ -4,7 +4,7 @@ import type { StoredCohorts, StoredProfile } from '@/services/session';
 import { readStored, storedKeys } from '@/services/storage';
 
 /** The name of the first entry of the profile's getUserDetails, or '' when there is none. */
-export function learnerName(profile: StoredProfile | null): string {
+function learnerName(profile: StoredProfile | null): string {
   return profile?.getUserDetails?.[0]?.name ?? '';
 }
 

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type Vie
 import { FONT_REGULAR } from '@/components/sharedStyles';
 import { spacing } from '@/components/theme';
 
-export interface Tab {
+interface Tab {
   title: string;
   content: React.ReactNode;
 }

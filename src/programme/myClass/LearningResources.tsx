@@ -14,7 +14,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import type { MyClassStackParamList } from '@/programme/routes';
 import type { LearningResource } from '@/services/projects';
 
-export function ContentAccordion({
+function ContentAccordion({
   title,
   resource,
   kind,

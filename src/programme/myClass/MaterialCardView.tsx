@@ -16,7 +16,7 @@ import { describeError, logger } from '@/services/logger';
 import { EventDetails, targetedSolutions, type ProjectSubtask, type ProjectTask } from '@/services/projects';
 
 /** The subject's tasks: none without a project or when a request fails. */
-export async function loadSubjectTasks(subjectName: string, type: string): Promise<ProjectTask[]> {
+async function loadSubjectTasks(subjectName: string, type: string): Promise<ProjectTask[]> {
   try {
     const solutions = await targetedSolutions({ subjectName, type });
     const id = solutions === undefined || isApiError(solutions) ? undefined : solutions.data?.[0]?._id;
@@ -29,7 +29,7 @@ export async function loadSubjectTasks(subjectName: string, type: string): Promi
   }
 }
 
-export function Accordion2({
+function Accordion2({
   title,
   children,
   index,

@@ -60,10 +60,7 @@ const terms = (framework: Framework, code: string): FrameworkTerm[] =>
   framework.categories.find((category) => category.code === code)?.terms ?? [];
 
 /** The four terms the cohort names; a term no framework entry matches is undefined. */
-export function cohortTerms(
-  framework: Framework,
-  fields: readonly CohortField[],
-): (FrameworkTerm | undefined)[] {
+function cohortTerms(framework: Framework, fields: readonly CohortField[]): (FrameworkTerm | undefined)[] {
   const wanted: [string, string | undefined][] = [
     ['state', fieldValue(fields, 'STATES')],
     ['board', orDefault(fieldValue(fields, 'BOARD'), 'Maharashtra')],

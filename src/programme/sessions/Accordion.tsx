@@ -31,14 +31,14 @@ export interface AccordionProps {
 }
 
 /** The id of the subject's project: the first solution's _id, when it is a non-empty text. */
-export function solutionIdOf(reply: TargetedSolutionsResult | undefined | ApiError): string | null {
+function solutionIdOf(reply: TargetedSolutionsResult | undefined | ApiError): string | null {
   if (reply === undefined || isApiError(reply)) return null;
   const id = reply.data?.[0]?._id;
   return id === undefined || id === '' ? null : id;
 }
 
 /** The session's tasks: none when it has no project or a request failed. */
-export async function loadSessionTasks(item: EventRecord): Promise<TaskRequisites[]> {
+async function loadSessionTasks(item: EventRecord): Promise<TaskRequisites[]> {
   try {
     const solutions = await targetedSolutions({
       subjectName: item.metadata?.subject ?? '',
@@ -55,7 +55,7 @@ export async function loadSessionTasks(item: EventRecord): Promise<TaskRequisite
 }
 
 /** "Mathematics - Addition", or the subject alone. */
-export function panelHeading(item: EventRecord): string {
+function panelHeading(item: EventRecord): string {
   const subject = item.metadata?.subject ?? '';
   const description = item.shortDescription ?? '';
   return description === '' ? subject : `${subject} - ${description}`;

@@ -14,7 +14,7 @@ import { flyingRocket, stillRocket } from './pictures';
 import { progressBand } from './requisites';
 import { RocketImageClub } from './RocketImageClub';
 
-export function ProgressBandPicture({ progress, testID }: { progress: number | null; testID: string }) {
+function ProgressBandPicture({ progress, testID }: { progress: number | null; testID: string }) {
   const band = progressBand(progress);
   if (band.level === 'done') {
     return (

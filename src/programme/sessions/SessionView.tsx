@@ -25,7 +25,7 @@ import { tomorrowTitle } from './title';
  * The screen's progress: each panel's report kept under its key, the figure worked out anew
  * over all of them, shown and stored. The first store ends the loading view.
  */
-export function useWeightedProgress() {
+function useWeightedProgress() {
   const [progress, setProgress] = useState<number | null>(null);
   const [stored, setStored] = useState(false);
   const reports = useRef(new Map<string, PanelTrack>());

@@ -28,12 +28,12 @@ export interface SubjectCardProps {
 }
 
 /** Only web meeting links are handed to the system; any other scheme stays a plain text. */
-export function isMeetingLink(url: string): boolean {
+function isMeetingLink(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url.trim());
 }
 
 /** " 09:30 AM  - 10:30 AM ": each time as it is known; nothing when neither is. */
-export function sessionTimes(item: EventRecord): string {
+function sessionTimes(item: EventRecord): string {
   const start = formatDateTimeRange(item.startDateTime ?? '');
   const end = formatDateTimeRange(item.endDateTime ?? '');
   if (start && end) return `${start} -${end}`;
@@ -41,13 +41,13 @@ export function sessionTimes(item: EventRecord): string {
 }
 
 /** The subtopics in order, each but the last followed by ",". */
-export function subtopicText(subTopic: readonly string[] | undefined): string {
+function subtopicText(subTopic: readonly string[] | undefined): string {
   const list = subTopic ?? [];
   return list.map((s, i) => (i < list.length - 1 ? `${s},` : s)).join(' ');
 }
 
 /** The parameters the session details open with. */
-export function subjectDetailsParams(item: EventRecord): SubjectDetailsParams {
+function subjectDetailsParams(item: EventRecord): SubjectDetailsParams {
   return {
     topic: item.erMetaData?.topic,
     subTopic: item.erMetaData?.subTopic,

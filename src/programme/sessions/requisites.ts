@@ -61,7 +61,7 @@ export interface PanelTrack {
 }
 
 /** 1 for a finished resource, 0.5 for one begun, else 0. */
-export function trackWeight(record: CourseTrackRecord | undefined): number {
+function trackWeight(record: CourseTrackRecord | undefined): number {
   if (!record) return 0;
   if (Number(record.completed) > 0) return 1;
   if (Number(record.in_progress) > 0) return 0.5;
@@ -89,7 +89,7 @@ export function weightedProgress(reports: readonly PanelTrack[]): number {
   return (sum / weights.size) * 100;
 }
 
-export type ProgressBandLevel = 'start' | 'going' | 'done';
+type ProgressBandLevel = 'start' | 'going' | 'done';
 
 export interface ProgressBand {
   level: ProgressBandLevel;

@@ -4,7 +4,7 @@
 // one after another keeps every transaction whole.
 import { openDatabaseAsync, type SQLiteDatabase } from '@/platform/sqlite';
 
-export const DATABASE_NAME = 'Ferrowin.db';
+const DATABASE_NAME = 'Ferrowin.db';
 
 /** A failed statement-layer operation; the message is the operation's prefix and the cause. */
 export class DatabaseError extends Error {
@@ -20,7 +20,7 @@ let queueTail: Promise<unknown> = Promise.resolve();
 // again here, so no write lands where it cannot be kept.
 let handedOver = false;
 
-export const HANDED_OVER_MESSAGE = 'the database is in use in another tab';
+const HANDED_OVER_MESSAGE = 'the database is in use in another tab';
 
 const noop = () => undefined;
 
@@ -40,7 +40,7 @@ export function holdDatabaseUntil(ready: Promise<unknown>): void {
 }
 
 /** The app's one connection to "Ferrowin.db", opened (and the file created) on first use. */
-export function openDatabase(): Promise<SQLiteDatabase> {
+function openDatabase(): Promise<SQLiteDatabase> {
   if (handedOver) return Promise.reject(new DatabaseError(HANDED_OVER_MESSAGE));
   if (!connection) {
     const opening = openDatabaseAsync(DATABASE_NAME);

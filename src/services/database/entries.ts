@@ -20,7 +20,7 @@ export function jsonText(value: unknown): string {
   return JSON.stringify(value === undefined ? null : value) ?? 'null';
 }
 
-export function parseJson<T>(text: unknown): T | null {
+function parseJson<T>(text: unknown): T | null {
   if (typeof text !== 'string') return null;
   try {
     return JSON.parse(text) as T;

@@ -4,30 +4,20 @@
 export {
   __dropDatabaseConnection,
   checkDatabaseWritable,
-  DATABASE_NAME,
   DatabaseError,
-  HANDED_OVER_MESSAGE,
   holdDatabaseUntil,
-  openDatabase,
   releaseDatabase,
 } from './connection';
 export { prepareDatabase } from './prepare';
 export {
-  ADDED_COLUMNS,
   TABLE_DEFINITIONS,
-  type ApiResponseRow,
-  type ApiType,
   type AsessmentOfflineRow,
-  type ColumnValues,
-  type Row,
-  type SelectOptions,
-  type SqlValue,
   type TableName,
   type TelemetryOfflineRow,
   type TrackingOfflineRow,
 } from './schema';
 export { alterTable, createTable, deleteData, insertData, selectData } from './statements';
-export { getApiResponse, readThroughCache, storeApiResponse, type CacheKey } from './cache';
+export { getApiResponse, readThroughCache, storeApiResponse } from './cache';
 export {
   deleteAsessmentOffline,
   deleteAsessmentOfflineById,

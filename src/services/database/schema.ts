@@ -64,15 +64,6 @@ export interface SelectOptions {
   limit?: number;
 }
 
-export interface ApiResponseRow {
-  id: number;
-  user_id: string;
-  api_url: string | null;
-  api_type: string | null;
-  payload: string | null;
-  response: string | null;
-}
-
 export interface AsessmentOfflineRow {
   id: number;
   user_id: string;
@@ -103,7 +94,7 @@ export interface TrackingOfflineRow {
 
 export type ApiType = 'get' | 'post';
 
-export const COLUMN_NAMES = Object.fromEntries(
+const COLUMN_NAMES = Object.fromEntries(
   (Object.keys(TABLE_DEFINITIONS) as TableName[]).map((table) => [
     table,
     new Set([...TABLE_DEFINITIONS[table], ...ADDED_COLUMNS[table]].map((d) => d.split(' ')[0])),

@@ -58,11 +58,7 @@ function filterOf(table: TableName, where: ColumnValues | undefined | null): Sta
   };
 }
 
-export function selectStatement(
-  tableName: string,
-  where?: ColumnValues | null,
-  options?: SelectOptions,
-): Statement {
+function selectStatement(tableName: string, where?: ColumnValues | null, options?: SelectOptions): Statement {
   const table = checkTable(tableName);
   const filter = filterOf(table, where);
   let sql = 'SELECT * FROM ' + table + ' ' + filter.sql;
