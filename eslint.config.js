@@ -60,6 +60,62 @@ function layerZones({ testsMayImportHelpers }) {
   return zones;
 }
 
+// The programs beside the app stand on the app only through the tables they share with it.
+// A player page is bundled on its own: it takes the page contract, the content-kind table and
+// the web documents' layout from src/, its own folder and players/shared/, and of the other
+// pages only the package host's protocol, which the content page speaks. The web build's workers
+// take the worker messages and the documents' layout, the file-type table, the page policies and
+// that protocol. The reference services never reach the app's screens: of src/ they take the
+// content-kind table and the page contract. The browser tests drive the app from outside: of
+// src/ they take the page contract, the content-kind table and the root route names.
+const PLAYER_FOLDERS = [
+  'content-player',
+  'epub-player',
+  'package-host',
+  'pdf-player',
+  'quml-player',
+  'video-player',
+];
+const SHARED_TABLES = ['./player/messages.ts', './offline/contentKinds.ts'];
+const OUTSIDE_FOLDERS = ['players', 'web', 'devservices', 'e2e', 'bench', 'scripts', 'plugins'];
+
+function outerZones() {
+  const zone = (target, from, message, except) => ({ target, from, message, except });
+  const others = (self) => OUTSIDE_FOLDERS.filter((name) => name !== self).map((name) => `./${name}`);
+  const pages =
+    "A player page imports only the page contract, the content-kind table, the documents' layout and players/shared/.";
+  const workers =
+    "The web workers import only the tables they share (worker messages, documents' layout, file types, page policies, the package protocol).";
+  const services =
+    'The reference services import of src/ only the shared tables (content kinds, the page contract).';
+  const browser =
+    'The browser tests import of src/ only the shared tables (the page contract, content kinds, root routes).';
+  return [
+    zone('./players', './src', pages, [...SHARED_TABLES, './platform/webDocuments.ts']),
+    zone(
+      './players',
+      others('players').filter((name) => name !== './scripts'),
+      pages,
+    ),
+    zone('./players', './scripts', pages, ['./fileTypes.js']),
+    ...PLAYER_FOLDERS.map((folder) =>
+      zone(`./players/${folder}`, './players', pages, [
+        `./${folder}`,
+        './shared',
+        './package-host/protocol.ts',
+        './vendor',
+      ]),
+    ),
+    zone('./web', './src', workers, ['./platform/appWorkerMessages.ts', './platform/webDocuments.ts']),
+    zone('./web', './scripts', workers, ['./fileTypes.js', './pagePolicy.js']),
+    zone('./web', './players', workers, ['./package-host/protocol.ts']),
+    zone('./web', ['./devservices', './e2e', './bench', './plugins'], workers),
+    zone('./devservices', './src', services, SHARED_TABLES),
+    zone('./devservices', ['./players', './web', './e2e', './bench', './plugins'], services),
+    zone('./e2e', './src', browser, [...SHARED_TABLES, './app/routes.ts']),
+  ];
+}
+
 // Parent-relative paths are written with the @/ alias instead; only tests reach outside src/
 // (the reference services under devservices/).
 const noParentImports = [
@@ -141,6 +197,14 @@ module.exports = defineConfig([
   {
     files: ['src/test/**'],
     rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['players/**/*.ts', 'web/**/*.ts', 'devservices/**/*.ts', 'e2e/**/*.ts'],
+    ignores: ['players/**/*.test.ts'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: outerZones() }] },
   },
   // Rules that need the types: a promise nobody awaits or catches loses its rejection, a promise
   // handed where a plain callback is expected is never awaited, and a switch over a union must
