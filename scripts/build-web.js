@@ -9,7 +9,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { servicesEnv, SERVICES_PORT } = require('./webEnv');
-const { appPolicy, withPolicyMeta } = require('./webPolicy');
+const { appPolicy, contentOrigins, withPolicyMeta } = require('./webPolicy');
 const { packageHostHeaders, webHeaders, writeDescription } = require('./headerRules');
 
 const local = servicesEnv(`http://127.0.0.1:${SERVICES_PORT}`);
@@ -73,7 +73,11 @@ buildPlayers()
     buildServiceWorker(path.join(root, 'dist'));
     writeDescription(
       path.join(root, 'dist'),
-      webHeaders({ appPolicy: policy, packageOrigin: settings.packageOrigin }),
+      webHeaders({
+        appPolicy: policy,
+        packageOrigin: settings.packageOrigin,
+        contentOrigins: contentOrigins(env),
+      }),
     );
     writeDescription(packages, packageHostHeaders(settings));
   })

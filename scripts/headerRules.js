@@ -36,13 +36,21 @@ const ISOLATION = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
-/** The web build's description, from the app page's policy and the package origin. */
-function webHeaders({ appPolicy, packageOrigin = '' }) {
+/**
+ * The web build's description, from the app page's policy, the package origin, and the service
+ * and content-file origins the player pages take pictures and media from.
+ */
+function webHeaders({ appPolicy, packageOrigin = '', contentOrigins = [] }) {
   const app = { ...ISOLATION, 'Cache-Control': 'no-cache', 'Content-Security-Policy': appPolicy };
   const player = (folder, page) => ({
     ...ISOLATION,
     'Cache-Control': 'no-cache',
-    'Content-Security-Policy': playerPagePolicy(folder, page ? NONCE.placeholder : '', packageOrigin),
+    'Content-Security-Policy': playerPagePolicy(
+      folder,
+      page ? NONCE.placeholder : '',
+      packageOrigin,
+      contentOrigins,
+    ),
   });
   const playerRules = (folder, prefix, about) => [
     {
