@@ -191,7 +191,7 @@ test.describe('books of other makes', () => {
   }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'epub-player',
