@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
+import { describeError, logger } from '@/services/logger';
 import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { languages } from '@/components/languages';
@@ -51,7 +52,11 @@ export default function LanguageScreen() {
       if (!active) return;
       if (road.kind === 'navigate') navigation.navigate(road.route);
       else navigation.replace(road.route);
-    })();
+    })().catch((error: unknown) => {
+      // The road could not be found (a stored value failed): the picker, not a lasting spinner.
+      logger.error('Start: the start road could not be chosen:', describeError(error));
+      if (active) setStarting(false);
+    });
     const goneOn = navigation.addListener('blur', () => openNow());
     return () => {
       active = false;

@@ -112,7 +112,7 @@ export function DatabaseOwner({ children }: { children: ReactNode }) {
       return <OpenElsewhere kind="elsewhere" />;
     case 'unavailable':
       return <OpenElsewhere kind="unavailable" onPress={tryAgain} />;
-    default:
+    case 'claiming':
       return <Loading />;
   }
 }
