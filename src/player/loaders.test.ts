@@ -20,7 +20,7 @@ import {
   type ContentRead,
   type LoaderContext,
 } from './loaders';
-import type { ContentRecord, PdfPlayerConfig, QumlPlayerConfig } from './messages';
+import type { PdfPlayerConfig, QumlPlayerConfig } from './messages';
 import type { QuestionSetReactions } from './offline';
 import type { PlayAction, PlaySetup } from './playState';
 
