@@ -2,7 +2,7 @@
 // the three test routes.
 import type { StandAlonePlayerParams } from '@/components/routes';
 
-import type { QuestionSetRecord } from './records';
+import type { QuestionSetRecord } from './assessmentRecords';
 
 export type AssessmentRoutes = {
   /** title: the assessment type. */

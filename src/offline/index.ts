@@ -37,6 +37,7 @@ export {
   startQuestionSetDownload,
 } from './questionSet';
 export {
+  platformDownloadResult,
   runningDownload,
   watchDownloads,
   type DownloadResult,

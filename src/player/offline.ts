@@ -5,6 +5,7 @@ import {
   downloadContentQuMLInPlayer as runQuestionSetDownload,
   isSafeContentId,
   mediaFilePath,
+  platformDownloadResult,
   questionSetFile,
   readContentMetadata,
   startContentDownload,
@@ -14,7 +15,7 @@ import {
 
 import type { ContentRecord } from './messages';
 
-export { contentFolder, isSafeContentId, mediaFilePath, questionSetFile };
+export { contentFolder, isSafeContentId, mediaFilePath, platformDownloadResult, questionSetFile };
 export type { DownloadState };
 
 /** The item's stored metadata record, or null when it is not downloaded (or the id is refused). */
