@@ -130,7 +130,7 @@ export const STORED_EVENTS_MAX_CHARS = 128 * 1024;
  * older readers only: what the play sends comes from memory, so a long book cannot fill the
  * browser's storage with it.
  */
-export function storedEventsOf(events: readonly TelemetryRecord[]): TelemetryRecord[] {
+function storedEventsOf(events: readonly TelemetryRecord[]): TelemetryRecord[] {
   const kept: TelemetryRecord[] = [];
   let chars = 2;
   for (let i = events.length - 1; i >= 0 && kept.length < STORED_EVENTS_MAX; i--) {
