@@ -24,7 +24,7 @@ function matchingNames(suggestions: readonly string[], typed: string): string[] 
 }
 
 /** The user-name input, with a list of earlier names laid over the fields below it. */
-export default function LoginUsernameTextField({
+export function LoginUsernameTextField({
   text,
   onChangeText,
   value,
