@@ -30,8 +30,9 @@ module.exports = {
   project: ['**/*.{js,ts,tsx}'],
   // Tools of the machine, not packages: the fixture maker runs them to write the media fixtures.
   ignoreBinaries: ['qpdf', 'ffmpeg'],
-  // Comes with expo, whose version it has to match; babel.config.js names it.
-  ignoreDependencies: ['babel-preset-expo'],
+  // Come with expo, whose versions they have to match: babel.config.js names the preset and
+  // metro.config.js the bundler's cache stores.
+  ignoreDependencies: ['babel-preset-expo', 'metro-cache'],
   ignore: [
     // Content packages as others write them: data the tests serve, not code of this project.
     'devservices/fixtures/sources/**',
