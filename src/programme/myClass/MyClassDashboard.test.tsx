@@ -67,7 +67,7 @@ describe('My Class', () => {
     await signIn(app.s, PROGRAMME);
     await openMyClass();
     await chooseCourseType('Regular Course');
-    fireEvent.press(screen.getByTestId(`learningMaterial.subject.${subjectTitles().indexOf('Marathi')}`));
+    fireEvent.press(await within(screen.getByTestId('learningMaterial.subjects')).findByText('Marathi'));
     fireEvent.press(await screen.findByTestId('materialCardView.task.0.header'));
     expect((await screen.findByTestId('materialCardView.task.0.part.0.count')).props.children).toBe(
       '1 resource',
