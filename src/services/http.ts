@@ -98,8 +98,23 @@ export function patch<T = unknown>(
   return send<T>({ ...withFreshHeaders(config), method: 'PATCH', url, data: body }, 'PATCH', url);
 }
 
+// The records of failures that got no reply at all: no network, no route, a time-out, a call
+// the browser refused to make. Kept aside so that the record itself keeps its shape.
+const withoutReply = new WeakSet<ApiError>();
+
+/** Whether the failure behind this record never reached the service (it has no HTTP status). */
+export function gotNoReply(error: ApiError): boolean {
+  return withoutReply.has(error);
+}
+
 /** Turns a failure of get/post/patch (or anything thrown) into an ApiError; never raises. */
 export function handleResponseException(failure: unknown): ApiError {
+  const record = toApiError(failure);
+  if (isAxiosError(failure) && failure.response === undefined && !isCancel(failure)) withoutReply.add(record);
+  return record;
+}
+
+function toApiError(failure: unknown): ApiError {
   try {
     const response = isAxiosError(failure)
       ? failure.response
