@@ -49,7 +49,7 @@ test('a programme learner goes from the home through My Class to the profile and
   await page.getByTestId('learningMaterial.courseType.list').getByText('Foundation Course').click();
   await expect(page.getByTestId('learningMaterial.subject.0')).toContainText('Mathematics');
   await page.getByTestId('learningMaterial.subject.0').click();
-  await expect(page.getByTestId('materialCardView.task.0.title')).toContainText('topic 1:');
+  await expect(page.getByTestId('materialCardView.task.0.title')).toContainText('Topic 1:');
   await page.getByTestId('header.secondary.back').click();
 
   // The assessments; back from a test keeps the Assessment tab.

@@ -245,7 +245,7 @@ test.describe('files of other producers', () => {
     await expect(frame.getByTestId('pdf.password.error')).toHaveCount(0);
     await frame.getByTestId('pdf.password.input').fill('not it');
     await frame.getByTestId('pdf.password.open').click();
-    await expect(frame.getByTestId('pdf.password.error')).toHaveText('गलत पासवर्ड। कृपया फिर से कोशिश करें।');
+    await expect(frame.getByTestId('pdf.password.error')).toHaveText('ग़लत पासवर्ड। कृपया फिर से कोशिश करें।');
     await frame.getByTestId('pdf.password.input').fill(PDF_PASSWORD);
     await frame.getByTestId('pdf.password.open').click();
     await shownPage(frame, 1);
