@@ -60,10 +60,7 @@ export async function databaseModuleId(page: Page): Promise<number> {
 }
 
 export type QueueCall =
-  | 'storeAsessmentOffline'
-  | 'getSyncAsessmentOffline'
-  | 'getSyncTelemetryOffline'
-  | 'getSyncTrackingOffline';
+  'storeAsessmentOffline' | 'getSyncAsessmentOffline' | 'getSyncTelemetryOffline' | 'getSyncTrackingOffline';
 
 /** Calls one of the app's queue operations inside the page, on the app's own connection. */
 export async function inApp(

@@ -172,9 +172,7 @@ test('plays made offline, also after the app was opened again offline, each arri
   await context.setOffline(false);
   await expect(page.getByTestId('sync.card.banner')).toHaveCount(0, { timeout: 45_000 });
   expect(await rows()).toEqual([0, 0, 0]);
-  expect(await contentIds(TRACKING_PATH)).toEqual(
-    [PDF, EPUB, WEBM, QUESTION_SET, WEBM, PDF, EPUB].sort(),
-  );
+  expect(await contentIds(TRACKING_PATH)).toEqual([PDF, EPUB, WEBM, QUESTION_SET, WEBM, PDF, EPUB].sort());
   expect(await contentIds(ASSESSMENT_PATH)).toEqual([QUESTION_SET]);
   expect(await posts(TELEMETRY_PATH)).toHaveLength(7);
 
