@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
 import {
+  appKeptForOffline,
   databaseModuleId,
   inApp,
   openAppWithDocuments,
@@ -134,6 +135,7 @@ test('plays made offline, also after the app was opened again offline, each arri
     [PDF, EPUB, WEBM, QUESTION_SET] as const,
   );
   expect(downloads).toEqual(['downloaded', 'downloaded', 'downloaded', 'downloaded']);
+  await appKeptForOffline(page);
 
   await context.setOffline(true);
   await playPdf(page);
