@@ -143,8 +143,6 @@ export function SyncCard({ doneSync }: SyncCardProps) {
   );
 }
 
-export default SyncCard;
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
