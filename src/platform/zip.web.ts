@@ -1,13 +1,15 @@
 // The web extractor: the archive is read in slices from the origin-private file system, checked
-// whole, inflated with fflate into a staging folder, and moved into the target when complete.
+// whole, and inflated with fflate into the target behind its unpack marker (this engine cannot
+// move a folder in one step, so staging would cost a second pass over every file); a target with
+// content of its own is staged and merged in instead.
 import { moveEntry } from './fileSystem.web';
 import { documentSegments, entryAt, folderAt } from './webDocuments';
 import {
   bufferedSource,
   extractEntries,
   listEntries,
-  stagedUnpack,
-  type TreeOps,
+  unpackInPlace,
+  type MarkedTreeOps,
   type ZipSink,
   type ZipSource,
 } from './zipArchive';
@@ -36,15 +38,19 @@ async function openSource(path: string): Promise<ZipSource> {
 
 function folderSink(root: string): ZipSink & { flush(): Promise<void> } {
   const base = names(root);
-  const folders = new Map<string, Promise<FileSystemDirectoryHandle | null>>();
+  const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  // Each folder from its parent's handle, so a deep tree is not walked from the root per folder.
   const folder = (rel: string[]): Promise<FileSystemDirectoryHandle> => {
     const key = rel.join('/');
     let f = folders.get(key);
     if (!f) {
-      f = folderAt([...base, ...rel], true);
+      f =
+        rel.length === 0
+          ? folderAt(base, true).then((d) => d!)
+          : folder(rel.slice(0, -1)).then((d) => d.getDirectoryHandle(rel[rel.length - 1], { create: true }));
       folders.set(key, f);
     }
-    return f.then((d) => d!);
+    return f;
   };
   const inFlight = new Set<Promise<void>>();
   let failure: unknown = null;
@@ -92,7 +98,7 @@ function folderSink(root: string): ZipSink & { flush(): Promise<void> } {
   };
 }
 
-const tree: TreeOps = {
+const tree: MarkedTreeOps = {
   async kind(path) {
     const e = await entryAt(names(path));
     return e ? (e.kind === 'directory' ? 'directory' : 'file') : null;
@@ -112,18 +118,24 @@ const tree: TreeOps = {
   async makeDirectory(path) {
     await folderAt(names(path), true);
   },
+  async touch(path) {
+    const n = names(path);
+    const dir = await folderAt(n.slice(0, -1));
+    if (!dir) throw new ZipError('not-found', `No folder for ${path}`);
+    await dir.getFileHandle(n[n.length - 1], { create: true });
+  },
 };
 
 const zip: Zip = {
   async unzip(archivePath, targetFolder, limits) {
     const source = await openSource(archivePath);
     names(targetFolder);
-    return stagedUnpack(
+    return unpackInPlace(
       tree,
       targetFolder,
       () => listEntries(source, limits),
-      async (entries, staging) => {
-        const sink = folderSink(staging);
+      async (entries, folder) => {
+        const sink = folderSink(folder);
         let result;
         try {
           result = await extractEntries(source, entries, sink);
