@@ -13,6 +13,9 @@ import { CourseContentList } from './CourseContentList';
 import { UNIT_LIST_LOAD_DELAY_MS, UnitList } from './UnitList';
 
 const app = withCourseServices();
+// Each test reads the course, its units and its progress from the services: on a busy machine
+// that takes longer than the default time of a test.
+jest.setTimeout(15_000);
 const DIGITAL = 'do_course_digital_literacy';
 const STATUS = '/v1/tracking/content/course/status';
 const id = (item: { identifier?: unknown }) => item.identifier as string;
@@ -59,7 +62,10 @@ describe('CourseContentList', () => {
       'Hands-on Practice',
     );
     expect(within(screen.getByTestId('unit.card.do_unit_digital_start')).getByText('Unit')).toBeTruthy();
-    expect(screen.getByTestId('courseDetail.progress.pill.notStarted')).toBeTruthy();
+    // The progress comes in its own read, which may answer after the units.
+    expect(
+      await screen.findByTestId('courseDetail.progress.pill.notStarted', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('courseDetail.progress.startedOn')).toBeNull();
     expect(recordedEvents.filter((e) => e.name === 'course_content_view')).toHaveLength(1);
     expect(recordedEvents[0].params).toMatchObject({ method: 'on-view', screen_name: 'Course-content-list' });

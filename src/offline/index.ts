@@ -10,7 +10,6 @@
 // goes through isSafeContentId (or the paths' checkContentId) before it names a key or a file.
 import './testHandle';
 
-export { showAlert } from '@/courses/downloads/alert';
 export {
   PACKAGE_MIME_TYPES,
   removeContent,

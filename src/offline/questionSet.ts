@@ -1,15 +1,13 @@
 // The question-set download: hierarchy, type check, question ids, the questions in chunks of
 // ten one after another, the file, then the entry. The same run serves the download control,
 // the subject card and the player; each shows its own reactions.
+import { alertBox } from '@/platform/alert';
 import fileSystem from '@/platform/fileSystem';
 import { buildConfig } from '@/services/config';
 import { hierarchyContent, listQuestion } from '@/services/content';
 import { isRecord } from '@/services/guards';
 import { errorText } from '@/services/logger';
 import type { StoredRecord } from '@/services/storage';
-
-// The alert box lives with the courses for now, on its way to the platform layer.
-import { showAlert } from '@/courses/downloads/alert';
 
 import { refusedId } from './contentDownload';
 import { MIME_TYPES } from './contentKinds';
@@ -152,7 +150,7 @@ export const ERROR_CATCH_TITLE = 'Error Catch';
 export const FAILED_TO_CREATE_FILE = 'Failed to create file: ';
 
 async function react(started: StartedDownload, reactions: QuestionSetReactions): Promise<DownloadResult> {
-  const alert = reactions.alert ?? showAlert;
+  const alert = reactions.alert ?? ((title: string, message: string) => alertBox.show(title, message));
   const result = await started.download.result;
   // A joiner shows its own reactions but not the alert box the starter already showed.
   const show = started.joined ? () => undefined : alert;

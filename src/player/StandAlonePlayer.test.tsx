@@ -6,11 +6,12 @@ import { strToU8, zipSync } from 'fflate';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { applyBuildConfig } from '@/services/config';
 
 import { renderWithProviders } from '@/test/render';
+import { __alertsShown, __resetAlerts } from '@/test/standins/alert';
 import { __pressBack, __resetBackHandler } from '@/test/standins/backHandler';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 import { __resetOrientation, orientationCalls } from '@/test/standins/orientation';
@@ -49,6 +50,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   __resetDocuments();
   __resetBackHandler();
+  __resetAlerts();
   __resetOrientation();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -209,14 +211,15 @@ describe('StandAlonePlayer downloads', () => {
   afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
   test('a refused package leaves "Download Content"; the retry shows its progress and then plays', async () => {
-    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await open({ content_do_id: 'do_h', content_mime_type: 'application/vnd.ekstep.html-archive' });
     await waitFor(() => expect(screen.getByTestId('player.download')).toBeTruthy());
-    expect(alerts).toHaveBeenCalledWith(
-      'Error Internal',
-      expect.stringContaining('Failed to download file: '),
-      [{ text: 'OK' }],
-    );
+    expect(__alertsShown()).toEqual([
+      {
+        kind: 'show',
+        title: 'Error Internal',
+        message: expect.stringContaining('Failed to download file: '),
+      },
+    ]);
     expect(screen.getByTestId('player.download')).toBeTruthy();
     expect(__shownWebView()).toBeNull();
     expect(orientationCalls).toEqual(['landscape']);

@@ -18,11 +18,10 @@ import {
   fetchDataQuml,
   loaderFor,
   type LoaderContext,
-  type PlaySetup,
-  type PlayerUi,
 } from './loaders';
 import type { ContentRecord, PdfPlayerConfig, QumlPlayerConfig } from './messages';
 import type { QuestionSetReactions } from './offline';
+import type { PlayAction, PlaySetup } from './playState';
 
 type Event = [string, unknown?];
 
@@ -45,29 +44,35 @@ function recorder(
   const events: Event[] = [];
   const plays: PlaySetup[] = [];
   const downloads: string[] = [];
-  const note =
-    (name: string) =>
-    (value?: unknown): void =>
-      void events.push([name, value]);
-  const ui: PlayerUi = {
-    setLoading: note('loading'),
-    setStatus: note('status'),
-    setProgress: note('progress'),
-    setValid: note('valid'),
-    setNeedsDownload: note('needsDownload'),
-    showMimeAlert: note('mimeAlert'),
-    alertBox: (title, message) => void events.push(['alertBox', `${title}: ${message}`]),
-    setPlay: (p) => {
-      plays.push(p);
-      events.push(['play']);
-    },
+  // Each change as the event it stands for, with the value it sets.
+  const dispatch = (action: PlayAction): void => {
+    switch (action.type) {
+      case 'busy':
+        return void events.push(['loading', action.on]);
+      case 'status':
+        return void events.push(['status', action.text]);
+      case 'progress':
+        return void events.push(['progress', action.percent]);
+      case 'valid':
+        return void events.push(['valid', action.valid]);
+      case 'needsDownload':
+        return void events.push(['needsDownload', action.needed]);
+      case 'mimeAlert':
+        return void events.push(['mimeAlert', action.key]);
+      case 'play':
+        plays.push(action.play);
+        return void events.push(['play']);
+      default:
+        throw new Error(`A loader dispatched ${action.type}`);
+    }
   };
   const type = contentTypeByMime(mimeType)!;
   let n = 0;
   const ctx: LoaderContext = {
     id: opts.id ?? 'do_item',
     type,
-    ui,
+    dispatch,
+    alertBox: (title, message) => void events.push(['alertBox', `${title}: ${message}`]),
     user: Promise.resolve({ userId: 'user-7', userName: 'Meera' }),
     extras: () => ({ nonce: `nonce-${++n}`, language: 'en' }),
     readContent: opts.readContent ?? (async () => null),

@@ -1,7 +1,7 @@
 // The four loaders and the player's archive download: each finds the item's record (stored when
 // downloaded, else from the content service or by downloading it first), checks its kind, and
-// builds the page's record and script for this play. They report to the screen through PlayerUi
-// only, and build nothing a later play could inherit.
+// builds the page's record and script for this play. They report to the screen only by
+// dispatching to its play state, and build nothing a later play could inherit.
 import fileSystem from '@/platform/fileSystem';
 import { errorText, logger } from '@/services/logger';
 
@@ -27,43 +27,7 @@ import {
   type QuestionSetReactions,
 } from './offline';
 import { contentPageScript, mediaPageScript, qumlPageScript } from './pageScript';
-
-export type StatusText =
-  | ''
-  | 'Reading Content...'
-  | 'Unzip content ecar file...'
-  | 'Creating Folder...'
-  | 'Downloading questionset...'
-  | 'Creating File...'
-  | 'Sending Result...';
-
-export type MimeAlertKey = 'unsupported_content' | 'content_not_in_device';
-
-/** What the loaders change on the screen. Calls after the screen has gone are dropped by it. */
-export interface PlayerUi {
-  setLoading(on: boolean): void;
-  setStatus(text: StatusText): void;
-  setProgress(percent: number): void;
-  setValid(valid: boolean): void;
-  setNeedsDownload(needed: boolean): void;
-  showMimeAlert(key: MimeAlertKey): void;
-  /** A platform alert box with one "OK" button. */
-  alertBox(title: string, message: string): void;
-  /** The page, its record and its script, ready to be shown. */
-  setPlay(play: PlaySetup): void;
-}
-
-export interface PlaySetup {
-  /** The page's address in the asset folder. */
-  uri: string;
-  record: PlayerRecord;
-  script: string;
-  /** The nonce the page echoes. */
-  nonce: string;
-  /** Whether the page may read other schemes than files (not the content page). */
-  universalAccess: boolean;
-  userAgent?: string;
-}
+import type { PlayAction, StatusText } from './playState';
 
 export interface SignedInUser {
   userId: string;
@@ -73,7 +37,10 @@ export interface SignedInUser {
 export interface LoaderContext {
   id: string;
   type: ContentType;
-  ui: PlayerUi;
+  /** Changes the screen's play state. Calls after the screen has gone are dropped by it. */
+  dispatch(action: PlayAction): void;
+  /** A platform alert box with one "OK" button; dropped after the screen has gone. */
+  alertBox(title: string, message: string): void;
   /** The stored "userId" and "Username", read when the screen opened. */
   user: Promise<SignedInUser>;
   /** A new nonce and the app's language for each record built. */
@@ -94,14 +61,14 @@ const pageUri = (type: ContentType) => {
   return `${ANDROID_LIBS_BASE}${folder}/${page}`;
 };
 
-function begin(ui: PlayerUi): void {
-  ui.setLoading(true);
-  ui.setStatus('Reading Content...');
+function begin(dispatch: LoaderContext['dispatch']): void {
+  dispatch({ type: 'busy', on: true });
+  dispatch({ type: 'status', text: 'Reading Content...' });
 }
 
-function finish(ui: PlayerUi): void {
-  ui.setStatus('');
-  ui.setLoading(false);
+function finish(dispatch: LoaderContext['dispatch']): void {
+  dispatch({ type: 'status', text: '' });
+  dispatch({ type: 'busy', on: false });
 }
 
 function accepts(loader: keyof typeof LOADER_MIME_TYPES, record: ContentRecord): boolean {
@@ -111,17 +78,17 @@ function accepts(loader: keyof typeof LOADER_MIME_TYPES, record: ContentRecord):
 // ---- question sets ----
 
 export async function fetchDataQuml(ctx: LoaderContext): Promise<void> {
-  const { ui, id } = ctx;
-  begin(ui);
+  const { dispatch, id } = ctx;
+  begin(dispatch);
   try {
     const entry = await getContentMetadata(id);
     if (!entry) {
-      ui.setNeedsDownload(true);
+      dispatch({ type: 'needsDownload', needed: true });
       await downloadContentQuMLInPlayer(ctx);
       return;
     }
     if (entry.mimeType !== MIME.questionSet) {
-      ui.setValid(false);
+      dispatch({ type: 'valid', valid: false });
     } else {
       let text: string | null;
       try {
@@ -130,11 +97,11 @@ export async function fetchDataQuml(ctx: LoaderContext): Promise<void> {
         text = null;
       }
       if (text === null) {
-        ui.setValid(false);
+        dispatch({ type: 'valid', valid: false });
       } else {
         const file = parseObject(text);
         if (!file) {
-          ui.setNeedsDownload(true);
+          dispatch({ type: 'needsDownload', needed: true });
           await downloadContentQuMLInPlayer(ctx);
           return;
         }
@@ -142,19 +109,22 @@ export async function fetchDataQuml(ctx: LoaderContext): Promise<void> {
         const extras = ctx.extras();
         const record = buildQumlPlayerConfig({ ...extras, metadata: entry, ...user });
         const questions = buildQuestionsData(file);
-        ui.setPlay({
-          uri: pageUri(ctx.type),
-          record,
-          script: qumlPageScript(record, questions),
-          nonce: extras.nonce,
-          universalAccess: true,
+        dispatch({
+          type: 'play',
+          play: {
+            uri: pageUri(ctx.type),
+            record,
+            script: qumlPageScript(record, questions),
+            nonce: extras.nonce,
+            universalAccess: true,
+          },
         });
-        ui.setValid(true);
+        dispatch({ type: 'valid', valid: true });
       }
     }
-    ui.setNeedsDownload(false);
+    dispatch({ type: 'needsDownload', needed: false });
   } finally {
-    finish(ui);
+    finish(dispatch);
   }
 }
 
@@ -171,20 +141,20 @@ function parseObject(text: string): Record<string, unknown> | null {
 }
 
 export async function downloadContentQuMLInPlayer(ctx: LoaderContext): Promise<void> {
-  const { ui, id } = ctx;
-  begin(ui);
+  const { dispatch, id } = ctx;
+  begin(dispatch);
   try {
     const done = await ctx.downloadQuestionSet(id, {
-      status: (text) => ui.setStatus(text as StatusText),
+      status: (text) => dispatch({ type: 'status', text: text as StatusText }),
       noAnswer: () => {
-        ui.showMimeAlert('content_not_in_device');
-        ui.setValid(false);
+        dispatch({ type: 'mimeAlert', key: 'content_not_in_device' });
+        dispatch({ type: 'valid', valid: false });
       },
-      alertBox: (title, message) => ui.alertBox(title, message),
+      alertBox: (title, message) => ctx.alertBox(title, message),
     });
     if (done) await fetchDataQuml(ctx);
   } finally {
-    finish(ui);
+    finish(dispatch);
   }
 }
 
@@ -198,13 +168,16 @@ function playArchive(ctx: LoaderContext, entry: ContentRecord, kind: ArchiveKind
     metadata: entry,
     folderUrl: fileSystem.toWebUrl(contentFolder(ctx.id)),
   });
-  ctx.ui.setPlay({
-    uri: pageUri(ctx.type),
-    record,
-    script: contentPageScript(record),
-    nonce: extras.nonce,
-    universalAccess: false,
-    userAgent: CONTENT_PAGE_USER_AGENT,
+  ctx.dispatch({
+    type: 'play',
+    play: {
+      uri: pageUri(ctx.type),
+      record,
+      script: contentPageScript(record),
+      nonce: extras.nonce,
+      universalAccess: false,
+      userAgent: CONTENT_PAGE_USER_AGENT,
+    },
   });
 }
 
@@ -212,25 +185,25 @@ async function fetchArchive(
   ctx: LoaderContext,
   loader: 'fetchDataEcml' | 'fetchDataHtmlH5pYoutube',
 ): Promise<void> {
-  const { ui, id } = ctx;
-  begin(ui);
+  const { dispatch, id } = ctx;
+  begin(dispatch);
   try {
     const entry = await getContentMetadata(id);
     if (!entry) {
-      ui.setNeedsDownload(true);
+      dispatch({ type: 'needsDownload', needed: true });
       await downloadContentArchiveInPlayer(ctx);
       return;
     }
     if (!accepts(loader, entry)) {
-      ui.setValid(false);
+      dispatch({ type: 'valid', valid: false });
     } else {
       const kind = loader === 'fetchDataEcml' ? 'ecml' : archiveKindOfRecord(entry);
       playArchive(ctx, entry, kind);
-      ui.setValid(true);
+      dispatch({ type: 'valid', valid: true });
     }
-    ui.setNeedsDownload(false);
+    dispatch({ type: 'needsDownload', needed: false });
   } finally {
-    finish(ui);
+    finish(dispatch);
   }
 }
 
@@ -252,32 +225,35 @@ function archiveLoader(type: ContentType): (ctx: LoaderContext) => Promise<void>
 }
 
 export async function downloadContentArchiveInPlayer(ctx: LoaderContext): Promise<void> {
-  const { ui, id } = ctx;
-  begin(ui);
+  const { dispatch, id } = ctx;
+  begin(dispatch);
   try {
     const run = downloadArchive(id, ARCHIVE_MIME_TYPES, (state) => {
       if (state.stage === 'downloading' && state.progress && state.progress.contentLength > 0) {
-        ui.setProgress((state.progress.bytesWritten / state.progress.contentLength) * 100);
+        dispatch({
+          type: 'progress',
+          percent: (state.progress.bytesWritten / state.progress.contentLength) * 100,
+        });
       } else if (state.stage === 'unpacking') {
-        ui.setProgress(0);
-        ui.setStatus('Unzip content ecar file...');
+        dispatch({ type: 'progress', percent: 0 });
+        dispatch({ type: 'status', text: 'Unzip content ecar file...' });
       }
     });
     const result = await run.result;
-    ui.setProgress(0);
+    dispatch({ type: 'progress', percent: 0 });
     // Another control started this download and has shown its own alert boxes.
-    const box = run.joined ? () => undefined : ui.alertBox;
+    const box = run.joined ? () => undefined : ctx.alertBox;
     switch (result.kind) {
       case 'downloaded':
         await archiveLoader(ctx.type)(ctx);
         break;
       case 'no-answer':
-        ui.showMimeAlert('content_not_in_device');
-        ui.setValid(false);
+        dispatch({ type: 'mimeAlert', key: 'content_not_in_device' });
+        dispatch({ type: 'valid', valid: false });
         break;
       case 'wrong-type':
       case 'unsafe-id':
-        ui.setValid(false);
+        dispatch({ type: 'valid', valid: false });
         break;
       case 'refused':
         box('Error Internal', `Failed to download file: ${JSON.stringify(result)}`);
@@ -290,7 +266,7 @@ export async function downloadContentArchiveInPlayer(ctx: LoaderContext): Promis
         logger.warn(`Player download ended: ${result.kind}`);
     }
   } finally {
-    finish(ui);
+    finish(dispatch);
   }
 }
 
@@ -305,25 +281,25 @@ function buildMediaRecord(type: ContentType, metadata: ContentRecord, extras: Pl
 }
 
 export async function fetchDataPdfVideoEpub(ctx: LoaderContext): Promise<void> {
-  const { ui, id } = ctx;
-  begin(ui);
+  const { dispatch, id } = ctx;
+  begin(dispatch);
   try {
     const entry = await getContentMetadata(id);
     let metadata: ContentRecord | null = null;
     if (!entry) {
       const record = await ctx.readContent(id);
       if (!record) {
-        ui.showMimeAlert('content_not_in_device');
-        ui.setValid(false);
+        dispatch({ type: 'mimeAlert', key: 'content_not_in_device' });
+        dispatch({ type: 'valid', valid: false });
       } else if (!MEDIA_KINDS.includes(String(record.mimeType))) {
-        ui.setValid(false);
-        ui.alertBox(...INVALID_FILE);
+        dispatch({ type: 'valid', valid: false });
+        ctx.alertBox(...INVALID_FILE);
       } else {
         metadata = record;
       }
     } else if (!MEDIA_KINDS.includes(String(entry.mimeType))) {
-      ui.setValid(false);
-      ui.alertBox(...INVALID_FILE);
+      dispatch({ type: 'valid', valid: false });
+      ctx.alertBox(...INVALID_FILE);
     } else {
       const file = mediaFilePath(id, entry.artifactUrl);
       metadata = localMediaMetadata(entry, fileSystem.toWebUrl(file));
@@ -331,22 +307,25 @@ export async function fetchDataPdfVideoEpub(ctx: LoaderContext): Promise<void> {
     if (metadata) {
       const extras = ctx.extras();
       const record = buildMediaRecord(ctx.type, metadata, extras);
-      ui.setPlay({
-        uri: pageUri(ctx.type),
-        record,
-        script: mediaPageScript(record),
-        nonce: extras.nonce,
-        universalAccess: true,
+      dispatch({
+        type: 'play',
+        play: {
+          uri: pageUri(ctx.type),
+          record,
+          script: mediaPageScript(record),
+          nonce: extras.nonce,
+          universalAccess: true,
+        },
       });
-      ui.setValid(true);
+      dispatch({ type: 'valid', valid: true });
     }
   } catch (error) {
     logger.error('Player could not read the item:', errorText(error));
-    ui.setValid(false);
-    ui.alertBox(...INVALID_FILE);
+    dispatch({ type: 'valid', valid: false });
+    ctx.alertBox(...INVALID_FILE);
   } finally {
-    ui.setNeedsDownload(false);
-    finish(ui);
+    dispatch({ type: 'needsDownload', needed: false });
+    finish(dispatch);
   }
 }
 

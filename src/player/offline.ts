@@ -9,7 +9,6 @@ import {
   mediaFilePath,
   questionSetFile,
   readContentMetadata,
-  showAlert,
   startContentDownload,
   type DownloadResult,
   type DownloadState,
@@ -24,7 +23,6 @@ export {
   isSafeContentId,
   mediaFilePath,
   questionSetFile,
-  showAlert,
 };
 export type { DownloadResult, DownloadState };
 

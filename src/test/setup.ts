@@ -31,6 +31,8 @@ jest.mock('@/platform/webView', () => require('@/test/standins/webView'));
 jest.mock('@/platform/orientation', () => require('@/test/standins/orientation'));
 // The clipboard is a text held in memory (__clipboardText).
 jest.mock('@/platform/clipboard', () => require('@/test/standins/clipboard'));
+// Alert boxes are recorded, and a test answers their questions (__answerQuestion).
+jest.mock('@/platform/alert', () => require('@/test/standins/alert'));
 // On CI a test gets one more run before it fails the build: the heavy screen tests run against
 // real servers and a real database on a machine that may be busy.
 if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });

@@ -8,7 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { FILES_ROOT } from '../../../devservices/routes/files';
 import { ITEMS, MIME } from '../../../devservices/seed/catalogue';
@@ -24,6 +24,7 @@ import * as sentences from '@/localisation/sentences';
 import fileSystem, { type DownloadOutcome } from '@/platform/fileSystem';
 import { renderWithProviders, settle } from '@/test/render';
 import { withScreenServices } from '@/test/screens';
+import { __alertsShown, __alertTexts, __answerQuestion, __resetAlerts } from '@/test/standins/alert';
 import { __pressBack } from '@/test/standins/backHandler';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 
@@ -31,11 +32,10 @@ import { DownloadCard } from './DownloadCard';
 
 const services = withScreenServices();
 let docs: string;
-let alerts: jest.SpyInstance;
 
 beforeEach(() => {
   docs = __resetDocuments();
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  __resetAlerts();
 });
 
 afterEach(async () => {
@@ -145,7 +145,7 @@ async function press(testID: string) {
   });
 }
 
-const alertTexts = () => alerts.mock.calls.map(([title, message]) => `${title}: ${message}`);
+const alertTexts = __alertTexts;
 
 describe('what the control offers', () => {
   it('shows for the eight downloadable types and draws nothing for any other', async () => {
@@ -209,7 +209,7 @@ describe('downloading', () => {
     await screen.findByTestId(card(id, '.downloaded'), {}, { timeout: 5000 });
     expect(tree(docs)).toEqual([`${id}.zip`, `${id}/${id}.mp4`, `${id}/manifest.json`]);
     expect(await readContentMetadata(id)).toMatchObject({ identifier: id, mimeType: MIME.mp4 });
-    expect(alerts).not.toHaveBeenCalled();
+    expect(__alertsShown()).toEqual([]);
   });
 
   it.each([
@@ -326,7 +326,7 @@ describe('downloading', () => {
     expect(screen.getByTestId(card(id, '.percent'))).toBeTruthy();
     await press(card(id, '.failed.okay'));
     expect(screen.getByTestId(card(id, '.start'))).toBeTruthy();
-    expect(alerts).not.toHaveBeenCalled();
+    expect(__alertsShown()).toEqual([]);
   });
 
   it('an archive kind refused by the server gets "Invalid File"', async () => {
@@ -367,7 +367,7 @@ describe('stopping', () => {
       await settle();
       expect(screen.getByTestId(card(id, '.start'))).toBeTruthy();
       expect(screen.queryByTestId(card(id, '.failed'))).toBeNull();
-      expect(alerts).not.toHaveBeenCalled();
+      expect(__alertsShown()).toEqual([]);
       expect(tree(docs)).toEqual([]);
       expect(await isDownloaded(id)).toBe(false);
     },
@@ -420,14 +420,6 @@ describe('stopping', () => {
       await settle();
       return view;
     }
-    const prompt = () => {
-      const [title, message, buttons] = alerts.mock.calls.at(-1) as [
-        string,
-        string,
-        { text: string; style?: string; onPress?: () => void }[],
-      ];
-      return { title, message, buttons };
-    };
 
     it('asks; "No" keeps the download and the screen', async () => {
       const slow = await startSlowServer({ pieces: 10, gap: 80 });
@@ -437,16 +429,16 @@ describe('stopping', () => {
         await press(card(id, '.start'));
         await waitFor(() => expect(runningDownload(id)?.state().stage).toBe('downloading'));
         expect(__pressBack()).toBe(true);
-        const { title, message, buttons } = prompt();
-        expect([title, message]).toEqual([
-          'Cancel Download',
-          'The download is in progress. Do you want to go back and cancel it?',
+        expect(__alertsShown()).toEqual([
+          {
+            kind: 'ask',
+            title: 'Cancel Download',
+            message: 'The download is in progress. Do you want to go back and cancel it?',
+            no: 'No',
+            yes: 'Yes',
+          },
         ]);
-        expect(buttons.map((b) => [b.text, b.style])).toEqual([
-          ['No', 'cancel'],
-          ['Yes', undefined],
-        ]);
-        buttons[0].onPress?.();
+        __answerQuestion(false);
         await screen.findByTestId(card(id, '.downloaded'), {}, { timeout: 8000 });
         expect(view.navigation.getCurrentRoute()?.name).toBe('Tiles');
         // Without a download the key is the screen's.
@@ -467,7 +459,7 @@ describe('stopping', () => {
       await waitFor(() => expect(runningDownload(id)?.state().stage).toBe('downloading'));
       expect(__pressBack()).toBe(true);
       const run = runningDownload(id);
-      await act(async () => prompt().buttons[1].onPress?.());
+      await act(async () => __answerQuestion(true));
       expect(await run?.result).toEqual({ kind: 'cancelled' });
       await settle();
       expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
@@ -546,7 +538,7 @@ describe('a download outlives its tile', () => {
       await show(cardFor(ITEMS.pdf));
       expect(screen.getByTestId(card(id, '.downloaded'))).toBeTruthy();
       expect(slow.hits).toBe(1);
-      expect(alerts).not.toHaveBeenCalled();
+      expect(__alertsShown()).toEqual([]);
     } finally {
       await slow.close();
     }
@@ -574,6 +566,26 @@ describe('a download outlives its tile', () => {
     } finally {
       await slow.close();
     }
+  });
+
+  it('a shared download that fails shows its alert once, however many tiles show it', async () => {
+    const id = idOf(ITEMS.html);
+    services.s.fail({ path: packagePath(id), mode: '500', times: 1 });
+    await show(
+      <>
+        <DownloadCard contentId={id} contentMimeType={MIME.html} name="a" />
+        <DownloadCard contentId={id} contentMimeType={MIME.html} name="b" />
+      </>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId(card(id, '.start'))[1]);
+    });
+    await waitFor(() => expect(screen.getAllByTestId(card(id, '.start'))).toHaveLength(2), { timeout: 5000 });
+    await settle();
+    expect(alertTexts()).toEqual(['Error: Invalid File']);
+    // A tile mounted after the end shows nothing of it.
+    await show(<DownloadCard contentId={id} contentMimeType={MIME.html} name="c" />);
+    expect(alertTexts()).toEqual(['Error: Invalid File']);
   });
 
   it('after the app was killed mid-download the tile shows not downloaded, and a new download writes the same paths', async () => {

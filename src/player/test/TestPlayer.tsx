@@ -7,11 +7,10 @@ import { FONT_REGULAR } from '@/components/sharedStyles';
 import { palette, spacing, themeTokens } from '@/components/theme';
 import { CONTENT_PAGE_USER_AGENT } from '@/player/loaders';
 import { ANDROID_LIBS_BASE } from '@/player/messages';
+import { alertBox } from '@/platform/alert';
 import orientation from '@/platform/orientation';
 import PlayerWebView from '@/platform/webView';
 import { logger } from '@/services/logger';
-
-import { alertBox } from '@/player/alertBox';
 
 import {
   createController,
@@ -36,7 +35,7 @@ export function TestPlayer({ member }: { member: TestMember }) {
         if (alive) setView((v) => ({ ...v, ...change }));
       },
       alert: (title, message) => {
-        if (alive) alertBox(title, message);
+        if (alive) alertBox.show(title, message);
       },
     });
     controller.current = made;

@@ -6,12 +6,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { isDownloaded, storeData } from '@/offline';
 import { applyBuildConfig, DEFAULT_FILE_BLOB_MAX_BYTES } from '@/services/config';
 import { renderWithProviders } from '@/test/render';
 import { withAppServices } from '@/test/services';
+import { __alertsShown, __resetAlerts } from '@/test/standins/alert';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 import { __resetOrientation, orientationCalls } from '@/test/standins/orientation';
 import { __shownWebView } from '@/test/standins/webView';
@@ -27,15 +28,14 @@ import { TestPlayer } from './TestPlayer';
 
 const app = withAppServices();
 let docs: string;
-let alerts: [string, string][];
+const alerts = () => __alertsShown().map((box) => [box.title, box.message]);
 
 beforeEach(async () => {
   docs = __resetDocuments();
   __resetOrientation();
   await AsyncStorage.clear();
-  alerts = [];
+  __resetAlerts();
   applyBuildConfig({ FILE_BLOB_MAX_BYTES: DEFAULT_FILE_BLOB_MAX_BYTES });
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push([title, message ?? '']));
 });
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -147,7 +147,7 @@ describe('file-kind test players', () => {
     expect(screen.getByTestId('testPlayer.PdfPlayerOffline.download')).toBeTruthy();
     await pressDownload('PdfPlayerOffline');
 
-    expect(alerts).toEqual([]);
+    expect(alerts()).toEqual([]);
     expect(await isDownloaded(id)).toBe(true);
     expect(files(path.join(docs, id))).toContain(`${id}.pdf`);
     const view = __shownWebView()!;
@@ -227,7 +227,7 @@ describe('file-kind test players', () => {
       times: 1,
     });
     await pressDownload('EpubPlayerOffline');
-    expect(alerts).toEqual([['Error', 'Internet is not available']]);
+    expect(alerts()).toEqual([['Error', 'Internet is not available']]);
     expect(screen.getByTestId('testPlayer.EpubPlayerOffline.invalid')).toBeTruthy();
   });
 
@@ -236,7 +236,7 @@ describe('file-kind test players', () => {
     await open('EpubPlayerOffline');
     app.s.fail({ path: `/files/content/${id}/${id}.zip`, mode: '500', times: 1 });
     await pressDownload('EpubPlayerOffline');
-    expect(alerts).toEqual([['Error Internal', 'Failed to download file: {"statusCode":500}']]);
+    expect(alerts()).toEqual([['Error Internal', 'Failed to download file: {"statusCode":500}']]);
     expect(screen.getByTestId('testPlayer.EpubPlayerOffline.download')).toBeTruthy();
     expect(await isDownloaded(id)).toBe(false);
   });
@@ -249,7 +249,7 @@ describe('question-set test players', () => {
     const from = app.s.requests.length;
     await pressDownload('QuMLPlayerOffline');
 
-    expect(alerts).toEqual([]);
+    expect(alerts()).toEqual([]);
     expect(await isDownloaded(id)).toBe(true);
     const file = JSON.parse(fs.readFileSync(path.join(docs, id, `${id}.json`), 'utf8')) as {
       result: { questions: unknown[]; count: number };
@@ -333,7 +333,7 @@ describe('archive-kind test players', () => {
 
     app.s.fail({ path: `/files/content/${id}/${id}.zip`, mode: '500', times: 1 });
     await open('HTMLPlayer');
-    expect(alerts).toEqual([['Error Internal', expect.stringContaining('"statusCode":500')]]);
+    expect(alerts()).toEqual([['Error Internal', expect.stringContaining('"statusCode":500')]]);
     expect(screen.getByTestId('testPlayer.HTMLPlayer.invalid')).toBeTruthy();
     expect(__shownWebView()).toBeNull();
   });

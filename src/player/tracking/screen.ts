@@ -32,7 +32,7 @@ export interface PlayScreen {
 const plays = new WeakMap<object, Play>();
 
 /**
- * Opening step 2: a new play whose events and slots start empty. Resolves (with the play) once
+ * Opens a new play whose events and slots start empty. Resolves (with the play) once
  * the stored "userId" and "Username" have been read and the play context has been written.
  */
 export async function writePlayContext(info: PlayInfo): Promise<Play> {
