@@ -586,7 +586,10 @@ export async function stagedUnpack(
     await mergeInto(ops, staging, clean);
     return result;
   } finally {
-    if ((await ops.kind(staging)) !== null) await ops.remove(staging);
+    // A staging folder that will not go is left behind rather than mask how the unpack ended.
+    await (async () => {
+      if ((await ops.kind(staging)) !== null) await ops.remove(staging);
+    })().catch(() => undefined);
   }
 }
 
