@@ -142,6 +142,20 @@ module.exports = defineConfig([
     files: ['src/test/**'],
     rules: { 'import/no-restricted-paths': 'off' },
   },
+  // Rules that need the types: a promise nobody awaits or catches loses its rejection, a promise
+  // handed where a plain callback is expected is never awaited, and a switch over a union must
+  // name every member (or end in a `never` default). Only TypeScript files are parsed with types.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
   {
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -1,38 +1,29 @@
-// The course list on the web build in headless Chromium: 1,000 courses served by the reference
-// services, shown by the app's two-column course list (the view-all route, since the dashboard
-// asks the search for at most 100), against a bare FlatList of plain text cells in the same run.
-// Time from the navigation (or render call) to the first card, and from the first scroll to the
-// last card, medians of several runs, and the ratios (aim: at most 1.5). Both pages hold the
-// courses before the clock starts and both are timed warm: the app navigates to a screen it has
-// shown before, the bare list is drawn into a fresh root of a page that has drawn it before. The
-// bare list's first render in a page just loaded (cold code, no styles yet) is printed beside.
-import { execSync, spawnSync } from 'node:child_process';
+// The course list on the web build in headless Chromium, at 1,000 and 10,000 courses served by
+// the reference services: the app's two-column course list (the view-all route, since the
+// dashboard asks the search for at most 100) against its anchor, a bare FlatList of plain text
+// cells with the same row sizes and drawing settings (a developer screen of the build), each
+// pushed through the same courses stack, in the same page, taken in turns. Time from the
+// navigation to the first card, and from the first scroll to the last card, medians of several
+// runs, and their ratios. The page holds the courses before any clock starts.
 import fs from 'node:fs';
 import http, { type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import { COLLECTIONS } from '../devservices/seed/catalogue';
 import { SEED_USERS } from '../devservices/seed/users';
 import { startServices } from '../devservices/server';
 
-import { CARDS_PER_BATCH, COLUMNS, firstRows, WINDOW_SIZE } from '@/courses/gridRows';
-
-import { record, type BenchRow } from './harness';
+import { chromiumArgs, chromiumPath, median, ratioRow, record, type BenchRow } from './harness';
 
 const BENCH = 'courses';
-const RUNS = 7;
-const COURSES = 1000;
+const RUNS = Number(process.env.FERROWIN_BENCH_COURSES_RUNS ?? 7);
+const SIZES = [1000, 10_000];
+const FIRST_GOAL = 1.5;
+const SCROLL_GOAL = 1.1;
+/** The most results the search gives in one reply. */
+const PAGE = 1000;
 const VIEWPORT = { width: 412, height: 860 };
-// The app's course list's settings for this window, for the bare list to draw as many cells.
-const LIST_SETTINGS = {
-  initialNumToRender: firstRows(VIEWPORT.height),
-  maxToRenderPerBatch: CARDS_PER_BATCH / COLUMNS,
-  windowSize: WINDOW_SIZE,
-};
-const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist');
+const root = `${__dirname}/..`;
+const dist = `${root}/dist`;
 const { SERVICES_PORT, WEB_PORT } = require('../scripts/webEnv') as {
   SERVICES_PORT: number;
   WEB_PORT: number;
@@ -41,55 +32,11 @@ const { serveWeb } = require('../scripts/serve-web') as {
   serveWeb: (o: { root?: string; port?: number }) => Promise<Server>;
 };
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-// esbuild refuses to run inside Jest's sandbox, so the build runs as its own process.
-function buildBare(dir: string): void {
-  const options = {
-    entryPoints: [path.join(__dirname, 'courses.bench.bare.tsx')],
-    outfile: path.join(dir, 'bare.js'),
-    bundle: true,
-    format: 'iife',
-    minify: true,
-    target: ['chrome100'],
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
-    logLevel: 'error',
-  };
-  const r = spawnSync(process.execPath, ['-e', `require('esbuild').buildSync(${JSON.stringify(options)})`], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) throw new Error(`bare list build failed:\n${r.stderr}`);
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><script src="bare.js"></script></head>' +
-      '<body style="margin:0"><div id="root" style="height:100vh;display:flex"></div></body></html>',
-  );
-}
-
-/** A thousand courses like the seeded one, each its own identifier, name and description. */
-function courseRows() {
+/** Courses like the seeded one, each its own identifier, name and description. */
+function courseRows(count: number) {
   const model = COLLECTIONS.find((c) => c.contentType === 'Course')!;
-  return Array.from({ length: COURSES }, (_, i) => {
-    const n = String(i + 1).padStart(4, '0');
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(5, '0');
     return {
       ...model,
       identifier: `do_course_bench_${n}`,
@@ -110,7 +57,13 @@ function postJson(url: string, body: unknown): Promise<unknown> {
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString('utf8')));
-        res.on('end', () => resolve(JSON.parse(text)));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(text));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
       },
     );
     req.on('error', reject);
@@ -118,9 +71,26 @@ function postJson(url: string, body: unknown): Promise<unknown> {
   });
 }
 
-// Runs in the page: stamps when the selector first appears, from the moment `start` runs; then,
-// unless `scroll` is false, the time to scroll to the last card.
-const MEASURE = `async ({ start, first, last, list, scroll = true }) => {
+type Course = { identifier: string; name: string };
+
+/** Every benchmark course the search gives, page by page (a reply holds at most PAGE results). */
+async function searchAll(servicesUrl: string, count: number): Promise<Course[]> {
+  const out: Course[] = [];
+  for (let offset = 0; ; offset += PAGE) {
+    const reply = (await postJson(`${servicesUrl}/api/content/v1/search`, {
+      request: { filters: { primaryCategory: ['Course'] }, limit: PAGE, offset, sort_by: { name: 'asc' } },
+    })) as { result: { count: number; content?: Course[] } };
+    const page = reply.result.content ?? [];
+    out.push(...page.filter((c) => c.identifier.startsWith('do_course_bench_')));
+    if (page.length < PAGE || offset + PAGE >= reply.result.count) break;
+  }
+  if (out.length !== count) throw new Error(`the search gave ${out.length} of ${count} benchmark courses`);
+  return out;
+}
+
+// Runs in the page: stamps when the selector first appears, from the moment `start` runs; then
+// the time to scroll to the last card.
+const MEASURE = `async ({ start, first, last, list }) => {
   const seen = (sel) => document.querySelector(sel) !== null;
   const until = (sel) => new Promise((resolve) => {
     if (seen(sel)) return resolve(performance.now());
@@ -134,7 +104,6 @@ const MEASURE = `async ({ start, first, last, list, scroll = true }) => {
   const shown = until(first);
   (0, eval)(start);
   const t1 = await shown;
-  if (!scroll) return { first: t1 - t0, end: NaN };
   // Scroll as a learner flicking to the bottom: the scroller's end, a frame, again, until the last card.
   const s0 = performance.now();
   const scroller = () => {
@@ -152,8 +121,11 @@ const MEASURE = `async ({ start, first, last, list, scroll = true }) => {
   return { first: t1 - t0, end: performance.now() - s0 };
 }`;
 
-it('measures the course list against a bare FlatList', async () => {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+const toScreen = (screen: string) =>
+  `globalThis.__ferrowinNavigation.navigate('Dashboard', { screen: 'DashboardStack', params: { screen: '${screen}', params: { title: 'courses', data: window.__benchCourses } } })`;
+
+it('measures the course list against a bare FlatList on the same stack', async () => {
+  if (!fs.existsSync(`${dist}/index.html`)) {
     record(BENCH, [
       { name: 'skipped', value: 0, unit: '-', note: 'dist/ missing: run npm run build:web first' },
     ]);
@@ -168,35 +140,16 @@ it('measures the course list against a bare FlatList', async () => {
   // The web build speaks to the services address it was built with.
   const services = await startServices({ port: SERVICES_PORT, keepRequests: false });
   const put = services.store.prepare('INSERT INTO contents VALUES (?, ?, ?, ?)');
+  const rows = courseRows(Math.max(...SIZES));
   services.store.transaction(() => {
-    for (const c of courseRows()) put.run(c.identifier, 'Collection', 'Live', JSON.stringify(c));
+    for (const c of rows) put.run(c.identifier, 'Collection', 'Live', JSON.stringify(c));
   })();
-  let courses: { identifier: string; name: string }[];
-  try {
-    const search = (await postJson(`${services.url}/api/content/v1/search`, {
-      request: { filters: { primaryCategory: ['Course'] }, limit: COURSES + 10, sort_by: { name: 'asc' } },
-    })) as { result: { content: { identifier: string; name: string }[] } };
-    courses = search.result.content.filter((c) => c.identifier.startsWith('do_course_bench_'));
-  } catch (error) {
-    await services.close();
-    throw error;
-  }
-  const lastId = courses[courses.length - 1].identifier;
-
-  const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'courses-bare-'));
-  buildBare(bareDir);
-  const web = await serveWeb({ root: dist, port: WEB_PORT });
-  const bare = await serveWeb({ root: bareDir, port: 0 });
-  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
+  let web: Server | null = null;
   const { chromium } = require('playwright-core') as typeof import('playwright-core');
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  // One browser each, so that each page is the one in front: a page in the background gets
-  // (next to) no animation frames, and the scroll runs on frames.
-  const browser = await chromium.launch({ executablePath, headless: true, args });
-  const bareBrowser = await chromium.launch({ executablePath, headless: true, args });
-  const rows: BenchRow[] = [];
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
   try {
+    const all = await searchAll(services.url, rows.length);
+    web = await serveWeb({ root: dist, port: WEB_PORT });
     const context = await browser.newContext({ viewport: VIEWPORT });
     const app = await context.newPage();
     await app.goto(`http://127.0.0.1:${WEB_PORT}/`);
@@ -206,137 +159,64 @@ it('measures the course list against a bare FlatList', async () => {
     await app.getByTestId('login.form.password').fill(SEED_USERS.learner.password);
     await app.getByTestId('login.actions.submit').click();
     await app.getByTestId('courses.box').waitFor({ timeout: 30_000 });
-    const bareContext = await bareBrowser.newContext({ viewport: VIEWPORT });
-    const barePage = await bareContext.newPage();
-    await barePage.goto(bareUrl);
-    // Handed over before any clock runs: a megabyte of courses parsed inside the timed
-    // navigation would be charged to the app alone.
-    const hand = (data: unknown) =>
-      ((window as unknown as { __benchCourses: unknown }).__benchCourses = data);
-    await app.evaluate(hand, courses);
-    await barePage.evaluate(hand, courses);
-    const bareStart = `renderList(window.__benchCourses, ${JSON.stringify(LIST_SETTINGS)})`;
 
-    const ourRun = async () => {
-      const params = `{ screen: 'DashboardStack', params: { screen: 'ViewAll', params: { title: 'courses', data: window.__benchCourses } } }`;
-      return (await app.evaluate(
-        `(${MEASURE})(${JSON.stringify({
-          start: `globalThis.__ferrowinNavigation.navigate('Dashboard', ${params})`,
-          first: `[data-testid="viewAll.list"] [data-testid^="courses.card."]`,
-          last: `[data-testid="courses.card.${lastId}"]`,
-          list: '[data-testid="viewAll.list"]',
-        })})`,
-      )) as { first: number; end: number };
-    };
-    // The same navigation to the screen with no courses: what the route and the screen cost alone.
-    const emptyRun = () =>
-      app.evaluate(`(async () => {
-        const t0 = performance.now();
-        globalThis.__ferrowinNavigation.navigate('Dashboard', ${JSON.stringify({
-          screen: 'DashboardStack',
-          params: { screen: 'ViewAll', params: { title: 'courses', data: [] } },
-        })});
-        const shown = () => document.querySelector('[data-testid="viewAll.list"]') !== null;
-        if (!shown()) {
-          await new Promise((resolve) => {
-            const obs = new MutationObserver(() => { if (shown()) { obs.disconnect(); resolve(); } });
-            obs.observe(document.body, { childList: true, subtree: true });
-          });
-        }
-        return performance.now() - t0;
-      })()`) as Promise<number>;
-    const bareMeasure = (scroll: boolean) =>
-      `(${MEASURE})(${JSON.stringify({
-        start: bareStart,
-        first: '[data-testid^="bare.cell."]',
-        last: `[data-testid="bare.cell.${lastId}"]`,
-        list: '[data-testid="bare.list"]',
-        scroll,
-      })})`;
-    const bareRun = async () => {
-      await barePage.evaluate('clearList()');
-      return barePage.evaluate(bareMeasure(true)) as Promise<{ first: number; end: number }>;
-    };
-    // The first render of a page just loaded, as this benchmark timed the bare list before.
-    const bareColdRun = async () => {
-      await barePage.reload();
-      await barePage.evaluate(hand, courses);
-      const r = (await barePage.evaluate(bareMeasure(false))) as { first: number };
-      await barePage.evaluate('clearList()');
-      return r.first;
-    };
-
-    const ours = { first: [] as number[], end: [] as number[] };
-    const theirs = { first: [] as number[], end: [] as number[] };
-    const emptyScreen: number[] = [];
-    const bareCold: number[] = [];
-    // Alternate the two so that drift in the machine's load falls on both alike; one warm-up each.
-    for (let i = 0; i <= RUNS; i++) {
-      const o = await ourRun();
-      await app.goBack();
-      await app.getByTestId('courses.box').waitFor();
-      const e = await emptyRun();
-      await app.goBack();
-      await app.getByTestId('courses.box').waitFor();
-      const b = await bareRun();
-      if (i === 0) continue;
-      emptyScreen.push(e);
-      ours.first.push(o.first);
-      ours.end.push(o.end);
-      theirs.first.push(b.first);
-      theirs.end.push(b.end);
+    for (const size of SIZES) {
+      // The first `size` courses by name, as the search sorts them.
+      const courses = all.slice(0, size);
+      const lastId = courses[courses.length - 1].identifier;
+      // Handed over before any clock runs: megabytes of courses parsed inside the timed
+      // navigation would be charged to neither list.
+      await app.evaluate((data) => {
+        (window as unknown as { __benchCourses: unknown }).__benchCourses = data;
+      }, courses);
+      const run = async (screen: string, cell: string, list: string) => {
+        const r = (await app.evaluate(
+          `(${MEASURE})(${JSON.stringify({
+            start: toScreen(screen),
+            first: `[data-testid="${list}"] [data-testid^="${cell}"]`,
+            last: `[data-testid="${cell}${lastId}"]`,
+            list: `[data-testid="${list}"]`,
+          })})`,
+        )) as { first: number; end: number };
+        await app.goBack();
+        await app.getByTestId('courses.box').waitFor();
+        return r;
+      };
+      const ours = { first: [] as number[], end: [] as number[] };
+      const theirs = { first: [] as number[], end: [] as number[] };
+      // In turns, so that drift in the machine's load falls on both alike; one warm-up each.
+      for (let i = 0; i <= RUNS; i++) {
+        const o = await run('ViewAll', 'courses.card.', 'viewAll.list');
+        const b = await run('CourseListHarness', 'courseListHarness.cell.', 'courseListHarness.list');
+        if (i === 0) continue;
+        ours.first.push(o.first);
+        ours.end.push(o.end);
+        theirs.first.push(b.first);
+        theirs.end.push(b.end);
+      }
+      const out: BenchRow[] = [];
+      for (const [what, key, goal] of [
+        ['first render', 'first', FIRST_GOAL],
+        ['scroll to the end', 'end', SCROLL_GOAL],
+      ] as const) {
+        const o = median(ours[key]);
+        const b = median(theirs[key]);
+        const note = `median of ${RUNS}`;
+        out.push(
+          { name: `${size} courses, ${what}, course list`, value: o, unit: 'ms', note },
+          { name: `${size} courses, ${what}, bare FlatList`, value: b, unit: 'ms', note },
+          ratioRow(`${size} courses, ${what}, course list / bare FlatList`, o / b, goal),
+        );
+      }
+      record(BENCH, out);
     }
-    // After the warm series, so that no reload breaks it.
-    for (let i = 0; i < RUNS; i++) bareCold.push(await bareColdRun());
-    for (const [what, key] of [
-      ['first render', 'first'],
-      ['scroll to the end', 'end'],
-    ] as const) {
-      const o = median(ours[key]);
-      const b = median(theirs[key]);
-      rows.push(
-        { name: `${COURSES} courses, ${what}, course list`, value: o, unit: 'ms', note: `median of ${RUNS}` },
-        {
-          name: `${COURSES} courses, ${what}, bare FlatList`,
-          value: b,
-          unit: 'ms',
-          note: `median of ${RUNS}`,
-        },
-        { name: `${COURSES} courses, ${what}, ratio`, value: o / b, unit: 'x', note: 'goal <= 1.5' },
-      );
-    }
-    rows.push({
-      name: `${COURSES} courses, first render, bare FlatList in a page just loaded`,
-      value: median(bareCold),
-      unit: 'ms',
-      note: `median of ${RUNS}; ratio of the course list to it ${(median(ours.first) / median(bareCold)).toFixed(2)}`,
-    });
-    const screenAlone = median(emptyScreen);
-    const listPart = median(ours.first) - screenAlone;
-    rows.push(
-      {
-        name: `view-all screen with no courses`,
-        value: screenAlone,
-        unit: 'ms',
-        note: `median of ${RUNS}; the route and screen alone`,
-      },
-      {
-        name: `${COURSES} courses, first render less the screen, ratio`,
-        value: listPart / median(theirs.first),
-        unit: 'x',
-        note: 'the cards alone against the bare list',
-      },
-    );
     await context.close();
-    await bareContext.close();
   } finally {
     await browser.close();
-    await bareBrowser.close();
-    await new Promise((r) => web.close(r));
-    await new Promise((r) => bare.close(r));
+    if (web) {
+      web.closeAllConnections();
+      await new Promise((r) => web!.close(r));
+    }
     await services.close();
-    fs.rmSync(bareDir, { recursive: true, force: true });
   }
-  record(BENCH, rows);
-  for (const row of rows) process.stdout.write(`${row.name}: ${row.value.toFixed(2)} ${row.unit}\n`);
 });

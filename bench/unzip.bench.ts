@@ -3,8 +3,10 @@
 // build runs, here on node:fs through the Jest stand-in) and by Info-ZIP's `unzip` on the same
 // machine into the same disk. Goal: ours at most 1.5 times unzip. When the web build (dist/) and
 // Chromium are at hand, the same archive is also unpacked in the browser into the origin-private
-// file system through the app's own web modules, for a view of what a learner's browser spends.
-import { execFileSync, execSync } from 'node:child_process';
+// file system through the app's own web modules, for a view of what a learner's browser spends;
+// the archive is served from the content file host the page's policy lets the app download from.
+// Each row is recorded as soon as it is measured.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,10 +15,12 @@ import path from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
 
 import zip from '@/platform/zip';
-import { medianMs, record } from './harness';
+import { chromiumArgs, chromiumPath, median, ratioRow, record, timeMs } from './harness';
 
 const BENCH = 'unzip';
 const RUNS = 5;
+const GOAL = 1.5;
+const { FILES_PORT } = require('../scripts/webEnv') as { FILES_PORT: number };
 const FILES = 2000;
 
 /** A deterministic generator, so every run unpacks the same archive. */
@@ -72,18 +76,6 @@ function hasUnzip(): boolean {
   }
 }
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
-}
-
 // Kept as page source: the test transpiler would otherwise weave its helpers into the function.
 const UNPACK_IN_PAGE = `async (url, runs) => {
   const { fileSystem, zip } = globalThis.__ferrowinFiles;
@@ -109,22 +101,25 @@ async function inBrowser(bytes: Uint8Array): Promise<number | string> {
   const { serveWeb } = require('../scripts/serve-web') as {
     serveWeb: (o: { root?: string; port?: number }) => Promise<http.Server>;
   };
+  // The content file host the build names (its page's policy allows downloads from it alone).
   const files = http.createServer((_req, res) => {
     res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Length': bytes.length }).end(bytes);
   });
-  await new Promise<void>((r) => files.listen(0, '127.0.0.1', r));
+  await new Promise<void>((resolve, reject) => {
+    files.once('error', reject);
+    files.listen(FILES_PORT, '127.0.0.1', resolve);
+  });
   const app = await serveWeb({ root: dist, port: 0 });
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${(app.address() as AddressInfo).port}/`);
+    // The documents folder comes with the screens past the picker.
+    await page.getByTestId('language.actions.continue').click();
     await page.waitForFunction(() => globalThis.__ferrowinFiles !== undefined);
-    const url = `http://127.0.0.1:${(files.address() as AddressInfo).port}/package.zip`;
+    const url = `http://127.0.0.1:${FILES_PORT}/package.zip`;
     const times = (await page.evaluate(`(${UNPACK_IN_PAGE})(${JSON.stringify(url)}, 3)`)) as number[];
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return median(times);
   } finally {
     await browser.close();
     files.closeAllConnections();
@@ -148,39 +143,60 @@ it('unpacks a 50 MB archive of 2,000 files', async () => {
       for (const d of fs.readdirSync(work))
         if (d.startsWith('out')) fs.rmSync(path.join(work, d), { recursive: true });
     };
+    const oursOnce = async () => {
+      await zip.unzip(file, fresh());
+    };
+    const theirsOnce = () => execFileSync('unzip', ['-qq', '-o', file, '-d', fresh()]);
+    const withUnzip = hasUnzip();
 
     // Warm both once (file cache, JIT), then time; the warm-up also checks the result.
     const first = fresh();
     expect(await zip.unzip(file, first)).toEqual({ files: FILES, bytes: uncompressed });
     expect((fs.readdirSync(first, { recursive: true }) as string[]).length).toBe(FILES + 1 + 25 + 25 * 8);
     clean();
-    const ours = await medianMs(RUNS, async () => {
-      await zip.unzip(file, fresh());
-    });
-    clean();
-
-    if (!hasUnzip()) {
-      record(BENCH, [
-        { name: 'ours (fflate, Node)', value: ours, unit: 'ms', note },
-        { name: 'unzip', value: 0, unit: 'ms', note: 'skipped: no unzip on PATH (apt-get install unzip)' },
-      ]);
-      return;
+    if (withUnzip) {
+      theirsOnce();
+      clean();
     }
-    execFileSync('unzip', ['-qq', '-o', file, '-d', fresh()]);
-    clean();
-    const theirs = await medianMs(RUNS, () => execFileSync('unzip', ['-qq', '-o', file, '-d', fresh()]));
-    clean();
-    const ratio = ours / theirs;
+    // In turns, so a slower spell of the machine falls on both alike.
+    const ours: number[] = [];
+    const theirs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await timeMs(oursOnce));
+      clean();
+      if (withUnzip) {
+        theirs.push(await timeMs(theirsOnce));
+        clean();
+      }
+    }
+    const oursMs = median(ours);
+    record(BENCH, [
+      { name: 'ours (fflate, Node)', value: oursMs, unit: 'ms', note: `median of ${RUNS}; ${note}` },
+    ]);
+    if (withUnzip) {
+      const theirsMs = median(theirs);
+      record(BENCH, [
+        {
+          name: 'unzip (Info-ZIP)',
+          value: theirsMs,
+          unit: 'ms',
+          note: `median of ${RUNS}, in turns with ours`,
+        },
+        ratioRow('ratio ours / unzip', oursMs / theirsMs, GOAL),
+      ]);
+    } else {
+      record(BENCH, [
+        {
+          name: 'unzip (Info-ZIP)',
+          value: 0,
+          unit: 'ms',
+          note: 'skipped: no unzip on PATH (apt-get install unzip)',
+        },
+      ]);
+    }
+
     const web = await inBrowser(bytes);
     record(BENCH, [
-      { name: 'ours (fflate, Node)', value: ours, unit: 'ms', note: `median of ${RUNS}; ${note}` },
-      { name: 'unzip (Info-ZIP)', value: theirs, unit: 'ms', note: `median of ${RUNS}` },
-      {
-        name: 'ratio ours / unzip',
-        value: ratio,
-        unit: 'x',
-        note: ratio <= 1.5 ? 'goal <= 1.5x met' : 'goal <= 1.5x missed',
-      },
       typeof web === 'number'
         ? {
             name: 'web build in Chromium (OPFS)',

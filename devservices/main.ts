@@ -37,7 +37,18 @@ if (!/^\d+$/.test(portText.trim()) || port < 1 || port > 65535) {
     (s) => {
       console.log(`Reference services on ${s.url}${control ? ' (with the test controls)' : ''}`);
       process.send?.({ ready: s.url });
-      const stop = () => s.close().then(() => process.exit(0));
+      // A close that fails still ends the process, with the reason and a failing exit code.
+      const stop = () => {
+        s.close().then(
+          () => process.exit(0),
+          (e: unknown) => {
+            console.error(
+              `The reference services did not close cleanly: ${e instanceof Error ? e.message : String(e)}`,
+            );
+            process.exit(1);
+          },
+        );
+      };
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);
     },

@@ -69,9 +69,13 @@ test.afterAll(async () => {
   }
 });
 
-/** Opens the app and waits until the service worker controls the page. */
+/**
+ * Opens the app, goes on from the picker (the documents folder comes with the later screens) and
+ * waits until the service worker controls the page.
+ */
 async function openApp(page: Page): Promise<void> {
   await page.goto(`${appUrl}/`);
+  await page.getByTestId('language.actions.continue').click();
   await page.waitForFunction(() => globalThis.__ferrowinFiles !== undefined);
   expect(await page.evaluate(() => globalThis.__ferrowinFiles!.ready())).toBe(true);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -157,3 +157,14 @@ export async function openAppWithDocuments(page: Page): Promise<void> {
   expect(await page.evaluate(() => globalThis.__ferrowinFiles!.ready())).toBe(true);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
+
+/**
+ * Waits until the app's worker controls the page and has kept the whole app, the player pages
+ * among them: what a signed-in learner has before the app opens and plays offline.
+ */
+export async function appKeptForOffline(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => navigator.serviceWorker.controller !== null && globalThis.__ferrowinAppWorker !== undefined,
+  );
+  expect(await page.evaluate(() => globalThis.__ferrowinAppWorker!.restOfApp())).toBe('kept');
+}

@@ -1,12 +1,13 @@
 // The offline content store on the web build, driven through the app's own download code
 // against the reference services: an HTML package and a PDF are downloaded into the documents
-// folder, survive a reload, are served to a frame, still are with the browser offline, and are
-// gone after their removal.
+// folder by a signed-in learner, survive a reload, are served to a frame, still are with the
+// browser offline (the app itself kept for offline use once the learner signed in), and are gone
+// after their removal.
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { resetServices, servicesUrl, watchErrors } from './helpers';
+import { openAppWithDocuments, resetServices, servicesUrl, watchErrors } from './helpers';
 
 const HTML = 'do_res_html_word_match';
 const PDF = 'do_res_pdf_digital_intro';
@@ -15,8 +16,17 @@ const PDF_BYTES = fs.readFileSync(
   path.join(__dirname, '..', 'devservices', 'fixtures', 'files', 'content', PDF, 'artifact', `${PDF}.pdf`),
 );
 
+/** Signs the learner in, and waits until the rest of the app is kept for use offline. */
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+  await openAppWithDocuments(page);
+  await page.waitForFunction(() => globalThis.__ferrowinAppWorker !== undefined);
+  expect(await page.evaluate(() => globalThis.__ferrowinAppWorker!.restOfApp())).toBe('kept');
+}
+
+/** Loads the page again: the stored login opens the learner's home, with or without a network. */
+async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
   await page.waitForFunction(
     () => globalThis.__ferrowinDownloads !== undefined && globalThis.__ferrowinFiles !== undefined,
   );
@@ -55,8 +65,7 @@ test('downloaded HTML and PDF items are served from the documents folder, after 
   );
   expect(results).toEqual(['downloaded', 'downloaded', 'downloaded']);
 
-  await page.reload();
-  await openApp(page);
+  await reopen(page);
   const urls = await page.evaluate(
     async ([html, pdf]) => {
       const d = globalThis.__ferrowinDownloads!;
@@ -99,9 +108,7 @@ test('downloaded HTML and PDF items are served from the documents folder, after 
 
   // Offline: the app opens from the worker's cache and the downloaded files are still served.
   await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByTestId('language.screen').or(page.getByTestId('loading.screen'))).toBeVisible();
-  await openApp(page);
+  await reopen(page);
   const reachable = await page.evaluate(
     (u) =>
       fetch(`${u}/health`).then(

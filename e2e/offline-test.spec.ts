@@ -8,6 +8,7 @@ import { SEED_USERS } from '../devservices/seed/users';
 import {
   databaseModuleId,
   inApp,
+  appKeptForOffline,
   logInThroughScreens,
   resetServices,
   servicesAs,
@@ -89,7 +90,7 @@ async function downloadAndOpenDetails(page: Page): Promise<void> {
   await logInThroughScreens(page, learner);
   await expect(page.getByTestId('home.screen')).toBeVisible();
   // Offline, the app's own files (the player pages among them) come from its worker's cache.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await appKeptForOffline(page);
 
   await openPreTest(page);
   await page.getByTestId(`subjects.card.${PRE}.download`).click();

@@ -5,7 +5,14 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { logInThroughScreens, resetServices, servicesAs, servicesUrl, watchErrors } from './helpers';
+import {
+  appKeptForOffline,
+  logInThroughScreens,
+  resetServices,
+  servicesAs,
+  servicesUrl,
+  watchErrors,
+} from './helpers';
 
 const learner = SEED_USERS.learner;
 const PDF = 'do_res_pdf_digital_intro';
@@ -116,7 +123,7 @@ test('a PDF read offline waits behind the sync banner and is sent once back onli
 }) => {
   const errors = watchErrors(page);
   await signIn(page);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await appKeptForOffline(page);
   expect(
     await page.evaluate((id) => globalThis.__ferrowinDownloads!.download(id).then((r) => r.kind), PDF),
   ).toBe('downloaded');

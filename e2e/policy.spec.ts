@@ -121,3 +121,28 @@ test('an injected script, handler or timer text does not run, and nothing reache
   expect(await page.evaluate(() => globalThis.__injected)).toEqual([]);
   expect(leak).toBe('refused');
 });
+
+test('a player page takes pictures and media from its own origin and the services alone', async ({
+  page,
+}) => {
+  await recordViolations(page);
+  await page.goto('/libs/quml-player/index_o.html');
+  const outside = 'http://127.0.0.1:9/beacon.png';
+  const own = `${servicesUrl}/no-such-picture.png`;
+  await page.evaluate(
+    ([a, b]) => {
+      for (const src of [a, b]) {
+        const img = document.createElement('img');
+        img.src = src;
+        document.body.appendChild(img);
+        const video = document.createElement('video');
+        video.src = src.replace('.png', '.webm');
+        document.body.appendChild(video);
+      }
+    },
+    [outside, own] as const,
+  );
+  await expect
+    .poll(async () => [...new Set(await violations(page))].sort())
+    .toEqual(['img-src http://127.0.0.1:9/beacon.png', 'media-src http://127.0.0.1:9/beacon.webm']);
+});

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServices, watchErrors } from './helpers';
+import { SEED_USERS } from '../devservices/seed/users';
+import { logInThroughScreens, resetServices, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
 
@@ -27,7 +28,27 @@ const NOTE_SCRIPTS_AT_PICKER = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-test('the picker comes with the start script alone; the rest follows in the background, a language when chosen', async ({
+/** Once the app's worker is active and has kept the way in: what a first visit leaves for offline use. */
+async function wayInKept(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const ready = await navigator.serviceWorker.ready;
+    return ready.active !== null && (await caches.match('/index.html')) !== undefined;
+  });
+}
+
+/** The paths in the app's worker's cache. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) out.push(new URL(request.url).pathname);
+    return out;
+  });
+}
+
+const LANGUAGE_SCRIPT = /\/_expo\/static\/js\/web\/(hi|ma|ba|te|ka|gu)-[0-9a-f]+\.js$/;
+
+test('the picker comes with the start script alone; the rest follows once the learner goes on, a language when chosen', async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -40,9 +61,13 @@ test('the picker comes with the start script alone; the rest follows in the back
   );
   expect(atPicker.map((path) => SCRIPT.exec(path)?.[1])).toEqual(['index']);
 
-  // The features are fetched once the picker is drawn, before the learner goes on.
-  await expect.poll(() => scripts.includes('features')).toBe(true);
-  expect(scripts.some((name) => ['hi', 'ma', 'ba', 'te', 'ka', 'gu'].includes(name))).toBe(false);
+  // A learner who only looks at the picker gets the way in kept, and nothing past it: no later
+  // screens, no database engine, no other language.
+  await wayInKept(page);
+  expect(scripts.filter((name) => name !== 'index')).toEqual([]);
+  expect((await cachedPaths(page)).filter((p) => p.startsWith('/libs/') || LANGUAGE_SCRIPT.test(p))).toEqual(
+    [],
+  );
 
   await page.getByTestId('language.list.card.hi').click();
   await expect(page.getByTestId('language.header.title')).toHaveText('स्वागत है!');
@@ -53,29 +78,78 @@ test('the picker comes with the start script alone; the rest follows in the back
   await page.reload();
   await expect(page.getByTestId('language.header.title')).toHaveText('स्वागत है!');
   expect(scripts.filter((name) => name.length === 2)).toEqual(['hi']);
+
+  // The features and the database engine are fetched once the learner goes on.
+  await page.getByTestId('language.actions.continue').click();
+  await expect(page.getByTestId('loginSignUp.actions.login')).toBeVisible();
+  await expect.poll(() => scripts.includes('features')).toBe(true);
+  await expect.poll(() => scripts.includes('worker')).toBe(true);
   expect(errors).toEqual([]);
 });
 
-test('offline, once the app has been cached, a new language and a later screen still open', async ({
+test('offline after one visit the picker still opens; once signed in, the rest is kept and opens offline too', async ({
   page,
   context,
 }) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.getByTestId('language.screen')).toBeVisible();
-  await page.waitForFunction(() => globalThis.__ferrowinFiles !== undefined);
-  expect(await page.evaluate(() => globalThis.__ferrowinFiles!.ready())).toBe(true);
+  await wayInKept(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('language.screen')).toBeVisible();
-  await page.getByTestId('language.list.card.ma').click();
-  await expect(page.getByTestId('language.header.title')).toHaveText('स्वागत आहे!');
-
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.register').click();
-  await expect(page.getByTestId('registerStart.screen')).toBeVisible();
+  await expect(page.getByTestId('language.header.title')).toHaveText('Welcome!');
   await context.setOffline(false);
+
+  // Signed in, the rest of the app is kept in the background: the later screens, the other
+  // languages, the player pages.
+  await logInThroughScreens(page, SEED_USERS.learner);
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const kept = await cachedPaths(page);
+        return ['features', 'ma', 'pdf-player', 'worker'].filter(
+          (part) => !kept.some((p) => p.includes(`/${part}-`) || p.startsWith(`/libs/${part}/`)),
+        );
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
+  await page.getByTestId('tabs.profile').click();
+  const select = page.getByTestId('profile.screen').getByTestId('header.secondary.language');
+  await select.click();
+  await page.getByTestId('header.secondary.language.item.ma').click();
+  await expect(page.getByTestId('tabs.courses')).not.toContainText('Courses');
+  await context.setOffline(false);
+  expect(errors).toEqual([]);
+});
+
+test('the rest of the app is not kept on a connection that asks to save data', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => ({ saveData: true, addEventListener() {}, removeEventListener() {} }),
+    });
+  });
+  const outcome = page.waitForEvent('console', (m) =>
+    m.text().startsWith('The rest of the app for offline use:'),
+  );
+  await logInThroughScreens(page, SEED_USERS.learner);
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
+  expect((await outcome).text()).toBe('The rest of the app for offline use: saving data');
+  await wayInKept(page);
+  // What the learner opened passes into the cache; nothing is fetched ahead for later.
+  expect((await cachedPaths(page)).filter((p) => p.startsWith('/libs/') || LANGUAGE_SCRIPT.test(p))).toEqual(
+    [],
+  );
   expect(errors).toEqual([]);
 });
 

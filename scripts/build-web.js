@@ -9,7 +9,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { servicesEnv, SERVICES_PORT } = require('./webEnv');
-const { appPolicy, withPolicyMeta } = require('./webPolicy');
+const { appPolicy, contentOrigins, withPolicyMeta } = require('./webPolicy');
 const { packageHostHeaders, webHeaders, writeDescription } = require('./headerRules');
 
 const local = servicesEnv(`http://127.0.0.1:${SERVICES_PORT}`);
@@ -39,12 +39,12 @@ fs.writeFileSync(page, withPolicyMeta(fs.readFileSync(page, 'utf8'), policy));
 const { buildPlayers } = require('./build-players');
 const { buildServiceWorker } = require('./build-sw');
 const { buildPackageHost } = require('./build-package-host');
+const packages = path.join(root, 'dist-packages');
 buildPlayers()
   .then(() => {
     fs.cpSync(path.join(root, 'libs'), path.join(root, 'dist', 'libs'), { recursive: true });
     // The web build's content page hands its packages to the package host; the phone's copy in
     // libs/ names none and keeps its file addresses.
-    const packages = path.join(root, 'dist-packages');
     const settings = buildPackageHost(packages, env);
     const { packageOrigin } = settings;
     const contentPage = path.join(root, 'dist', 'libs', 'content-player', 'index.html');
@@ -57,8 +57,28 @@ buildPlayers()
           (m) => `${m}\n    <meta name="package-origin" content="${packageOrigin}" />`,
         ),
     );
+    return settings;
+  })
+  // The icon fonts cut to the glyphs the source draws, before the worker lists and hashes them.
+  .then((settings) =>
+    require('./glyphMaps')
+      .subsetIconFonts(path.join(root, 'dist'))
+      .then((fonts) => ({ settings, fonts })),
+  )
+  .then(({ settings, fonts }) => {
+    const kb = (n) => `${Math.round(n / 1024)} kB`;
+    const before = fonts.reduce((s, f) => s + f.before, 0);
+    const after = fonts.reduce((s, f) => s + f.after, 0);
+    console.log(`Icon fonts: ${fonts.length} cut from ${kb(before)} to ${kb(after)}`);
     buildServiceWorker(path.join(root, 'dist'));
-    writeDescription(path.join(root, 'dist'), webHeaders({ appPolicy: policy, packageOrigin }));
+    writeDescription(
+      path.join(root, 'dist'),
+      webHeaders({
+        appPolicy: policy,
+        packageOrigin: settings.packageOrigin,
+        contentOrigins: contentOrigins(env),
+      }),
+    );
     writeDescription(packages, packageHostHeaders(settings));
   })
   .catch((e) => {

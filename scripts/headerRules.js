@@ -17,6 +17,8 @@ const {
   INLINE_SCRIPT_FOLDERS,
 } = require('./pagePolicy');
 
+const { HASHED_PREFIXES } = require('./build-sw');
+
 const DESCRIPTION_FILE = 'headers.json';
 
 const NONCE = {
@@ -34,13 +36,21 @@ const ISOLATION = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
-/** The web build's description, from the app page's policy and the package origin. */
-function webHeaders({ appPolicy, packageOrigin = '' }) {
+/**
+ * The web build's description, from the app page's policy, the package origin, and the service
+ * and content-file origins the player pages take pictures and media from.
+ */
+function webHeaders({ appPolicy, packageOrigin = '', contentOrigins = [] }) {
   const app = { ...ISOLATION, 'Cache-Control': 'no-cache', 'Content-Security-Policy': appPolicy };
   const player = (folder, page) => ({
     ...ISOLATION,
     'Cache-Control': 'no-cache',
-    'Content-Security-Policy': playerPagePolicy(folder, page ? NONCE.placeholder : '', packageOrigin),
+    'Content-Security-Policy': playerPagePolicy(
+      folder,
+      page ? NONCE.placeholder : '',
+      packageOrigin,
+      contentOrigins,
+    ),
   });
   const playerRules = (folder, prefix, about) => [
     {
@@ -71,6 +81,12 @@ function webHeaders({ appPolicy, packageOrigin = '' }) {
         about: 'The service worker, which answers for the whole site',
         paths: ['/sw.js'],
         headers: { ...app, 'Service-Worker-Allowed': '/' },
+      },
+      {
+        about:
+          'Files the export names after their contents (its scripts and assets): a new content gets a new name, so they are kept for good (and the service worker takes them from the browser instead of fetching them again)',
+        paths: HASHED_PREFIXES.map((prefix) => `${prefix}*`),
+        headers: { ...app, 'Cache-Control': 'public, max-age=31536000, immutable' },
       },
       { about: "The app's page and every other file", paths: ['/*'], headers: app },
     ],

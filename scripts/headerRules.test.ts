@@ -93,6 +93,8 @@ describe('the web build described beside its files', () => {
     root = tempDir('ferrowin-dist-', {
       'index.html': PAGE,
       'app.js': '// app',
+      '_expo/static/js/web/index-0a1b2c.js': '// start',
+      'assets/src/logo.0a1b2c.png': 'picture',
       'sw.js': '// worker',
       'libs/pdf-player/index.html': '<html><head><script src="player.js"></script></head></html>',
       'libs/pdf-player/player.js': '// pdf',
@@ -116,6 +118,8 @@ describe('the web build described beside its files', () => {
     // The description is the server's, not a file of the site.
     ['/headers.json', '/index.html'],
     ['/app.js', '/app.js'],
+    ['/_expo/static/js/web/index-0a1b2c.js', '/_expo/static/js/web/index-0a1b2c.js'],
+    ['/assets/src/logo.0a1b2c.png', '/assets/src/logo.0a1b2c.png'],
     ['/sw.js', '/sw.js'],
     ['/libs/pdf-player/', '/libs/pdf-player/index.html'],
     ['/libs/pdf-player/index.html', '/libs/pdf-player/index.html'],
@@ -150,6 +154,12 @@ describe('the web build described beside its files', () => {
       PACKAGE_ORIGIN,
     );
     expect(ruleOf(d, '/sw.js').headers['Service-Worker-Allowed']).toBe('/');
+    // Files named after their contents are kept for good; the page, the worker and the player
+    // pages are asked for again every time.
+    for (const kept of ['/_expo/static/js/web/index-0a1b2c.js', '/assets/src/logo.0a1b2c.png'])
+      expect(ruleOf(d, kept).headers['Cache-Control']).toBe('public, max-age=31536000, immutable');
+    for (const checked of ['/index.html', '/sw.js', '/app.js', '/libs/pdf-player/player.js'])
+      expect(ruleOf(d, checked).headers['Cache-Control']).toBe('no-cache');
 
     const [one, two] = await Promise.all([1, 2].map(() => get(`${base}/libs/pdf-player/index.html`)));
     const nonces = [one, two].map((r) => nonceOf(r.headers['content-security-policy'] as string));

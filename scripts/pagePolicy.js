@@ -6,9 +6,10 @@
 // script tags, and the web view gives its injected script the same nonce. Nothing else runs: no
 // script from another origin, no inline script or handler put into the page, no eval. The
 // content page is the exception for inline scripts: the HTML packages it plays run their own
-// inline scripts in sandboxed frames of the page, which take the page's policy. Media, pictures
-// and reads may come from any web address, since items that are not downloaded stream from the
-// content service's addresses.
+// inline scripts in sandboxed frames of the page, which take the page's policy. Pictures and
+// media come only from the page's own origin and the configured service and content-file
+// origins (items that are not downloaded stream from there), so a question or a book cannot
+// tell another host that it was opened; reads may go to any web address.
 //
 // Downloaded packages under /documents/ may use only what lies on the page's own origin.
 // Pure text, no Node modules: the service worker bundles it too.
@@ -21,9 +22,10 @@ const join = (directives) => directives.map((d) => d.join(' ')).join('; ');
 
 /**
  * The policy of a file of the player page folder `folder`; `nonce` for a page, '' for its other
- * files. `packageOrigin` is the configured origin the content page's packages run on, if any.
+ * files. `packageOrigin` is the configured origin the content page's packages run on, if any;
+ * `contentOrigins` the origins of the services and content-file hosts pictures and media stream from.
  */
-function playerPagePolicy(folder, nonce, packageOrigin = '') {
+function playerPagePolicy(folder, nonce, packageOrigin = '', contentOrigins = []) {
   const packages = INLINE_SCRIPT_FOLDERS.includes(folder) && packageOrigin ? [packageOrigin] : [];
   const scripts = INLINE_SCRIPT_FOLDERS.includes(folder)
     ? ["'self'", "'unsafe-inline'", 'blob:']
@@ -35,8 +37,8 @@ function playerPagePolicy(folder, nonce, packageOrigin = '') {
     ['script-src', ...scripts, "'wasm-unsafe-eval'"],
     ['worker-src', "'self'", 'blob:'],
     ['style-src', "'self'", "'unsafe-inline'", 'blob:'],
-    ['img-src', "'self'", 'data:', 'blob:', ...web],
-    ['media-src', "'self'", 'data:', 'blob:', ...web],
+    ['img-src', "'self'", 'data:', 'blob:', ...contentOrigins],
+    ['media-src', "'self'", 'data:', 'blob:', ...contentOrigins],
     ['font-src', "'self'", 'data:', 'blob:'],
     ['connect-src', "'self'", 'data:', 'blob:', ...web],
     ['frame-src', "'self'", 'blob:', 'data:', ...VIDEO_EMBED_ORIGINS, ...packages],

@@ -95,6 +95,36 @@ describe('player page policy', () => {
     expect(page.policy).not.toBe(app.policy);
   });
 
+  test('pictures and media of a page come from its own origin and the services and file hosts the app names, nowhere else', async () => {
+    const app = await get(`${base}/`);
+    const named = directive(app.policy!, 'img-src')!.filter((s) => /^https?:\/\//.test(s));
+    expect(named.length).toBeGreaterThan(0);
+    for (const file of [
+      '/libs/pdf-player/index.html',
+      '/libs/content-player/index.html',
+      '/libs/pdf-player/player.js',
+    ]) {
+      const { policy } = await get(`${base}${file}`);
+      for (const name of ['img-src', 'media-src'])
+        expect({ file, [name]: directive(policy!, name) }).toEqual({
+          file,
+          [name]: ["'self'", 'data:', 'blob:', ...named],
+        });
+    }
+  });
+
+  test.each([
+    [[], ["'self'", 'data:', 'blob:']],
+    [
+      ['https://content.example.org', 'https://files.example.org'],
+      ["'self'", 'data:', 'blob:', 'https://content.example.org', 'https://files.example.org'],
+    ],
+  ])('a page given the origins %j takes pictures and media from those alone', (origins, allowed) => {
+    const policy = playerPagePolicy('quml-player', 'abc', '', origins);
+    expect(directive(policy, 'img-src')).toEqual(allowed);
+    expect(directive(policy, 'media-src')).toEqual(allowed);
+  });
+
   test('the content page lets its packages run their inline scripts, and still nothing from elsewhere', () => {
     const policy = playerPagePolicy('content-player', 'abc');
     expect(directive(policy, 'script-src')).toEqual([

@@ -8,7 +8,7 @@ const crypto = require('node:crypto');
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
-const { appPolicy, policyInPage } = require('./webPolicy');
+const { appPolicy, contentOrigins, policyInPage } = require('./webPolicy');
 const { packageEnv, servicesEnv, SERVICES_PORT } = require('./webEnv');
 const { contentTypeOf } = require('./fileTypes');
 const { originsOf, withScriptNonce } = require('./pagePolicy');
@@ -98,7 +98,11 @@ function describedOr(dir, otherwise) {
 /** The web build's headers; a build without a description gets those of its page and settings. */
 function webDescription(base) {
   return describedOr(base, () =>
-    webHeaders({ appPolicy: readAppPolicy(base), packageOrigin: packageSettings().packageOrigin }),
+    webHeaders({
+      appPolicy: readAppPolicy(base),
+      packageOrigin: packageSettings().packageOrigin,
+      contentOrigins: contentOrigins({ ...servicesEnv(`http://127.0.0.1:${SERVICES_PORT}`), ...process.env }),
+    }),
   );
 }
 

@@ -66,9 +66,14 @@ function fileOrigins(env) {
   return [...origins].sort();
 }
 
+/** The origins of the services and of the content-file hosts, each once, in a stable order. */
+function contentOrigins(env) {
+  return [...new Set([...serviceOrigins(env), ...fileOrigins(env)])].sort();
+}
+
 /** The policy text for the app's page, built from the EXPO_PUBLIC_ settings of the build. */
 function appPolicy(env) {
-  const services = [...new Set([...serviceOrigins(env), ...fileOrigins(env)])].sort();
+  const services = contentOrigins(env);
   const directives = [
     ['default-src', "'self'"],
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
@@ -110,4 +115,12 @@ function policyInPage(html) {
   return m ? m[1].replace(/&quot;/g, '"') : null;
 }
 
-module.exports = { appPolicy, fileOrigins, policyInPage, serviceOrigins, withPolicyMeta, SERVICE_URL_KEYS };
+module.exports = {
+  appPolicy,
+  contentOrigins,
+  fileOrigins,
+  policyInPage,
+  serviceOrigins,
+  withPolicyMeta,
+  SERVICE_URL_KEYS,
+};

@@ -4,9 +4,12 @@
 //   packages and media the way the phone's web view loads file:// addresses; a file in a folder
 //   whose unpack has not finished is not there.
 // - everything else of this origin: the export's own files, kept in a cache named after the
-//   export's content hash, so the app opens without a network after one visit; a new export
-//   brings a new worker, which fills its own cache and drops the old one.
+//   export's content hash. The way in is kept on install, so the app opens without a network
+//   after one visit; the rest once the page says a learner has signed in, one file at a time at
+//   low priority; a file of the export the page fetches meanwhile is kept as it passes. A new
+//   export brings a new worker, which fills its own cache and drops the old one.
 // Every answer carries the cross-origin isolation headers the page needs for its SQLite worker.
+import { PRECACHE_REST } from '@/platform/appWorkerMessages';
 import { DOCUMENTS_PATH, entryAt, inUnfinishedUnpack, segmentsOfUrlPath } from '@/platform/webDocuments';
 
 import { contentTypeOf } from '../scripts/fileTypes';
@@ -16,12 +19,62 @@ import { rangeOf } from './ranges';
 import { keepVersionedCache } from './workerCache';
 
 declare const self: ServiceWorkerGlobalScope;
-/** Filled in by the build: the export's files (URL paths) and a hash of their contents. */
-declare const __APP_FILES__: string[];
+/**
+ * Filled in by the build: the export's files (URL paths) of the way in and of the rest, the path
+ * prefixes of the files named after their contents, and a hash of all their contents.
+ */
+declare const __WAY_IN_FILES__: string[];
+declare const __LATER_FILES__: string[];
+declare const __HASHED_PREFIXES__: string[];
 declare const __APP_VERSION__: string;
 
-const CACHE = keepVersionedCache(self, 'ferrowin-app-', __APP_VERSION__, __APP_FILES__);
+const isHashed = (path: string) => __HASHED_PREFIXES__.some((prefix) => path.startsWith(prefix));
+
+/**
+ * A file named after its contents may come from the browser's cache (the page has most likely
+ * just fetched it); any other is fetched again, so a new version never keeps an old copy.
+ */
+function requestFor(path: string, init: RequestInit = {}): Request {
+  return new Request(path, { ...init, cache: isHashed(path) ? 'default' : 'reload' });
+}
+
+const CACHE = keepVersionedCache(self, 'ferrowin-app-', __APP_VERSION__, __WAY_IN_FILES__, requestFor);
 const INDEX = '/index.html';
+const APP_FILES = new Set([...__WAY_IN_FILES__, ...__LATER_FILES__]);
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type !== PRECACHE_REST) return;
+  const reply = event.ports[0];
+  event.waitUntil(keepTheRest().then((complete) => reply?.postMessage({ complete })));
+});
+
+let keeping: Promise<boolean> | null = null;
+
+/**
+ * Keeps the files past the way in, one after another at low priority so the learner's own
+ * fetches go first; true once every one is kept. A failed fetch (the network gone) ends the pass;
+ * the next request starts where it stopped, skipping what is kept.
+ */
+function keepTheRest(): Promise<boolean> {
+  keeping ??= (async () => {
+    const cache = await caches.open(CACHE);
+    for (const path of __LATER_FILES__) {
+      if (await cache.match(path)) continue;
+      let response: Response;
+      try {
+        response = await fetch(requestFor(path, { priority: 'low' } as RequestInit));
+      } catch {
+        return false;
+      }
+      if (!response.ok) return false;
+      await cache.put(path, response);
+    }
+    return true;
+  })().finally(() => {
+    keeping = null;
+  });
+  return keeping;
+}
 
 const ISOLATION: Record<string, string> = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -88,7 +141,17 @@ async function serveApp(request: Request, url: URL): Promise<Response> {
   const hit = await cache.match(key);
   if (hit) return key.startsWith('/libs/') ? withFreshNonce(hit) : hit;
   try {
-    return await fetch(request);
+    const response = await fetch(request);
+    // A file of the export fetched whole (a language chosen, a later screen opened) is kept as it
+    // passes, so it opens offline too.
+    if (
+      APP_FILES.has(key) &&
+      response.status === 200 &&
+      request.method === 'GET' &&
+      !request.headers.has('Range')
+    )
+      await cache.put(key, response.clone());
+    return response;
   } catch (e) {
     // Offline: a page address the export does not list is the single-page app itself.
     if (request.mode === 'navigate') {

@@ -18,6 +18,7 @@ import {
   type PlayerServer,
   buildPages,
 } from './harness';
+import { BEACON_HOST } from './fixtures/make-fixtures';
 import { forPlay, item, mediaRecord } from './records';
 
 let server: PlayerServer;
@@ -183,6 +184,35 @@ test.describe('books of other makes', () => {
     const ends = (await posted(page)).filter((m) => m.message.data?.eid === 'END');
     expect(ends).toHaveLength(1);
     expect(ends[0].message.playNonce).toBeTruthy();
+  });
+
+  test("a chapter whose styles point at another host asks it nothing, and keeps the book's own picture and colours", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    const frame = await openPlayer(
+      page,
+      server,
+      'epub-player',
+      forPlay(mediaRecord(epubItem('beacons.epub'))),
+    );
+    const body = bookText(frame);
+    await expect(body).toContainText('Styled text.');
+    await untilEid(page, 'START');
+    const shown = frame.getByTestId('epub.content.book').frameLocator('iframe');
+    const styleOf = (selector: string, property: string) =>
+      shown.locator(selector).evaluate((n, p) => getComputedStyle(n).getPropertyValue(p), property);
+    // The book's own style sheet, style element and style attribute still apply...
+    await expect.poll(() => styleOf('h1', 'color')).toBe('rgb(0, 128, 0)');
+    expect(await styleOf('#inline', 'color')).toBe('rgb(255, 0, 0)');
+    expect(await styleOf('p.far', 'color')).not.toBe('rgb(0, 0, 255)');
+    expect(await styleOf('body', 'background-image')).toMatch(/^url\("blob:/);
+    // ...but nothing they named on another host.
+    expect(await styleOf('#inline', 'background-image')).toBe('none');
+    expect(await styleOf('p.far', 'background-image')).toBe('none');
+    await page.waitForTimeout(500);
+    expect(asked.filter((u) => u.includes(new URL(BEACON_HOST).host))).toEqual([]);
   });
 
   test('a broken archive shows a clear message and neither starts nor ends', async ({ page }) => {

@@ -330,6 +330,36 @@ test.describe('what the page shows of a question', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 
+  test('question styles keep their looks but ask no other host for anything', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    const beacon = 'http://beacon.invalid';
+    const styled = choice(
+      'do_q_202',
+      `<p id="styled" style="color: rgb(255, 0, 0); background: url('${beacon}/body.png') no-repeat">Which is a colour?</p>` +
+        `<p id="escaped" style="font-weight: 700; background-image: u\\72l(${beacon}/escaped.png); cursor: url(${beacon}/cursor.cur), auto">Pick</p>` +
+        `<p id="custom" style="--pic: u\\72l(${beacon}/custom.png); background-image: var(--pic)">one</p>`,
+      [
+        `<span id="option" style="list-style-image: url(${beacon}/list.png); color: rgb(0, 0, 255)">blue</span>`,
+        'seven',
+      ],
+      [0],
+    );
+    const set = questionSet('do_qs_4', [{ identifier: 'do_s_1', name: 'Section 1', questions: [styled] }]);
+    const frame = await openQuml(page, server, 'index_o.html', offlineScript(qumlRecord(set), [styled]));
+    await expect(frame.getByTestId('quml.question.text')).toContainText('Which is a colour?');
+    const styleOf = (selector: string, property: string) =>
+      frame.locator(selector).evaluate((n, p) => getComputedStyle(n).getPropertyValue(p), property);
+    expect(await styleOf('#styled', 'color')).toBe('rgb(255, 0, 0)');
+    expect(await styleOf('#escaped', 'font-weight')).toBe('700');
+    expect(await styleOf('#option', 'color')).toBe('rgb(0, 0, 255)');
+    for (const selector of ['#styled', '#escaped', '#custom'])
+      expect(await styleOf(selector, 'background-image')).toBe('none');
+    expect(await frame.locator('#player-root').innerHTML()).not.toContain('beacon');
+    await page.waitForTimeout(300);
+    expect(asked.filter((u) => u.includes('beacon.invalid'))).toEqual([]);
+  });
+
   test('the greeting, the buttons and the notices follow the record language', async ({ page }) => {
     const set = questionSet('do_qs_2', [
       { identifier: 'do_s_1', name: 'Section 1', questions: [capital, essay] },

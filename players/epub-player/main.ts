@@ -2,6 +2,7 @@
 import ePub, { type Book, type Rendition } from 'epubjs';
 
 import { definePlayerPage, endSummary, mediaAddress, safeAddress, type Play } from '../shared/bridge';
+import { cleanStyleAttribute, cleanStyleSheet } from '../shared/styles';
 import { createShell, el, showFailure } from '../shared/ui';
 
 const PAGE = 'epub';
@@ -27,6 +28,44 @@ function readBytes(address: string, progress: (percent: number) => void): Promis
 }
 
 class NotAnEpub extends Error {}
+
+interface SerializedSection {
+  output?: string;
+}
+
+/**
+ * A chapter as it is about to be shown, its book files already at blob: addresses: every style
+ * attribute, style element and linked style sheet loses what would fetch from another host, and a
+ * style sheet that is not one of the book's files is left out.
+ */
+async function cleanChapter(section: SerializedSection): Promise<void> {
+  if (typeof section.output !== 'string') return;
+  const doc = new DOMParser().parseFromString(section.output, 'application/xhtml+xml');
+  if (doc.getElementsByTagName('parsererror').length > 0) return;
+  for (const node of Array.from(doc.querySelectorAll('[style]'))) cleanStyleAttribute(node);
+  for (const node of Array.from(doc.getElementsByTagName('style'))) {
+    node.textContent = cleanStyleSheet(node.textContent ?? '');
+  }
+  for (const link of Array.from(doc.getElementsByTagName('link'))) {
+    const href = link.getAttribute('href') ?? '';
+    if (!/\bstylesheet\b/i.test(link.getAttribute('rel') ?? '')) {
+      if (href !== '' && !/^(?:blob|data):/i.test(href)) link.remove();
+      continue;
+    }
+    let text = '';
+    if (/^(?:blob|data):/i.test(href)) {
+      try {
+        text = await (await fetch(href)).text();
+      } catch {
+        text = '';
+      }
+    }
+    const style = doc.createElementNS(link.namespaceURI, 'style');
+    style.textContent = cleanStyleSheet(text);
+    link.replaceWith(style);
+  }
+  section.output = new XMLSerializer().serializeToString(doc);
+}
 
 // The spine's length is set when the package is read; the declared types leave it out.
 const spineLength = (book: Book) => (book.spine as unknown as { length?: number }).length ?? 0;
@@ -84,6 +123,8 @@ async function mount(play: Play): Promise<void> {
     return;
   }
   if (!play.active) return;
+  // After the book's own hook has put its files at blob: addresses.
+  book.spine.hooks.serialize.register((_output: string, section: SerializedSection) => cleanChapter(section));
 
   const total = spineLength(book);
   const rendition: Rendition = book.renderTo(area, {

@@ -1,6 +1,9 @@
 // Question HTML comes from the content service: it is only ever shown after DOMPurify has taken
-// out scripts, handlers and anything that could act on the page or take the learner away from it.
+// out scripts, handlers and anything that could act on the page or take the learner away from it,
+// and its styles have lost what would fetch from another host.
 import DOMPurify from 'dompurify';
+
+import { cleanStyleAttribute } from '../shared/styles';
 
 // Controls and frames of the content's own would fight the page's choices and navigation.
 const FORBID_TAGS = [
@@ -25,10 +28,12 @@ function hookLinks(): void {
   hooked = true;
   // A link in a question opens beside the test instead of replacing it.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
+    if (!(node instanceof Element)) return;
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    cleanStyleAttribute(node);
   });
 }
 

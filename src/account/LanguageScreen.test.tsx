@@ -171,10 +171,15 @@ describe('the start road', () => {
 });
 
 describe('the start work on the database', () => {
-  it('creates the four tables with unit_id, and a later start leaves rows in place', async () => {
+  it('opens nothing while the picker shows; going on creates the four tables with unit_id, and a later start leaves rows in place', async () => {
     const view = renderStart();
     await openLanguageScreen(view, true);
     await screen.findByTestId('language.screen');
+    // The picker needs no table: the file is not even opened until the learner goes on.
+    await act(async () => {});
+    expect(fs.existsSync(__databasePath('Ferrowin.db'))).toBe(false);
+    fireEvent.press(screen.getByTestId('language.actions.continue'));
+    await screen.findByTestId('loginSignUp.actions.login');
     await insertData('Tracking_Offline_2', {
       user_id: 'u1',
       course_id: 'c1',
@@ -188,6 +193,8 @@ describe('the start work on the database', () => {
     const again = renderStart();
     await openLanguageScreen(again, true);
     await screen.findByTestId('language.screen');
+    fireEvent.press(screen.getByTestId('language.actions.continue'));
+    await screen.findByTestId('loginSignUp.actions.login');
     const rows = await selectData('Tracking_Offline_2');
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ user_id: 'u1', unit_id: 'n1' });

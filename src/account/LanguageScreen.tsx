@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useInternet } from '@/services/connectivity';
+import { describeError, logger } from '@/services/logger';
 import { sharedStyles } from '@/components/sharedStyles';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { languages } from '@/components/languages';
@@ -13,7 +14,7 @@ import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import CustomBottomCard from './CustomBottomCard';
 import CustomCardLanguage from './CustomCardLanguage';
-import { prepareDatabase } from '@/services/database';
+import { holdDatabaseUntil, prepareDatabase } from '@/services/database';
 import { chooseStartRoad } from './startRoad';
 import { pictures } from '@/components/pictures';
 
@@ -31,10 +32,14 @@ export default function LanguageScreen() {
 
   useEffect(() => {
     let active = true;
+    let openNow: () => void = () => undefined;
     (async () => {
       setStarting(true);
       // The tables are asked for first, so every later statement runs after them; the picker needs
-      // none of them and shows at once, a home waits until they are made.
+      // none of them and shows at once, and the database (on the web, its engine's worker and its
+      // engine) opens once the learner goes on from it; a home opens it at once and waits until
+      // the tables are made.
+      holdDatabaseUntil(new Promise<void>((resolve) => (openNow = resolve)));
       const tablesMade = prepareDatabase();
       const road = await chooseStartRoad(connectedAtStart.current === true);
       if (!active) return;
@@ -42,13 +47,21 @@ export default function LanguageScreen() {
         setStarting(false);
         return;
       }
+      openNow();
       await tablesMade;
       if (!active) return;
       if (road.kind === 'navigate') navigation.navigate(road.route);
       else navigation.replace(road.route);
-    })();
+    })().catch((error: unknown) => {
+      // The road could not be found (a stored value failed): the picker, not a lasting spinner.
+      logger.error('Start: the start road could not be chosen:', describeError(error));
+      if (active) setStarting(false);
+    });
+    const goneOn = navigation.addListener('blur', () => openNow());
     return () => {
       active = false;
+      goneOn();
+      openNow();
     };
   }, [navigation]);
 

@@ -21,7 +21,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { WebForm } from '@/components/WebForm';
 import { palette } from '@/components/theme';
 import { isTextKey, useTranslation } from '@/localisation/LanguageProvider';
-import { logger } from '@/services/logger';
+import { logger, reportingFailures } from '@/services/logger';
 import { readUsernames } from '@/services/session';
 import LoginTextField from './LoginTextField';
 import LoginUsernameTextField from './LoginUsernameTextField';
@@ -75,6 +75,7 @@ export default function LoginScreen() {
     }
     navigation.navigate(outcome.home);
   });
+  const submitLogin = reportingFailures('Login', handleLogin);
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -88,7 +89,7 @@ export default function LoginScreen() {
         <Text style={[sharedStyles.heading, styles.heading]} testID="login.header.title">
           {t('login')}
         </Text>
-        <WebForm onSubmit={handleLogin} submitRef={submitForm} testID="login.form">
+        <WebForm onSubmit={submitLogin} submitRef={submitForm} testID="login.form">
           <LoginUsernameTextField
             text="username"
             value={username}
@@ -128,7 +129,7 @@ export default function LoginScreen() {
           <Text style={[sharedStyles.text, styles.link, styles.centre]}>{t('dont_have_account')}</Text>
         </Pressable>
       </ScrollView>
-      <NetworkAlert isConnected={networkOk} onTryAgain={handleLogin} closeModal={() => setNetworkOk(true)} />
+      <NetworkAlert isConnected={networkOk} onTryAgain={submitLogin} closeModal={() => setNetworkOk(true)} />
     </KeyboardAvoidingView>
   );
 }

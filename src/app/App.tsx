@@ -2,13 +2,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
+import { precacheRestOfApp, startAppWorker } from '@/platform/appWorker';
 import navigationBar from '@/platform/navigationBar';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { logger } from '@/services/logger';
 import { palette } from '@/components/theme';
 import { DatabaseOwner } from './DatabaseOwner';
 import { afterFirstScreen, firstScreenShown } from '@/components/afterFirstScreen';
-import { loadAppFonts } from './fonts';
+import { loadAppFonts, loadIconFonts } from './fonts';
 import { loadFeatures } from './loadFeatures';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -18,35 +19,64 @@ import { StackScreen } from './StackScreen';
 import { restartWhenBackOnSplash } from './startAgain';
 import { exposeNavigationForTests } from './testHook';
 
+/** The splash and the language picker: a learner who stays on them needs nothing more. */
+const START_ROUTES: readonly string[] = ['LoadingScreen', 'LanguageScreen'];
+
+/**
+ * The rest of the app (the later screens, the icon families) and the documents server, fetched in
+ * the background once the learner goes past the picker: a first visit that only looks at it
+ * fetches no more than it shows. A screen of it opened earlier waits for it.
+ */
+function fetchFeatures(): Promise<void> {
+  fetchingFeatures ??= loadFeatures()
+    .then((features) => {
+      void loadIconFonts();
+      return features.startDocumentsServer();
+    })
+    .then(() => undefined)
+    .catch((error: unknown) => {
+      fetchingFeatures = null;
+      logger.warn('The features could not be fetched yet:', error instanceof Error ? error.message : error);
+    });
+  return fetchingFeatures;
+}
+let fetchingFeatures: Promise<void> | null = null;
+
 /** The bar is white, so its buttons are drawn dark; light ones would vanish on it. */
 export const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 'dark' } as const;
 
 export default function App() {
   useEffect(() => restartWhenBackOnSplash(), []);
 
-  // A home opened over the start screen leaves the start's splash mounted beneath it.
-  useEffect(
-    () =>
-      navigationRef.addListener('state', () => {
-        const root = navigationRef.getRootState();
-        const top = root?.routes[root.index]?.name;
-        if (top && isSignedInRoute(top)) firstScreenShown();
-      }),
-    [],
-  );
+  // A home opened over the start screen leaves the start's splash mounted beneath it. A learner
+  // signed in may well go on to download and play: the rest of the app is kept for offline use.
+  useEffect(() => {
+    let keptTheRest = false;
+    return navigationRef.addListener('state', () => {
+      const root = navigationRef.getRootState();
+      const top = root?.routes[root.index]?.name;
+      if (!top) return;
+      if (!START_ROUTES.includes(top)) void fetchFeatures();
+      if (!isSignedInRoute(top)) return;
+      firstScreenShown();
+      if (keptTheRest) return;
+      keptTheRest = true;
+      void afterFirstScreen()
+        .then(precacheRestOfApp)
+        .then((outcome) => logger.log(`The rest of the app for offline use: ${outcome}`))
+        .catch(() => undefined);
+    });
+  }, []);
 
   useEffect(() => {
     // Once per start of the app's screen, not on every rebuild.
     logger.log('started app');
     void loadAppFonts();
-    // The rest of the app and the documents server (the service worker, which also keeps the
-    // app's files for use offline) come once the first screen is drawn, off its critical path.
+    // The app's worker, which keeps the way in for use offline, comes once the first screen is
+    // drawn, off its critical path.
     void afterFirstScreen()
-      .then(loadFeatures)
-      .then((features) => features.startDocumentsServer())
-      .catch((error: unknown) =>
-        logger.warn('The features could not be fetched yet:', error instanceof Error ? error.message : error),
-      );
+      .then(startAppWorker)
+      .catch(() => undefined);
     exposeNavigationForTests();
     // Once per mount, in this order; neither holds up the start nor reports a failure. The event's
     // first locale-formatted time costs the web build a locale load, so it waits for the first screen.

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import tabLock from '@/platform/tabLock';
 import { checkDatabaseWritable, releaseDatabase } from '@/services/database';
 import { logger } from '@/services/logger';
+import { afterFirstScreen } from '@/components/afterFirstScreen';
 import { Loading } from '@/components/Loading';
 import { OpenElsewhere } from './OpenElsewhere';
 
@@ -47,6 +48,9 @@ export function DatabaseOwner({ children }: { children: ReactNode }) {
     // A hand-over asked for meanwhile wins: the page is about to go.
     const settle = (next: Phase) => setPhase((now) => (now === 'opening' ? next : now));
     try {
+      // The first screen comes first: on the web, opening the file starts the engine's worker,
+      // which the language picker does not need.
+      await afterFirstScreen();
       await checkDatabaseWritable();
       settle('running');
     } catch (error) {
@@ -108,7 +112,7 @@ export function DatabaseOwner({ children }: { children: ReactNode }) {
       return <OpenElsewhere kind="elsewhere" />;
     case 'unavailable':
       return <OpenElsewhere kind="unavailable" onPress={tryAgain} />;
-    default:
+    case 'claiming':
       return <Loading />;
   }
 }

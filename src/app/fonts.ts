@@ -2,7 +2,6 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import * as Font from 'expo-font';
 
-import { afterFirstScreen } from '@/components/afterFirstScreen';
 import { logger } from '@/services/logger';
 import { loadFeatures } from './loadFeatures';
 
@@ -13,7 +12,7 @@ export const APP_FONTS = {
 };
 
 /**
- * Every icon family the screens draw, fetched in the background once the first screen is drawn. An
+ * Every icon family the screens draw, fetched in the background with the features' module. An
  * icon whose font is not loaded when it mounts fetches the font itself and does not catch the
  * failure: on the web, a family first drawn just before the connection drops ends in an unhandled
  * rejection. The families' modules (and their glyph maps) come with the features' module.
@@ -32,12 +31,15 @@ async function load(what: string, fonts: () => Promise<Record<string, Font.FontS
 }
 
 /**
- * Loads the fonts in the background: screens show at once and take the fonts when they arrive.
- * The text fonts start at once (the first screen's text is set in them); the icon fonts once the
- * first screen is drawn. A font that fails to load leaves the system font in its place.
+ * Loads the text fonts in the background: screens show at once and take the fonts when they
+ * arrive (the first screen's text is set in them). A font that fails to load leaves the system
+ * font in its place.
  */
-export async function loadAppFonts(): Promise<void> {
-  const text = load('Fonts', async () => APP_FONTS);
-  await afterFirstScreen();
-  await Promise.all([text, load('Icon fonts', iconFonts)]);
+export function loadAppFonts(): Promise<void> {
+  return load('Fonts', async () => APP_FONTS);
+}
+
+/** Loads every icon family's font; they come with the features' module. */
+export function loadIconFonts(): Promise<void> {
+  return load('Icon fonts', iconFonts);
 }

@@ -24,6 +24,7 @@ import { answerText, attemptDate, correctCount, pageWindow, scoreDetailsOf } fro
 import type { AnswerKeyRecord, ScoreDetailRecord } from './records';
 import type { AssessmentRoutes } from './routes';
 import { assessmentStyles as s } from './styles';
+import { reportingFailures } from '@/services/logger';
 
 export function AnswerKeyView() {
   const { t, language } = useTranslation();
@@ -167,7 +168,11 @@ export function AnswerKeyView() {
           </View>
         </View>
       )}
-      <NetworkAlert isConnected={network} onTryAgain={fetchData} closeModal={() => setNetwork(true)} />
+      <NetworkAlert
+        isConnected={network}
+        onTryAgain={reportingFailures('Loading the answer key', fetchData)}
+        closeModal={() => setNetwork(true)}
+      />
     </View>
   );
 }

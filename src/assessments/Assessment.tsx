@@ -2,7 +2,7 @@
 // for the learner's board, all with the learner's overall status. My Class shows it in its
 // assessment tab; it keeps the question sets and the status for the subjects screen.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActiveLoading } from '@/components/ActiveLoading';
@@ -17,6 +17,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { loadAssessmentList } from './loads';
 import { assessmentStyles as s } from './styles';
 import { TestBox } from './TestBox';
+import { reportingFailures } from '@/services/logger';
 
 export interface AssessmentProps {
   /** Drawn inside a screen that has its own header and heading. */
@@ -49,12 +50,9 @@ export function Assessment({ header, background }: AssessmentProps) {
     }
     setLoading(false);
   }, [begin]);
+  const loadAgain = useMemo(() => reportingFailures('Loading the assessments', fetchData), [fetchData]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void fetchData();
-    }, [fetchData]),
-  );
+  useFocusEffect(loadAgain);
 
   return (
     <View style={styles.container} testID="assessment.list">
@@ -72,7 +70,7 @@ export function Assessment({ header, background }: AssessmentProps) {
         </View>
       ) : (
         <>
-          <SyncCard doneSync={fetchData} />
+          <SyncCard doneSync={loadAgain} />
           <View style={[styles.types, background ? null : styles.tinted]} testID="assessment.types">
             {types.length === 0 ? (
               <Text style={s.text} testID="assessment.list.noData">
@@ -86,7 +84,7 @@ export function Assessment({ header, background }: AssessmentProps) {
           </View>
         </>
       )}
-      <NetworkAlert isConnected={network} onTryAgain={fetchData} closeModal={() => setNetwork(true)} />
+      <NetworkAlert isConnected={network} onTryAgain={loadAgain} closeModal={() => setNetwork(true)} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { buildConfig } from '@/services/config';
 
 import { CourseContentList } from './CourseContentList';
+import { CourseListHarness } from './CourseListHarness';
 import { Courses } from './Courses';
 import { Preference } from './Preference';
 import type { DashboardStackParamList } from './routes';
@@ -15,7 +16,8 @@ import { ViewAllContent } from './ViewAllContent';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();
 
-// The browser tests' developer screen; a production build and the phone never register it.
+// The browser tests' and benchmarks' developer screens; a production build and the phone never
+// register them.
 const withHarness = Platform.OS === 'web' && buildConfig.ENV !== 'PROD';
 
 export function DashboardStack() {
@@ -27,6 +29,7 @@ export function DashboardStack() {
       <Stack.Screen name="Preference" component={Preference} />
       <Stack.Screen name="ViewAll" component={ViewAllContent} />
       {withHarness ? <Stack.Screen name="DownloadCardHarness" component={DownloadCardHarness} /> : null}
+      {withHarness ? <Stack.Screen name="CourseListHarness" component={CourseListHarness} /> : null}
     </Stack.Navigator>
   );
 }

@@ -22,6 +22,8 @@ export type DashboardStackParamList = {
   ViewAll: { title: string; data: ContentRecord[] };
   /** Non-production builds only: download controls on plain tiles, for the browser tests. */
   DownloadCardHarness: { items: { identifier: string; mimeType: string; name: string }[] } | undefined;
+  /** Non-production builds only: a bare list of the courses handed in, for the benchmark. */
+  CourseListHarness: { data: unknown[] } | undefined;
 };
 
 /** A courses-stack screen's navigation. The player is a root route, reached from any stack. */

@@ -43,7 +43,8 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     loadPickerFonts();
     let active = true;
-    (async () => {
+    // Every failure inside is caught and logged.
+    void (async () => {
       try {
         const stored = await readStoredOrThrow(storedKeys.appLanguage);
         if (!active || choiceLanded.current || !isKnownLanguage(stored)) return;

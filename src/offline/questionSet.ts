@@ -171,8 +171,12 @@ async function react(started: StartedDownload, reactions: QuestionSetReactions):
       show(ERROR_CATCH_TITLE, `${FAILED_TO_CREATE_FILE}${result.message}`);
       reactions.onFailure?.(result);
       break;
-    default:
+    case 'refused':
+    case 'transfer-failed':
+    case 'unpack-failed':
+    case 'cancelled':
       reactions.onFailure?.(result);
+      break;
   }
   return result;
 }

@@ -1,6 +1,7 @@
-// Registers the service worker built into the web export (sw.js at the site root): it answers
-// /documents/... from the origin-private file system and keeps the app's own files for use
-// without a network. A development server has no sw.js, so there the documents stay unserved.
+// The documents folder, served by the app's service worker (sw.js at the site root, registered at
+// start by appWorker): it answers /documents/... from the origin-private file system. A
+// development server has no sw.js, so there the documents stay unserved.
+import { startAppWorker } from './appWorker.web';
 import fileSystem from './fileSystem.web';
 import zip from './zip.web';
 
@@ -43,10 +44,8 @@ export function startDocumentsServer(): Promise<boolean> {
   }
   // Downloaded content should outlive storage pressure; the browser may say no, which is fine.
   void navigator.storage?.persist?.().catch(() => false);
-  ready = workers
-    .register('/sw.js', { scope: '/' })
-    .then(() => workers.ready)
-    .then(() => controlled(workers))
+  ready = startAppWorker()
+    .then((active) => active && controlled(workers))
     .catch(() => false);
   return ready;
 }

@@ -62,7 +62,9 @@ function recorder(
       case 'play':
         plays.push(action.play);
         return void events.push(['play']);
-      default:
+      // The player's own actions: a loader never dispatches them.
+      case 'contextWritten':
+      case 'result':
         throw new Error(`A loader dispatched ${action.type}`);
     }
   };

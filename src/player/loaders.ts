@@ -261,8 +261,11 @@ export async function downloadContentArchiveInPlayer(ctx: LoaderContext): Promis
       case 'transfer-failed':
         box('Error Catch', `Failed to download file: ${result.message}`);
         break;
-      default:
-        // A failed unpacking or entry write is in the log; the retry stays.
+      // A failed unpacking or entry write is in the log; the retry stays.
+      case 'unpack-failed':
+      case 'write-failed':
+      case 'incomplete':
+      case 'cancelled':
         logger.warn(`Player download ended: ${result.kind}`);
     }
   } finally {
@@ -338,7 +341,7 @@ export function loaderFor(type: ContentType): (ctx: LoaderContext) => Promise<vo
       return fetchDataEcml;
     case 'fetchDataHtmlH5pYoutube':
       return fetchDataHtmlH5pYoutube;
-    default:
+    case 'fetchDataPdfVideoEpub':
       return fetchDataPdfVideoEpub;
   }
 }

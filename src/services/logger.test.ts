@@ -1,4 +1,12 @@
-import { describeError, mask, pathForLog, redactHeaders, safeMessage, scrubHttpFailure } from './logger';
+import {
+  describeError,
+  mask,
+  pathForLog,
+  redactHeaders,
+  reportingFailures,
+  safeMessage,
+  scrubHttpFailure,
+} from './logger';
 
 describe('what an error becomes in the log', () => {
   it.each([
@@ -106,5 +114,42 @@ describe('HTTP failures', () => {
     scrubHttpFailure(null);
     scrubHttpFailure('text');
     expect(error.config.headers.Authorization).toBe('Bearer t');
+  });
+});
+
+describe('a callback that reports its failures', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('runs the work at once with the arguments, and logs a rejection by name instead of losing it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const seen: number[] = [];
+      const press = reportingFailures('Sending the form', async (n: number) => {
+        seen.push(n);
+        throw new TypeError('no form');
+      });
+      expect(press(7)).toBeUndefined();
+      expect(seen).toEqual([7]);
+      await settle();
+      expect(error).toHaveBeenCalledWith('Sending the form failed:', 'TypeError: no form');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      error.mockRestore();
+    }
+  });
+
+  it('logs nothing for work that succeeds or returns no promise', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      reportingFailures('Nothing', () => 3)();
+      reportingFailures('Nothing', async () => 'done')();
+      await settle();
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
   });
 });

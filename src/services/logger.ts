@@ -105,3 +105,19 @@ export const logger = {
   warn: (...args: unknown[]) => console.warn(...args),
   error: (...args: unknown[]) => console.error(...args),
 };
+
+/**
+ * The callback for a prop that expects nothing back (a press, a retry, a form's submit): it
+ * starts the work, and a failure the work did not handle itself becomes an error line naming
+ * `what`, not a rejection nobody hears.
+ */
+export function reportingFailures<A extends unknown[]>(
+  what: string,
+  work: (...args: A) => unknown,
+): (...args: A) => void {
+  return (...args) => {
+    Promise.resolve(work(...args)).catch((error: unknown) => {
+      logger.error(`${what} failed:`, describeError(error));
+    });
+  };
+}

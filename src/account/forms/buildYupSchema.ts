@@ -141,6 +141,9 @@ function checksFor(field: FormField, t: Lookup, lang: LanguageCode): Check | nul
     case 'multipleCard':
     case 'checkbox':
       return manyChoiceChecks(field, t, lang);
+    // Texts to read and the terms' box: nothing to check.
+    case 'plain_text':
+    case 'tc_text':
     default:
       return null;
   }

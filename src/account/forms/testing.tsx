@@ -26,7 +26,7 @@ export function FieldsHost({ fields, defaultValues, programmes }: FieldsHostProp
   return (
     <View>
       {renderFields(fields, { ...host, programmes })}
-      <Pressable testID="host.submit" onPress={handleSubmit(() => {})} />
+      <Pressable testID="host.submit" onPress={() => void handleSubmit(() => {})()} />
       <Text testID="host.values">{JSON.stringify(values)}</Text>
       <Text testID="host.selected">{JSON.stringify(selectedIds)}</Text>
     </View>

@@ -68,10 +68,12 @@ function Host({ order, userExist, defaultValues, onStep }: HostProps) {
       {renderFields(step.fields, host)}
       <Pressable
         testID="continue"
-        onPress={handleSubmit(async (values) => {
-          await onStep?.(stepNumber, values);
-          setAt((i) => Math.min(i + 1, order.length - 1));
-        })}
+        onPress={() =>
+          void handleSubmit(async (values) => {
+            await onStep?.(stepNumber, values);
+            setAt((i) => Math.min(i + 1, order.length - 1));
+          })()
+        }
       />
       <Pressable testID="back" onPress={() => setAt((i) => Math.max(i - 1, 0))} />
     </View>

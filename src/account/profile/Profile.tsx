@@ -20,6 +20,7 @@ import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { capitalizeFirstLetter, capitalizeName } from '@/services/utils';
 import { logout, type ResettableNavigation } from './logout';
 import { profileFieldMap, readStoredProfile, type ProfileFieldMap } from './storedProfile';
+import { reportingFailures } from '@/services/logger';
 
 export const PROFILE_COLOURS = {
   label: palette.mutedGrey,
@@ -132,7 +133,12 @@ export function Profile() {
         </ScrollView>
       )}
       {dialog ? (
-        <BackButtonHandler exitRoute logout onCancel={() => setDialog(false)} onExit={confirmLogout} />
+        <BackButtonHandler
+          exitRoute
+          logout
+          onCancel={() => setDialog(false)}
+          onExit={reportingFailures('Logout', confirmLogout)}
+        />
       ) : null}
     </View>
   );

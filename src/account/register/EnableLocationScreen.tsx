@@ -12,6 +12,7 @@ import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { getLocation, requestLocationPermission } from './locationSteps';
 import { pictures } from '@/components/pictures';
+import { reportingFailures } from '@/services/logger';
 
 const LOCATION_PICTURE = pictures.location;
 
@@ -61,7 +62,11 @@ export default function EnableLocationScreen() {
           )}
         </Text>
         <View style={styles.button}>
-          <PrimaryButton text={t('enable')} onPress={enable} testID="enableLocation.actions.enable" />
+          <PrimaryButton
+            text={t('enable')}
+            onPress={reportingFailures('Enabling the location', enable)}
+            testID="enableLocation.actions.enable"
+          />
         </View>
         <Pressable
           onPress={disableLocation}

@@ -1,5 +1,5 @@
 // Loads the student form and the first states, builds the six steps on them and hosts the form.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
@@ -15,6 +15,7 @@ import type { FormStep } from '@/account/forms/types';
 import { registerSchema } from './layout';
 import { loadGeoData, saveStates, saveStudentForm, type GeoData } from './registerStore';
 import { RegistrationForm } from './RegistrationForm';
+import { reportingFailures } from '@/services/logger';
 
 /** The first ten states; kept under "states" when they came. A failed request gives none. */
 export async function fetchstates(): Promise<LabelValue[]> {
@@ -64,10 +65,9 @@ export default function RegisterScreen() {
       if (isCurrent()) setLoading(false);
     }
   });
+  const loadAgain = useMemo(() => reportingFailures('Loading the registration form', fetchData), [fetchData]);
 
-  useEffect(() => {
-    void fetchData();
-  }, [fetchData]);
+  useEffect(() => loadAgain(), [loadAgain]);
 
   if (loading) return <Loading />;
 
@@ -80,12 +80,12 @@ export default function RegisterScreen() {
           <Text style={[sharedStyles.subHeading, styles.problemText]} testID="register.layoutError.message">
             {t('something_went_wrong_try_again_later')}
           </Text>
-          <PrimaryButton text={t('try_again')} onPress={fetchData} testID="register.layoutError.retry" />
+          <PrimaryButton text={t('try_again')} onPress={loadAgain} testID="register.layoutError.retry" />
         </View>
       ) : (
         <View style={styles.screen} testID="register.empty" />
       )}
-      <NetworkAlert isConnected={!loadFailed} onTryAgain={fetchData} />
+      <NetworkAlert isConnected={!loadFailed} onTryAgain={loadAgain} />
     </View>
   );
 }

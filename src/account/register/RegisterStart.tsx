@@ -17,6 +17,7 @@ import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { checkLocationPermissionAndGPS } from './locationSteps';
 import { logRegistrationStarted } from './registerEvents';
+import { reportingFailures } from '@/services/logger';
 
 type Navigation = AccountNavigation<'RegisterStart'>;
 
@@ -37,6 +38,7 @@ export default function RegisterStart() {
     const next = await checkLocationPermissionAndGPS();
     if (isCurrent()) navigation.replace(next);
   });
+  const pressStart = reportingFailures('Starting the registration', start);
 
   return (
     <View style={styles.screen} testID="registerStart.screen">
@@ -58,8 +60,8 @@ export default function RegisterStart() {
           {t('form_start_lable')}
         </Text>
       </View>
-      <PrimaryButton text={t('continue')} onPress={start} testID="registerStart.actions.continue" />
-      <NetworkAlert isConnected={isConnected} onTryAgain={start} />
+      <PrimaryButton text={t('continue')} onPress={pressStart} testID="registerStart.actions.continue" />
+      <NetworkAlert isConnected={isConnected} onTryAgain={pressStart} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { CustomCheckbox } from '@/account/forms/CustomCheckbox';
 import type { FormStep, FormValues } from '@/account/forms/types';
 import type { SubmitHandler } from '@/account/forms/useStepForm';
+import { reportingFailures } from '@/services/logger';
 
 export const LINK_COLOUR = palette.link;
 
@@ -43,14 +44,14 @@ export function RenderBtn({
       <View style={styles.area}>
         <PrimaryButton
           text={t('continue')}
-          onPress={handleSubmit(nextForm)}
+          onPress={reportingFailures('Moving to the next step', handleSubmit(nextForm))}
           testID="register.actions.continue"
         />
       </View>
     );
   }
 
-  const submit = handleSubmit(onSubmit);
+  const submit = reportingFailures('Creating the account', handleSubmit(onSubmit));
   return (
     <View style={styles.area}>
       {readMoreShown ? (

@@ -137,8 +137,11 @@ export function endOf(result: DownloadResult, { speaks, stage, group }: EndConte
       return result.kind === 'refused' ? alert(INVALID_FILE) : failedToCreate(result.message);
     case 'write-failed':
       return failedToCreate(result.message);
-    default:
-      // Another kind than the control's group, a refused id, missing questions, a failed unpack.
+    // Another kind than the control's group, a refused id, missing questions, a failed unpack.
+    case 'wrong-type':
+    case 'unsafe-id':
+    case 'incomplete':
+    case 'unpack-failed':
       return alert(INVALID_FILE);
   }
 }

@@ -199,8 +199,9 @@ export function useDownloadControl(contentId: string, contentMimeType: string): 
         if (run) show(run);
         return;
       }
-      default:
-        // The entry could not be removed: the item stays downloaded and the dialog open.
+      // The entry could not be removed: the item stays downloaded and the dialog open.
+      case 'entry-kept':
+      case 'unsafe-id':
         return;
     }
   });

@@ -207,8 +207,13 @@ export function createController(member: TestMember, ui: TestPlayerUi): TestPlay
       case 'transfer-failed':
         ui.alert('Error Catch', `${TEXTS.failedDownload}${result.message}`);
         break;
-      default:
-        // An unpack or store failure is logged by the store; the button shows again.
+      // Done, or an unpack or store failure the store has logged: the button shows again.
+      case 'downloaded':
+      case 'cancelled':
+      case 'incomplete':
+      case 'unsafe-id':
+      case 'unpack-failed':
+      case 'write-failed':
         break;
     }
   }

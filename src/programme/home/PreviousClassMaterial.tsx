@@ -14,45 +14,9 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { now } from '@/platform/clock';
 import { MonthlyCalendar, WeeklyCalendar } from '@/programme/calendar';
 import type { HomeStackParamList } from '@/programme/routes';
-import { Accordion, useDaySessions, type DaySessions } from '@/programme/sessions';
+import { Accordion, DaySessionLists, useDaySessions } from '@/programme/sessions';
 
 import { monthName } from './monthName';
-
-/** Both lists, one post-session panel per session; the panels are made anew for each reply. */
-function PostSessionLists({
-  sessions,
-  generation,
-  testID,
-}: {
-  sessions: DaySessions;
-  generation: number;
-  testID: string;
-}) {
-  const { t } = useTranslation();
-  const list = (items: DaySessions['plannedSessions'], kind: 'planned' | 'extra') =>
-    items.length === 0 ? (
-      <Text style={[sharedStyles.text, styles.empty]} testID={`${testID}.${kind}.none`}>
-        {t('no_sessions_scheduled')}
-      </Text>
-    ) : (
-      items.map((item, index) => (
-        <Accordion
-          key={`${generation}-${index}`}
-          item={item}
-          postrequisites
-          testID={`${testID}.${kind}.${index}`}
-        />
-      ))
-    );
-  return (
-    <View testID={testID}>
-      <Text style={[sharedStyles.heading2, styles.subheading]}>{t('planned_sessions')}</Text>
-      {list(sessions.plannedSessions, 'planned')}
-      <Text style={[sharedStyles.heading2, styles.subheading]}>{t('extra_sessions')}</Text>
-      {list(sessions.extraSessions, 'extra')}
-    </View>
-  );
-}
 
 function PostSessionScreen({ full }: { full: boolean }) {
   const { t } = useTranslation();
@@ -97,7 +61,13 @@ function PostSessionScreen({ full }: { full: boolean }) {
         ) : (
           <WeeklyCalendar setDate={(day) => void load(day)} />
         )}
-        <PostSessionLists sessions={sessions} generation={generation} testID={`${id}.sessions`} />
+        {/* One post-session panel per session. */}
+        <DaySessionLists
+          sessions={sessions}
+          generation={generation}
+          testID={`${id}.sessions`}
+          renderSession={(item, itemTestID) => <Accordion item={item} postrequisites testID={itemTestID} />}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -118,6 +88,4 @@ const styles = StyleSheet.create({
   title: { marginLeft: spacing.sm },
   monthLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: spacing.xs },
   month: { ...sharedStyles.text, color: palette.link, marginRight: spacing.xs },
-  subheading: { marginTop: spacing.md, marginBottom: spacing.xxs },
-  empty: { marginVertical: spacing.xs },
 });

@@ -1,9 +1,7 @@
 // Tomorrow's sessions with their pre-session content, and how far the learner has prepared:
 // one figure over every resource the panels ask about, stored for the home's card.
-import Feather from '@expo/vector-icons/Feather';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Loading } from '@/components/Loading';
@@ -16,6 +14,7 @@ import { now } from '@/platform/clock';
 import { addLocalDays } from '@/programme/calendar';
 
 import { Accordion } from './Accordion';
+import { BackTitleRow } from './BackTitleRow';
 import { fetchDaySessions, NO_SESSIONS, type DaySessions } from './daySessions';
 import { ProgressBandView } from './ProgressBandView';
 import { writeWeightedProgress } from './progressStore';
@@ -55,7 +54,6 @@ export function useWeightedProgress() {
 
 export function SessionView() {
   const { t, language } = useTranslation();
-  const navigation = useNavigation();
   const [sessions, setSessions] = useState<DaySessions>(NO_SESSIONS);
   const { progress, stored, updateWeightedProgress } = useWeightedProgress();
 
@@ -85,19 +83,7 @@ export function SessionView() {
   return (
     <SafeAreaView style={styles.screen} testID="sessionView.screen">
       <SecondaryHeader logo />
-      <View style={styles.titleRow}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          testID="sessionView.header.back"
-          accessibilityRole="button"
-          hitSlop={12}
-        >
-          <Feather name="arrow-left" size={24} color={palette.ink} />
-        </Pressable>
-        <Text style={[sharedStyles.heading2, styles.title]} testID="sessionView.header.title">
-          {tomorrowTitle(language, t)}
-        </Text>
-      </View>
+      <BackTitleRow title={tomorrowTitle(language, t)} testID="sessionView.header" look="heading2" />
       <View style={styles.progress}>
         <ProgressBandView progress={progress} barWidth="80%" testID="sessionView.progress" />
       </View>
@@ -120,13 +106,6 @@ export function SessionView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  title: { marginLeft: spacing.sm, flex: 1 },
   progress: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   body: { padding: spacing.md },
   heading: { marginTop: spacing.md, marginBottom: spacing.xxs },

@@ -15,7 +15,7 @@ import { palette, spacing, typeScale } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import clipboard from '@/platform/clipboard';
 import linking from '@/platform/linking';
-import { logger } from '@/services/logger';
+import { logger, reportingFailures } from '@/services/logger';
 import { formatDateTimeRange } from '@/services/utils';
 
 import type { EventRecord } from './daySessions';
@@ -140,7 +140,7 @@ export function SubjectCard({ item, testID = 'subjectCard' }: SubjectCardProps) 
             </Text>
           )}
           <Pressable
-            onPress={copyLink}
+            onPress={reportingFailures('Copying the link', copyLink)}
             accessibilityRole="button"
             accessibilityState={{ checked: copied }}
             hitSlop={8}

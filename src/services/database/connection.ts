@@ -30,6 +30,15 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * Work asked for from now on waits until `ready` settles, and the file is not opened before: the
+ * start can ask for its tables first (keeping them ahead of every later statement) and still
+ * leave the web engine's worker unstarted while a screen that needs no table is drawn.
+ */
+export function holdDatabaseUntil(ready: Promise<unknown>): void {
+  void serialised(() => ready.then(noop, noop));
+}
+
 /** The app's one connection to "Ferrowin.db", opened (and the file created) on first use. */
 export function openDatabase(): Promise<SQLiteDatabase> {
   if (handedOver) return Promise.reject(new DatabaseError(HANDED_OVER_MESSAGE));

@@ -7,6 +7,7 @@ export {
   DATABASE_NAME,
   DatabaseError,
   HANDED_OVER_MESSAGE,
+  holdDatabaseUntil,
   openDatabase,
   releaseDatabase,
 } from './connection';
