@@ -106,7 +106,18 @@ export function htmlPackage(): Uint8Array {
     for (const ext of ['eot', 'svg', 'ttf', 'woff'])
       inner[`style/fonts/clear-sans-${weight}.${ext}`] =
         ext === 'svg' ? prose(next, 40_000) : [noise(next, 20_000 + (next() % 40_000)), { level: 0 }];
-  for (const s of ['animframe', 'keyboard', 'html_actuator', 'grid', 'tile', 'storage', 'game_manager', 'application', 'bind', 'classlist'])
+  for (const s of [
+    'animframe',
+    'keyboard',
+    'html_actuator',
+    'grid',
+    'tile',
+    'storage',
+    'game_manager',
+    'application',
+    'bind',
+    'classlist',
+  ])
     inner[`js/${s}.js`] = prose(next, 1_500 + (next() % 7_000));
   return contentPackage(HTML_ID, inner);
 }
@@ -126,7 +137,11 @@ const innerLevel = (id: string, kind: string) => ({
 });
 
 export const PAGE_ARCHIVES: PageArchive[] = [
-  { name: 'H5P package', rounds: 21, levels: [{ archive: 'h5p.zip', folder: 'out' }, innerLevel(H5P_ID, 'h5p')] },
+  {
+    name: 'H5P package',
+    rounds: 21,
+    levels: [{ archive: 'h5p.zip', folder: 'out' }, innerLevel(H5P_ID, 'h5p')],
+  },
   {
     name: 'HTML game archive',
     rounds: 21,

@@ -623,10 +623,10 @@ export async function unpackInPlace(
   if (holdsContent) return stagedUnpack(ops, clean, async () => entries, extract);
 
   await ops.makeDirectory(parentOf(clean).parent);
-  if (marked === null) await ops.touch(marker);
-  else if (there !== null) await ops.remove(clean);
+  if (marked !== null && there !== null) await ops.remove(clean);
   try {
-    await ops.makeDirectory(clean);
+    // The folder alone is nothing to read, so it may come before its marker; no file does.
+    await Promise.all([marked === null ? ops.touch(marker) : null, ops.makeDirectory(clean)]);
     const result = await extract(entries, clean);
     await ops.remove(marker);
     return result;
