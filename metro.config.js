@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,8 +11,18 @@ config.resolver.assetExts.push('woff2');
 const { GLYPH_MAP, cutGlyphMaps } = require('./scripts/glyphMaps');
 
 const cutMaps = cutGlyphMaps();
+// zod names every language of its messages in one module, and a bundler that keeps every module
+// named would put some fifty of them on the start; the app's messages only reach the log, in
+// English (scripts/zodLocales).
+const ZOD_ALL_LOCALES = /^\.\.\/locales\/index\.(c?js)$/;
+const IN_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/;
 const resolveBefore = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const locales = ZOD_ALL_LOCALES.exec(moduleName);
+  if (locales && IN_ZOD.test(context.originModulePath)) {
+    const filePath = path.join(__dirname, 'scripts', 'zodLocales', `index.${locales[1]}`);
+    return { type: 'sourceFile', filePath };
+  }
   const resolved = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
   const family = resolved.type === 'sourceFile' ? GLYPH_MAP.exec(resolved.filePath)?.[1] : undefined;
   if (family && cutMaps.has(family)) return { type: 'sourceFile', filePath: cutMaps.get(family) };

@@ -15,7 +15,7 @@ import { startServices } from '../devservices/server';
 import { chromiumArgs, chromiumPath, median, ratioRow, record, type BenchRow } from './harness';
 
 const BENCH = 'courses';
-const RUNS = Number(process.env.FERROWIN_BENCH_COURSES_RUNS ?? 7);
+const RUNS = Number(process.env.FERROWIN_BENCH_COURSES_RUNS ?? 15);
 const SIZES = [1000, 10_000];
 const FIRST_GOAL = 1.5;
 const SCROLL_GOAL = 1.1;

@@ -8,7 +8,7 @@ import { optionalListOf, optionalRecord, optionalText, optionalTextList, readRes
 import { getFirstCohort } from './session';
 
 /** One class session; a member that is not of its kind reads as missing. */
-export const classSessionSchema = z.looseObject({
+const classSessionSchema = z.looseObject({
   /** Exactly true: a planned session; anything else an extra one. */
   isRecurring: z.boolean().optional().catch(undefined),
   metadata: optionalRecord({ subject: optionalText, teacherName: optionalText, courseType: optionalText }),

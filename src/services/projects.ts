@@ -16,7 +16,7 @@ const targetedSolutionsSchema = z.looseObject({
 export type TargetedSolutionsResult = z.output<typeof targetedSolutionsSchema>;
 
 /** A resource of a project task; a member that is not text reads as missing. */
-export const learningResourceSchema = z.looseObject({
+const learningResourceSchema = z.looseObject({
   id: optionalText,
   identifier: optionalText,
   /** "prerequisite" or "postrequisite". */

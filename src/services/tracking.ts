@@ -88,13 +88,11 @@ const courseStatusEntrySchema = z.looseObject({
   course: optionalListOf(courseTrackRecordSchema),
 });
 
-export type CourseStatusEntry = z.output<typeof courseStatusEntrySchema>;
-
 /**
  * The course status body. `data` is false when the reply had a data member that is no list:
  * the read failed, and the caller keeps what it had rather than showing nothing.
  */
-export const courseStatusReplySchema = z.looseObject({
+const courseStatusReplySchema = z.looseObject({
   data: z
     .union([z.null(), entriesOf(courseStatusEntrySchema), z.unknown().transform((): false => false)])
     .optional(),

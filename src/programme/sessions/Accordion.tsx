@@ -31,7 +31,7 @@ export interface AccordionProps {
 }
 
 /** The id of the subject's project: the first solution's _id, when it is a non-empty text. */
-export function solutionIdOf(reply: TargetedSolutionsResult | undefined | ApiError): string | null {
+function solutionIdOf(reply: TargetedSolutionsResult | undefined | ApiError): string | null {
   if (reply === undefined || isApiError(reply)) return null;
   const id = reply.data?.[0]?._id;
   return id === undefined || id === '' ? null : id;

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 
-export interface BackTitleRowProps {
+interface BackTitleRowProps {
   title: string;
   /** Prefix of the row's testIDs: `.back` and `.title`. */
   testID: string;

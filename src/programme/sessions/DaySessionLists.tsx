@@ -10,7 +10,7 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 
 import type { DaySessions, EventRecord } from './daySessions';
 
-export interface DaySessionListsProps {
+interface DaySessionListsProps {
   sessions: DaySessions;
   /** Counts the replies shown (see `useDaySessions`). */
   generation: number;

@@ -11,7 +11,6 @@
 export { Accordion, loadSessionTasks, panelHeading } from './Accordion';
 export type { AccordionProps } from './Accordion';
 export { DaySessionLists } from './DaySessionLists';
-export type { DaySessionListsProps } from './DaySessionLists';
 export { fetchDaySessions, NO_SESSIONS, useDaySessions } from './daySessions';
 export type { DaySessions, DaySessionsState, EventRecord } from './daySessions';
 export { readCourseTrackData, readWeightedProgress } from './progressStore';
