@@ -15,7 +15,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import zip from '@/platform/zip';
+import { zip } from '@/platform/zip';
 import { chromiumArgs, chromiumPath, median, ratioRow, record, timeMs } from './harness';
 import {
   BIG_FILES as FILES,

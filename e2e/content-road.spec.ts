@@ -5,7 +5,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { packageSettings } from '../scripts/serve-web';
-import { openAppWithDocuments, openPlayer, resetServices, telemetryEids, watchErrors } from './helpers';
+import { openAppWithDocuments, openPlayerRoute, resetServices, telemetryEids, watchErrors } from './helpers';
 
 const HTML = 'do_res_html_word_match';
 const H5P = 'do_res_h5p_computer_parts';
@@ -21,7 +21,7 @@ async function downloadAndPlay(page: Page, id: string, mimeType: string): Promis
   expect(
     await page.evaluate((c) => globalThis.__ferrowinDownloads!.download(c).then((r) => r.kind), id),
   ).toBe('downloaded');
-  await openPlayer(page, id, mimeType, true);
+  await openPlayerRoute(page, id, mimeType, true);
 }
 
 /** The package's own frame, once it shows a page of the package origin. */

@@ -7,7 +7,7 @@ import { SEED_USERS } from '../devservices/seed/users';
 import {
   logInThroughScreens,
   openAppWithDocuments,
-  openPlayer,
+  openPlayerRoute,
   resetServices,
   servicesUrl,
   telemetryEids,
@@ -21,7 +21,7 @@ const FRAME = '[data-testid="player.webView.frame"]';
 const openApp = openAppWithDocuments;
 
 async function play(page: Page, id: string, mimeType: string): Promise<void> {
-  await openPlayer(page, id, mimeType, false);
+  await openPlayerRoute(page, id, mimeType, false);
 }
 
 interface SentBody {

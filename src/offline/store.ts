@@ -2,7 +2,7 @@
 // "downloaded" unless a folder of the item still carries its unpack marker (an unpack began and
 // has not finished), and the Base64 read the offline test players use. Nothing here raises: a
 // failure is logged and becomes false or null.
-import fileSystem from '@/platform/fileSystem';
+import { fileSystem } from '@/platform/fileSystem';
 import { unpackMarkerPath } from '@/platform/zip';
 import { buildConfig } from '@/services/config';
 import { describeError, logger } from '@/services/logger';

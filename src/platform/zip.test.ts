@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { deflateSync, strToU8, zipSync, type Zippable } from 'fflate';
 
-import fileSystem, { joinPath } from '@/platform/fileSystem';
-import zip, { isZipError, unpackMarkerPath, type UnsafeEntryReason } from '@/platform/zip';
+import { fileSystem, joinPath } from '@/platform/fileSystem';
+import { isZipError, unpackMarkerPath, zip, type UnsafeEntryReason } from '@/platform/zip';
 import {
   crc32,
   entryProblem,

@@ -194,7 +194,7 @@ function treeOps({ folder, forget }: FolderHandles): MarkedTreeOps {
   };
 }
 
-const zip: Zip = {
+export const zip: Zip = {
   async unzip(archivePath, targetFolder, limits) {
     const source = await openSource(archivePath);
     names(targetFolder);
@@ -219,8 +219,6 @@ const zip: Zip = {
     );
   },
 };
-
-export default zip;
 
 // Callers import the error types with the extractor itself, whichever file the bundler picks.
 export * from './zip.types';

@@ -93,7 +93,7 @@ export const nodeTree: MarkedTreeOps = {
   },
 };
 
-const zip: Zip = {
+export const zip: Zip = {
   async unzip(archivePath, targetFolder, limits) {
     const { source, close } = openSource(archivePath);
     try {
@@ -108,5 +108,3 @@ const zip: Zip = {
     }
   },
 };
-
-export default zip;
