@@ -16,7 +16,7 @@ import {
 } from './http';
 import { optionalText, parseReply } from './schema';
 
-export function isEmptyBody(body: unknown): boolean {
+function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }
 
@@ -26,7 +26,7 @@ export function resultOf<T>(body: unknown): T | undefined {
 }
 
 /** The body's `data`; no value when the body has none. */
-export function dataOf<T>(body: unknown): T | undefined {
+function dataOf<T>(body: unknown): T | undefined {
   return isRecord(body) ? (body.data as T | undefined) : undefined;
 }
 
