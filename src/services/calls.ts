@@ -25,11 +25,6 @@ export function resultOf<T>(body: unknown): T | undefined {
   return isRecord(body) ? (body.result as T | undefined) : undefined;
 }
 
-/** The body's `data`; no value when the body has none. */
-function dataOf<T>(body: unknown): T | undefined {
-  return isRecord(body) ? (body.data as T | undefined) : undefined;
-}
-
 /**
  * A select that reads one part of the body through a schema: its `result`, its `data`, or the
  * whole body. No value when the body has no such part (an empty body included) or the part does
