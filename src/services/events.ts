@@ -1,7 +1,7 @@
 // The event service: the live class sessions of the learner's cohort.
 import { z } from 'zod';
 
-import { requestService } from './calls';
+import { orEmptyObject, requestService } from './calls';
 import { apiEndpoints } from './endpoints';
 import { jsonHeaders, type ApiError } from './http';
 import { optionalListOf, optionalRecord, optionalText, optionalTextList, readResult } from './replyShapes';
@@ -53,6 +53,7 @@ export function eventList(request: {
         },
       };
     },
-    select: readResult(eventListResultSchema, 'Event list reply'),
+    // An answer without a body reads as an empty result.
+    select: orEmptyObject(readResult(eventListResultSchema, 'Event list reply')),
   });
 }

@@ -1,7 +1,7 @@
 // The project service: a session subject's project and its tasks.
 import { z } from 'zod';
 
-import { cookieHeader, requestService } from './calls';
+import { cookieHeader, orEmptyObject, requestService } from './calls';
 import { apiEndpoints, withPathId } from './endpoints';
 import { jsonHeaders, type ApiError, type Headers } from './http';
 import { optionalListOf, optionalText, readResult } from './replyShapes';
@@ -82,7 +82,8 @@ export function targetedSolutions(request: {
         type: request.type,
       };
     },
-    select: readResult(targetedSolutionsSchema, 'Targeted solutions reply'),
+    // An answer without a body reads as an empty result.
+    select: orEmptyObject(readResult(targetedSolutionsSchema, 'Targeted solutions reply')),
   });
 }
 
@@ -93,6 +94,7 @@ export function EventDetails(request: { id: string }): Promise<ProjectDetailsRes
     url: () => withPathId(apiEndpoints.EventDetails, request.id),
     headers: projectHeaders,
     body: () => ({}),
-    select: readResult(projectDetailsSchema, 'Project details reply'),
+    // An answer without a body reads as an empty result.
+    select: orEmptyObject(readResult(projectDetailsSchema, 'Project details reply')),
   });
 }
