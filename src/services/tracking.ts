@@ -256,7 +256,7 @@ export async function assessmentTracking(
 }
 
 /** Sends one play's progress record; null when the request failed. */
-export async function contentTracking(
+export function contentTracking(
   userId: string,
   courseId: string,
   contentId: string,
@@ -276,14 +276,30 @@ export async function contentTracking(
     detailsObject,
     unitId,
   };
-  try {
-    const headers = await getHeaders();
-    const response = await post<unknown>(apiEndpoints.ContentCreate, JSON.stringify(request), { headers });
-    return { response: response.data as WriteReply };
-  } catch (failure) {
-    logger.warn(`Content progress failed: ${errorText(failure)}`);
-    return null;
-  }
+  const write = (async (): Promise<WriteResult | null> => {
+    try {
+      const headers = await getHeaders();
+      const response = await post<unknown>(apiEndpoints.ContentCreate, JSON.stringify(request), { headers });
+      return { response: response.data as WriteReply };
+    } catch (failure) {
+      logger.warn(`Content progress failed: ${errorText(failure)}`);
+      return null;
+    }
+  })();
+  progressWrites.add(write);
+  void write.finally(() => progressWrites.delete(write));
+  return write;
+}
+
+/** Progress writes on their way to the service. */
+const progressWrites = new Set<Promise<unknown>>();
+
+/**
+ * Resolves once every progress write started before the call has been answered or has failed,
+ * so a status read made after a play sees that play's record.
+ */
+export async function progressWritesSettled(): Promise<void> {
+  await Promise.allSettled([...progressWrites]);
 }
 
 /** An assessment create or content-progress write that the tracking service accepted. */
