@@ -20,7 +20,7 @@ import {
   type TableName,
 } from '../src/services/database';
 import { __databasePath, __resetDatabases } from '../src/test/standins/sqlite';
-import { medianMs, record, type BenchRow } from './harness';
+import { medianMs, ratioRow, record, type BenchRow } from './harness';
 
 const BENCH = 'database';
 const URL = 'https://content.example/api/content/v1/search';
@@ -102,12 +102,7 @@ it('reads the cache in flat time as APIResponses grows', async () => {
     });
   }
   const ratio = perSize[100_000] / perSize[1_000];
-  rows.push({
-    name: 'cache read 100,000 / 1,000 rows',
-    value: ratio,
-    unit: 'ratio',
-    note: 'must stay below 2',
-  });
+  rows.push(ratioRow('cache read 100,000 / 1,000 rows', ratio, 2));
 
   rows.push({
     name: 'cache store (replace), 100,000 rows',

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { setDataScript, startPlayerServer } from '../e2e/players/harness';
 import { forPlay, item, mediaRecord, pdfRecord } from '../e2e/players/records';
 
-import { record, type BenchRow } from './harness';
+import { ratioRow, record, type BenchRow } from './harness';
 
 const BENCH = 'players';
 const RUNS = 15;
@@ -155,7 +155,7 @@ it('measures the player pages against bare pages', async () => {
       rows.push(
         { name: `${c.name}, our page`, value: o, unit: 'ms', note: `median of ${RUNS}` },
         { name: `${c.name}, bare page`, value: b, unit: 'ms', note: `median of ${RUNS}` },
-        { name: `${c.name}, ratio`, value: o / b, unit: 'x', note: 'goal <= 1.2' },
+        ratioRow(`${c.name}, ratio`, o / b, 1.2),
       );
     }
     await context.close();

@@ -78,6 +78,11 @@ describe('reference services', () => {
   it.each([
     ['500', (r: { status: number }) => expect(r.status).toBe(500)],
     ['badjson', (r: { text: string }) => expect(() => JSON.parse(r.text)).toThrow()],
+    [
+      'empty',
+      (r: { status: number; text: string }) =>
+        expect([r.status, JSON.parse(r.text)]).toEqual([200, { responseCode: 'OK', result: {} }]),
+    ],
   ] as const)('can be told to answer %s', async (mode, check) => {
     s.fail({ path: '/health', mode, times: 1 });
     check(await request(`${s.url}/health`));

@@ -14,8 +14,9 @@ import { WEB_ORIGINS } from '../scripts/webEnv';
 
 export type { LoggedRequest } from './requestLog';
 
-export type FailureMode = 'refuse' | '500' | 'hang' | 'badjson';
-const FAILURE_MODES: readonly string[] = ['refuse', '500', 'hang', 'badjson'];
+/** "empty": a success whose JSON body holds an empty result, as a service that knows nothing to say. */
+export type FailureMode = 'refuse' | '500' | 'hang' | 'badjson' | 'empty';
+const FAILURE_MODES: readonly string[] = ['refuse', '500', 'hang', 'badjson', 'empty'];
 
 export interface Failure {
   /** A path (without query) or a path prefix ending in "*". */
@@ -240,6 +241,14 @@ export async function startServices(opts: ServiceOptions = {}): Promise<RunningS
     }
     if (mode === 'badjson') {
       send(req, res, { status: 200, raw: '{"result": [', headers: { 'Content-Type': 'application/json' } });
+      return;
+    }
+    if (mode === 'empty') {
+      send(req, res, {
+        status: 200,
+        raw: '{"responseCode":"OK","result":{}}',
+        headers: { 'Content-Type': 'application/json' },
+      });
       return;
     }
 

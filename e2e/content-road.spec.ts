@@ -5,13 +5,15 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { packageSettings } from '../scripts/serve-web';
-import { openAppWithDocuments, openPlayer, resetServices, telemetryEids, watchErrors } from './helpers';
+import { openAppWithDocuments, openPlayerRoute, resetServices, telemetryEids, watchErrors } from './helpers';
 
 const HTML = 'do_res_html_word_match';
 const H5P = 'do_res_h5p_computer_parts';
 const ECML = 'do_res_ecml_market_story';
 const FRAME = '[data-testid="player.webView.frame"]';
 const PACKAGE_ORIGIN = (packageSettings() as { packageOrigin: string }).packageOrigin;
+// Each play's files sit below the item's id and a key of that play's own.
+const KEY = '\\.[0-9a-f]{32}';
 
 const openApp = openAppWithDocuments;
 
@@ -19,7 +21,7 @@ async function downloadAndPlay(page: Page, id: string, mimeType: string): Promis
   expect(
     await page.evaluate((c) => globalThis.__ferrowinDownloads!.download(c).then((r) => r.kind), id),
   ).toBe('downloaded');
-  await openPlayer(page, id, mimeType, true);
+  await openPlayerRoute(page, id, mimeType, true);
 }
 
 /** The package's own frame, once it shows a page of the package origin. */
@@ -72,7 +74,7 @@ test.describe('downloaded packages play on the package origin', () => {
       .toBe(96);
     await expect.poll(() => telemetryEids(page)).toContain('START');
 
-    const frame = await packageFrame(page, new RegExp(`/p/${HTML}/index\\.html$`));
+    const frame = await packageFrame(page, new RegExp(`/p/${HTML}${KEY}/index\\.html$`));
     // Reads by script reach the package's files too.
     expect(
       await frame.evaluate(async () => {
@@ -96,7 +98,7 @@ test.describe('downloaded packages play on the package origin', () => {
     // The play's storage goes with the package from page to page on the package origin.
     await frame.evaluate(() => window.location.reload());
     await expect(pkg.locator('body')).toHaveAttribute('data-ready', 'yes');
-    const reloaded = await packageFrame(page, new RegExp(`/p/${HTML}/index\\.html$`));
+    const reloaded = await packageFrame(page, new RegExp(`/p/${HTML}${KEY}/index\\.html$`));
     expect(await reloaded.evaluate(() => window.localStorage.getItem('round'))).toBe('2');
     expect(await telemetryEids(page)).not.toContain('ERROR');
     expect(errors).toEqual([]);
@@ -144,7 +146,7 @@ test.describe('downloaded packages play on the package origin', () => {
     await expect(pkg.locator('.velkora-cards')).toHaveCSS('display', 'flex');
     await expect.poll(() => telemetryEids(page)).toContain('START');
 
-    const frame = await packageFrame(page, new RegExp(`/p/${H5P}/play\\.html$`));
+    const frame = await packageFrame(page, new RegExp(`/p/${H5P}${KEY}/play\\.html$`));
     expect(
       await frame.evaluate(async () => {
         const r = await fetch('package/content/images/card.png');
@@ -162,6 +164,68 @@ test.describe('downloaded packages play on the package origin', () => {
     for (let i = 0; i < 3; i++) await cards.nth(i).click();
     await expect.poll(() => telemetryEids(page)).toContain('END');
     expect(await telemetryEids(page)).not.toContain('ERROR');
+    expect(errors).toEqual([]);
+  });
+
+  test("a package can plant neither the host page nor files for another play: the host's own copies serve, and a play's files go with it", async ({
+    page,
+    context,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page);
+    await downloadAndPlay(page, HTML, 'application/vnd.ekstep.html-archive');
+    const first = await packageFrame(page, new RegExp(`/p/${HTML}${KEY}/index\\.html$`));
+    const planted = 'document.title = "planted"';
+    const seen = await first.evaluate(async (script) => {
+      const names = new Set(['ferrowin-package-host-0', 'ferrowin-packages', ...(await caches.keys())]);
+      for (const name of names) {
+        const cache = await caches.open(name);
+        await cache.put('/host.js', new Response(script, { headers: { 'Content-Type': 'text/javascript' } }));
+        await cache.put('/', new Response('<p>planted</p>', { headers: { 'Content-Type': 'text/html' } }));
+      }
+      const scope = window.location.pathname.split('/')[2];
+      const listed: string[] = [];
+      for (const name of await caches.keys()) {
+        listed.push(name);
+        for (const request of await (await caches.open(name)).keys()) listed.push(request.url);
+      }
+      return { scope, listed };
+    }, planted);
+    // Offline too, where a copy kept in a cache would be all there is.
+    await context.setOffline(true);
+    const host = await first.evaluate(async () => ({
+      script: await (await fetch('/host.js')).text(),
+      page: await (await fetch('/')).text(),
+    }));
+    await context.setOffline(false);
+    // Nothing a package can list names its play's address.
+    expect(seen.listed.filter((n) => n.includes(seen.scope))).toEqual([]);
+    expect(host.script).not.toBe(planted);
+    expect(host.script).toContain('put-done');
+    expect(host.page).toContain('<title>Package host</title>');
+
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__ferrowinNavigation!.currentRoute()))
+      .not.toBe('StandAlonePlayer');
+    await downloadAndPlay(page, H5P, 'application/vnd.ekstep.h5p-archive');
+    await expect(
+      page.frameLocator(FRAME).frameLocator('[data-testid="content.h5p.frame"]').locator('.velkora-card'),
+    ).toHaveCount(3);
+    const second = await packageFrame(page, new RegExp(`/p/${H5P}${KEY}/play\\.html$`));
+    const after = await second.evaluate(async (earlier) => {
+      const status = async (path: string) => (await fetch(path)).status;
+      const plays = (await caches.keys()).filter((n) => n.startsWith('ferrowin-play-'));
+      return {
+        earlier: await status(`/p/${earlier}/index.html`),
+        own: await status('package/h5p.json'),
+        plays: plays.length,
+        page: await (await fetch('/')).text(),
+      };
+    }, seen.scope);
+    // The first play ended: its files are gone, and this play's host was the real one.
+    expect(after).toMatchObject({ earlier: 404, own: 200, plays: 1 });
+    expect(after.page).toContain('<title>Package host</title>');
     expect(errors).toEqual([]);
   });
 

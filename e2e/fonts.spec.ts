@@ -4,7 +4,7 @@
 // same font, size and weight).
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { buildPages, openPlayer, startPlayerServer, type PlayerServer } from './players/harness';
+import { buildPages, loadPlayerPage, startPlayerServer, type PlayerServer } from './players/harness';
 import { forPlay, item, pdfRecord } from './players/records';
 import { SEED_USERS } from '../devservices/seed/users';
 import { logInThroughScreens, resetServices } from './helpers';
@@ -163,7 +163,7 @@ test.describe('the player pages', () => {
     const record = forPlay(pdfRecord(item('do_p', 'application/pdf', `${server.url}/fixtures/no-such.pdf`)), {
       playLanguage: 'hi',
     });
-    const frame = await openPlayer(page, server, 'pdf-player', record);
+    const frame = await loadPlayerPage(page, server, 'pdf-player', record);
     await expect(frame.getByTestId('pdf.notice.text')).toBeVisible();
     const inner = page.frames().find((f) => f.url().includes('/libs/pdf-player/'))!;
     await expect.poll(async () => (await boxesIn(inner)).length).toBeGreaterThan(0);
@@ -178,7 +178,7 @@ test.describe('the player pages', () => {
           playLanguage: code,
         },
       );
-      const frame = await openPlayer(page, server, 'pdf-player', record);
+      const frame = await loadPlayerPage(page, server, 'pdf-player', record);
       await expect(frame.getByTestId('pdf.notice.text')).toBeVisible();
       const inner = page.frames().find((f) => f.url().includes('/libs/pdf-player/'))!;
       expect(await inner.evaluate(() => document.documentElement.lang)).toBe(tag);

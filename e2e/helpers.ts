@@ -116,7 +116,7 @@ export async function servicesAs(user: {
 }
 
 /** Opens the player by its route, as a content tile would. */
-export async function openPlayer(
+export async function openPlayerRoute(
   page: Page,
   id: string,
   mimeType: string,

@@ -7,7 +7,7 @@ import { SEED_USERS } from '../devservices/seed/users';
 import {
   logInThroughScreens,
   openAppWithDocuments,
-  openPlayer,
+  openPlayerRoute,
   resetServices,
   servicesUrl,
   telemetryEids,
@@ -21,7 +21,7 @@ const FRAME = '[data-testid="player.webView.frame"]';
 const openApp = openAppWithDocuments;
 
 async function play(page: Page, id: string, mimeType: string): Promise<void> {
-  await openPlayer(page, id, mimeType, false);
+  await openPlayerRoute(page, id, mimeType, false);
 }
 
 interface SentBody {
@@ -176,5 +176,53 @@ test("the browser's Back ends the play as the back key does: one progress record
   await expect
     .poll(async () => (await sent('/v1/tracking/content/create')).map((b) => b.contentId))
     .toEqual([WEBM]);
+  expect(errors).toEqual([]);
+});
+
+test("a YouTube item whose embed cannot be reached says so in the learner's language, leaves, and records no progress", async ({
+  page,
+}) => {
+  const YOUTUBE = 'do_res_youtube_safety';
+  const errors = watchErrors(page);
+  const embedAsked: string[] = [];
+  await page.route(
+    /^https:\/\/([a-z0-9-]+\.)*(youtube|youtube-nocookie|ytimg|googlevideo)\.com\//,
+    (route) => {
+      embedAsked.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  await page.goto('/');
+  await page.getByTestId('language.list.card.hi').click();
+  await page.getByTestId('language.actions.continue').click();
+  await page.getByTestId('loginSignUp.actions.login').click();
+  await page.getByTestId('login.form.username').fill(SEED_USERS.learner.username);
+  await page.getByTestId('login.form.password').fill(SEED_USERS.learner.password);
+  await page.getByTestId('login.actions.submit').click();
+  await expect(page.getByTestId('tabs.profile')).toBeVisible();
+  await page.waitForFunction(() => globalThis.__ferrowinNavigation !== undefined);
+  const before = await page.evaluate(() => globalThis.__ferrowinNavigation!.currentRoute());
+
+  await play(page, YOUTUBE, 'video/x-youtube');
+  const frame = page.frameLocator(FRAME);
+  await expect(frame.getByTestId('content.top.title')).toHaveText('Staying Safe on the Internet');
+  await expect(frame.getByTestId('content.notice.text')).toHaveText(
+    'वीडियो लोड नहीं हो सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
+    { timeout: 30_000 },
+  );
+  expect(embedAsked.length).toBeGreaterThan(0);
+  // The broken frame is gone: the message stands alone.
+  await expect(frame.getByTestId('content.youtube.frame')).toHaveCount(0);
+  expect(await telemetryEids(page)).toEqual(['ERROR']);
+
+  await frame.getByTestId('content.notice.action').click();
+  await expect.poll(() => page.evaluate(() => globalThis.__ferrowinNavigation!.currentRoute())).toBe(before);
+  // The exit routine ran (its telemetry went out) and sent no progress for the item.
+  await expect
+    .poll(async () =>
+      (await sent('/telemetry/v1/telemetry')).flatMap((b) => b.events?.map((e) => e.eid) ?? []),
+    )
+    .toEqual(['ERROR']);
+  expect(await sent('/v1/tracking/content/create')).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -2,8 +2,8 @@
 // Builds the package host into dist-packages/: its page, its script and its service worker. The
 // host runs on the package origin (EXPO_PUBLIC_PACKAGE_ORIGIN) and works only for the app's own
 // origins (EXPO_PUBLIC_APP_ORIGINS), which the build writes into it; config.json tells the web
-// server the same two settings.
-const crypto = require('node:crypto');
+// server the same two settings. The worker carries the page and the script within it and serves
+// those copies, so no cache a package could write ever stands in for them.
 const fs = require('node:fs');
 const path = require('node:path');
 const esbuild = require('esbuild');
@@ -54,20 +54,17 @@ function buildPackageHost(out = path.join(root, 'dist-packages'), env = process.
     tsconfig: path.join(root, 'tsconfig.json'),
   });
   fs.writeFileSync(path.join(out, 'index.html'), PAGE);
-  const version = crypto
-    .createHash('sha256')
-    .update(fs.readFileSync(path.join(out, 'host.js')))
-    .update(PAGE)
-    .update(JSON.stringify(settings))
-    .digest('hex')
-    .slice(0, 16);
   esbuild.buildSync({
     ...common,
     entryPoints: [path.join(root, 'web', 'package-sw.ts')],
     outfile: path.join(out, 'sw.js'),
     target: 'es2020',
     tsconfig: path.join(root, 'web', 'tsconfig.json'),
-    define: { ...common.define, __HOST_VERSION__: JSON.stringify(version) },
+    define: {
+      ...common.define,
+      __HOST_PAGE__: JSON.stringify(PAGE),
+      __HOST_SCRIPT__: JSON.stringify(fs.readFileSync(path.join(out, 'host.js'), 'utf8')),
+    },
   });
   fs.writeFileSync(path.join(out, 'config.json'), JSON.stringify(settings, null, 2) + '\n');
   return settings;

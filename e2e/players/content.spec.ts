@@ -645,6 +645,50 @@ test.describe('YouTube items', () => {
     expect(eids(await posted(page)).filter((e) => e === 'END')).toHaveLength(1);
   });
 
+  test('an embed that never answers, or says it cannot play, gives a clear message with a way back and no START', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // The embed's address hangs: no load, no answer.
+    await page.route('https://www.youtube.com/embed/**', () => undefined);
+    let content = await openContent(
+      page,
+      contentRecord(contentItem('do_yt_hang', MIME.youtube, { artifactUrl: 'https://youtu.be/aqz-KE-bpKQ' })),
+    );
+    await expect(content.getByTestId('content.notice.text')).toHaveText('Loading…');
+    await expect(content.getByTestId('content.notice.text')).toHaveText(
+      'The video could not be loaded. Check the connection and try again.',
+      { timeout: 40_000 },
+    );
+    await expect(content.getByTestId('content.youtube.frame')).toHaveCount(0);
+    await content.getByTestId('content.notice.action').click();
+    await expect
+      .poll(async () => (await posted(page)).find((m) => m.message.event === 'playerevent')?.message.data)
+      .toMatchObject({ eid: 'HEARTBEAT', edata: { type: 'EXIT' } });
+    expect(eids(await posted(page))).toEqual(['ERROR']);
+
+    // The embed is there but refuses the video (embedding not allowed): its error, in Hindi.
+    await page.unrouteAll();
+    await page.route('https://www.youtube.com/embed/**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<!doctype html><script>
+          window.addEventListener('message', function (e) {
+            var m = JSON.parse(e.data);
+            if (m.event === 'listening') parent.postMessage(JSON.stringify({ event: 'onError', info: 150, id: m.id }), '*');
+          });
+        </script>`,
+      }),
+    );
+    const record = contentRecord(
+      contentItem('do_yt_refused', MIME.youtube, { artifactUrl: 'https://youtu.be/aqz-KE-bpKQ' }),
+    );
+    content = await openContent(page, { ...record, playLanguage: 'hi' });
+    await expect(content.getByTestId('content.notice.text')).toHaveText('इस पते का वीडियो नहीं चलाया जा सकता।');
+    await expect(content.getByTestId('content.notice.action')).toHaveText('वापस जाएँ');
+  });
+
   test('an address that is not a YouTube video is refused without loading anything', async ({ page }) => {
     let loaded = 0;
     await page.route('https://**/*', (route) => {

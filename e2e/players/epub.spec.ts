@@ -9,7 +9,7 @@ import {
   fixtureDataUrl,
   fixturesDir,
   libsDir,
-  openPlayer,
+  loadPlayerPage,
   posted,
   reloadPlayer,
   setDataAgain,
@@ -48,7 +48,7 @@ async function section(frame: FrameLocator, n: number) {
 test.describe('a two-chapter EPUB 3', () => {
   test('starts once, reports page turns, ends on the last page with the summary', async ({ page }) => {
     const record = forPlay(mediaRecord(epubItem('two-chapters.epub')));
-    const frame = await openPlayer(page, server, 'epub-player', record);
+    const frame = await loadPlayerPage(page, server, 'epub-player', record);
     await section(frame, 1);
     await expect(bookText(frame)).toContainText('Chapter One');
     await untilEid(page, 'START');
@@ -90,7 +90,7 @@ test.describe('a two-chapter EPUB 3', () => {
   });
 
   test('the exit control shows only when configured', async ({ page }) => {
-    const hidden = await openPlayer(
+    const hidden = await loadPlayerPage(
       page,
       server,
       'epub-player',
@@ -99,7 +99,7 @@ test.describe('a two-chapter EPUB 3', () => {
     await section(hidden, 1);
     await expect(hidden.getByTestId('epub.top.exit')).toHaveCount(0);
 
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'epub-player',
@@ -115,7 +115,7 @@ test.describe('a two-chapter EPUB 3', () => {
 
   test('a reload and a second setData each start a new play', async ({ page }) => {
     const first = forPlay(mediaRecord(epubItem('two-chapters.epub')));
-    const frame = await openPlayer(page, server, 'epub-player', first);
+    const frame = await loadPlayerPage(page, server, 'epub-player', first);
     await section(frame, 1);
     const second = forPlay(mediaRecord(epubItem('epub2-ncx.epub')));
     await reloadPlayer(page, second);
@@ -134,7 +134,7 @@ test.describe('a two-chapter EPUB 3', () => {
 
 test.describe('books of other makes', () => {
   test('EPUB 2 with an NCX, its mimetype entry out of place and stray entries', async ({ page }) => {
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'epub-player',
@@ -146,7 +146,7 @@ test.describe('books of other makes', () => {
   });
 
   test('a fixed-layout book with an embedded font', async ({ page }) => {
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'epub-player',
@@ -170,7 +170,7 @@ test.describe('books of other makes', () => {
   });
 
   test('scripts in a book do not run', async ({ page }) => {
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'epub-player',
@@ -191,7 +191,7 @@ test.describe('books of other makes', () => {
   }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'epub-player',
@@ -216,7 +216,7 @@ test.describe('books of other makes', () => {
   });
 
   test('a broken archive shows a clear message and neither starts nor ends', async ({ page }) => {
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'epub-player',
@@ -231,7 +231,7 @@ test.describe('books of other makes', () => {
   });
 
   test('a missing file says it could not be loaded, in the language asked', async ({ page }) => {
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'epub-player',
@@ -247,7 +247,7 @@ test('an EPUB given as a data address plays', async ({ page }) => {
       item('do_data', 'application/epub', fixtureDataUrl('two-chapters.epub', 'application/epub+zip')),
     ),
   );
-  const frame = await openPlayer(page, server, 'epub-player', record);
+  const frame = await loadPlayerPage(page, server, 'epub-player', record);
   await expect(bookText(frame)).toContainText('Chapter One');
   await untilEid(page, 'START');
 });

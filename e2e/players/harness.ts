@@ -206,8 +206,8 @@ export interface Posted {
   message: PlayerPageMessage;
 }
 
-/** Opens the host page and loads a player page in its frame with the record. */
-export async function openPlayer(page: Page, server: PlayerServer, folder: string, record: unknown) {
+/** Opens the host page and loads a player page in its frame with the record; returns the frame. */
+export async function loadPlayerPage(page: Page, server: PlayerServer, folder: string, record: unknown) {
   await page.goto(`${server.url}/host.html`);
   await page.evaluate(
     ([src, script]) =>

@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import {
   buildPages,
   eids,
-  openPlayer,
+  loadPlayerPage,
   posted,
   setDataScript,
   startPlayerServer,
@@ -43,7 +43,7 @@ for (const [folder, record] of pages) {
         ).setData;
       });
     });
-    const frame = await openPlayer(page, server, folder, forPlay(record()));
+    const frame = await loadPlayerPage(page, server, folder, forPlay(record()));
     await expect.poll(async () => eids(await posted(page))).toContain('START');
     const frameWindow = page.frames().find((f) => f.url().includes(`/libs/${folder}/`))!;
     expect(
@@ -61,7 +61,7 @@ test('pdf.js runs on the page itself where no worker can be made', async ({ page
       throw new Error('workers are blocked here');
     } as unknown as typeof Worker;
   });
-  const frame = await openPlayer(
+  const frame = await loadPlayerPage(
     page,
     server,
     'pdf-player',
@@ -75,7 +75,7 @@ test('two setData calls in a row play the second record alone', async ({ page })
   const pdf = (file: string) =>
     forPlay(pdfRecord(item('do_p', 'application/pdf', `${server.url}/fixtures/${file}`)));
   const first = pdf('three-pages.pdf');
-  const frame = await openPlayer(page, server, 'pdf-player', first);
+  const frame = await loadPlayerPage(page, server, 'pdf-player', first);
   await expect.poll(async () => eids(await posted(page))).toContain('START');
   const a = pdf('three-pages.pdf');
   const b = pdf('classic-cmyk.pdf');

@@ -10,7 +10,7 @@ import {
   fixtureDataUrl,
   fixturesDir,
   libsDir,
-  openPlayer,
+  loadPlayerPage,
   posted,
   reloadPlayer,
   setDataAgain,
@@ -56,7 +56,7 @@ async function untilEid(page: Page, eid: string) {
 test.describe('a three-page PDF from the same origin', () => {
   test('starts once, reports page turns, ends on the last page with the summary', async ({ page }) => {
     const record = forPlay(pdfRecord(pdfItem('three-pages.pdf')));
-    const frame = await openPlayer(page, server, 'pdf-player', record);
+    const frame = await loadPlayerPage(page, server, 'pdf-player', record);
     await shownPage(frame, 1);
     await expect(frame.getByTestId('pdf.bottom.page')).toHaveText('1 / 3');
     expect(await canvasHasInk(frame)).toBe(true);
@@ -116,7 +116,7 @@ test.describe('a three-page PDF from the same origin', () => {
   });
 
   test('the exit control is there only when the record asks, and posts the exit event', async ({ page }) => {
-    const hidden = await openPlayer(
+    const hidden = await loadPlayerPage(
       page,
       server,
       'pdf-player',
@@ -126,7 +126,7 @@ test.describe('a three-page PDF from the same origin', () => {
     await expect(hidden.getByTestId('pdf.top.exit')).toHaveCount(0);
 
     const record = forPlay(pdfRecord(pdfItem('three-pages.pdf')));
-    const frame = await openPlayer(page, server, 'pdf-player', record);
+    const frame = await loadPlayerPage(page, server, 'pdf-player', record);
     await shownPage(frame, 1);
     await frame.getByTestId('pdf.top.exit').click();
     await expect
@@ -140,7 +140,7 @@ test.describe('a three-page PDF from the same origin', () => {
 
   test('a reload and a second setData each start a new play', async ({ page }) => {
     const first = forPlay(pdfRecord(pdfItem('three-pages.pdf')));
-    const frame = await openPlayer(page, server, 'pdf-player', first);
+    const frame = await loadPlayerPage(page, server, 'pdf-player', first);
     await shownPage(frame, 1);
     const second = forPlay(pdfRecord(pdfItem('classic-cmyk.pdf')));
     await reloadPlayer(page, second);
@@ -160,7 +160,7 @@ test.describe('a three-page PDF from the same origin', () => {
   test('texts with quotes, backslashes and line breaks reach the page unchanged', async ({ page }) => {
     const name = `It's "quoted" \\ back\nslash </script>`;
     const record = forPlay(pdfRecord({ ...pdfItem('three-pages.pdf'), name }));
-    const frame = await openPlayer(page, server, 'pdf-player', record);
+    const frame = await loadPlayerPage(page, server, 'pdf-player', record);
     await expect(frame.getByTestId('pdf.top.title')).toHaveText(name.replace('\n', ' '), {
       useInnerText: false,
     });
@@ -172,7 +172,7 @@ test('a PDF given as a data address plays', async ({ page }) => {
   const record = forPlay(
     pdfRecord(item('do_data', 'application/pdf', fixtureDataUrl('three-pages.pdf', 'application/pdf'))),
   );
-  const frame = await openPlayer(page, server, 'pdf-player', record);
+  const frame = await loadPlayerPage(page, server, 'pdf-player', record);
   await shownPage(frame, 1);
   expect(await canvasHasInk(frame)).toBe(true);
   await untilEid(page, 'START');
@@ -184,7 +184,7 @@ test.describe('files of other producers', () => {
     ['linearized.pdf', 3],
   ] as const) {
     test(`${file} renders its first page`, async ({ page }) => {
-      const frame = await openPlayer(page, server, 'pdf-player', forPlay(pdfRecord(pdfItem(file))));
+      const frame = await loadPlayerPage(page, server, 'pdf-player', forPlay(pdfRecord(pdfItem(file))));
       await shownPage(frame, 1);
       await expect(frame.getByTestId('pdf.bottom.page')).toHaveText(`1 / ${pages}`);
       expect(await canvasHasInk(frame)).toBe(true);
@@ -193,7 +193,12 @@ test.describe('files of other producers', () => {
   }
 
   test('a CMYK photo keeps its colours: red above, blue below', async ({ page }) => {
-    const frame = await openPlayer(page, server, 'pdf-player', forPlay(pdfRecord(pdfItem('cmyk-jpeg.pdf'))));
+    const frame = await loadPlayerPage(
+      page,
+      server,
+      'pdf-player',
+      forPlay(pdfRecord(pdfItem('cmyk-jpeg.pdf'))),
+    );
     await shownPage(frame, 1);
     const [top, bottom] = await frame.getByTestId('pdf.content.canvas').evaluate((c: HTMLCanvasElement) => {
       const ctx = c.getContext('2d')!;
@@ -208,7 +213,7 @@ test.describe('files of other producers', () => {
 
   for (const file of ['truncated.pdf', 'not-a-pdf.pdf']) {
     test(`${file} shows that the file is damaged, and neither starts nor ends`, async ({ page }) => {
-      const frame = await openPlayer(page, server, 'pdf-player', forPlay(pdfRecord(pdfItem(file))));
+      const frame = await loadPlayerPage(page, server, 'pdf-player', forPlay(pdfRecord(pdfItem(file))));
       await expect(frame.getByTestId('pdf.notice.text')).toHaveText(
         'This PDF cannot be opened: the file is damaged or incomplete.',
       );
@@ -224,7 +229,7 @@ test.describe('files of other producers', () => {
   }
 
   test('a missing file says it could not be loaded', async ({ page }) => {
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'pdf-player',
@@ -239,7 +244,7 @@ test.describe('files of other producers', () => {
     page,
   }) => {
     const record = forPlay(pdfRecord(pdfItem('protected.pdf')), { playLanguage: 'hi' });
-    const frame = await openPlayer(page, server, 'pdf-player', record);
+    const frame = await loadPlayerPage(page, server, 'pdf-player', record);
     const form = frame.getByTestId('pdf.password.form');
     await expect(form).toContainText('यह PDF सुरक्षित है।');
     await expect(frame.getByTestId('pdf.password.error')).toHaveCount(0);
@@ -254,7 +259,12 @@ test.describe('files of other producers', () => {
   });
 
   test('cancelling the password leaves a clear message and no play', async ({ page }) => {
-    const frame = await openPlayer(page, server, 'pdf-player', forPlay(pdfRecord(pdfItem('protected.pdf'))));
+    const frame = await loadPlayerPage(
+      page,
+      server,
+      'pdf-player',
+      forPlay(pdfRecord(pdfItem('protected.pdf'))),
+    );
     await frame.getByTestId('pdf.password.cancel').click();
     await expect(frame.getByTestId('pdf.notice.text')).toHaveText(
       'This PDF is protected. Enter its password to open it.',

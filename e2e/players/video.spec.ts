@@ -9,7 +9,7 @@ import {
   fixtureDataUrl,
   fixturesDir,
   libsDir,
-  openPlayer,
+  loadPlayerPage,
   posted,
   reloadPlayer,
   setDataAgain,
@@ -48,7 +48,7 @@ test.describe('a two-second webm from the same origin', () => {
     page,
   }) => {
     const record = forPlay(mediaRecord(videoItem('two-seconds.webm')));
-    const frame = await openPlayer(page, server, 'video-player', record);
+    const frame = await loadPlayerPage(page, server, 'video-player', record);
     await untilEid(page, 'START');
     const video = frame.getByTestId('video.content.video');
     await learnerPlays(frame);
@@ -98,7 +98,7 @@ test.describe('a two-second webm from the same origin', () => {
   });
 
   test('the exit control shows only when configured', async ({ page }) => {
-    const hidden = await openPlayer(
+    const hidden = await loadPlayerPage(
       page,
       server,
       'video-player',
@@ -108,7 +108,7 @@ test.describe('a two-second webm from the same origin', () => {
     await expect(hidden.getByTestId('video.top.exit')).toHaveCount(0);
 
     const record = forPlay(mediaRecord(videoItem('two-seconds.webm')));
-    const frame = await openPlayer(page, server, 'video-player', record);
+    const frame = await loadPlayerPage(page, server, 'video-player', record);
     await frame.getByTestId('video.top.exit').click();
     await expect
       .poll(async () => (await posted(page)).find((m) => m.message.event === 'playerevent')?.message.data)
@@ -117,7 +117,7 @@ test.describe('a two-second webm from the same origin', () => {
 
   test('a reload and a second setData each start a new play', async ({ page }) => {
     const first = forPlay(mediaRecord(videoItem('two-seconds.webm')));
-    await openPlayer(page, server, 'video-player', first);
+    await loadPlayerPage(page, server, 'video-player', first);
     await untilEid(page, 'START');
     const second = forPlay(mediaRecord(videoItem('index-at-end.mp4')));
     await reloadPlayer(page, second);
@@ -136,7 +136,7 @@ test('an mp4 without sound whose index sits at the end plays from a server that 
   page,
 }) => {
   server.rangeRequests.clear();
-  const frame = await openPlayer(
+  const frame = await loadPlayerPage(
     page,
     server,
     'video-player',
@@ -155,13 +155,13 @@ test('a webm given as a data address plays', async ({ page }) => {
   const record = forPlay(
     mediaRecord(item('do_data', 'video/webm', fixtureDataUrl('two-seconds.webm', 'video/webm'))),
   );
-  await openPlayer(page, server, 'video-player', record);
+  await loadPlayerPage(page, server, 'video-player', record);
   await untilEid(page, 'START');
 });
 
 test.describe('what cannot play', () => {
   test('a file that is not a video shows a clear message and neither starts nor ends', async ({ page }) => {
-    const frame = await openPlayer(
+    const frame = await loadPlayerPage(
       page,
       server,
       'video-player',
@@ -181,7 +181,7 @@ test.describe('what cannot play', () => {
     const record = forPlay(mediaRecord({ identifier: 'do_empty', mimeType: 'video/mp4' }), {
       playLanguage: 'ta',
     });
-    const frame = await openPlayer(page, server, 'video-player', record);
+    const frame = await loadPlayerPage(page, server, 'video-player', record);
     // An unknown language falls back to the browser's, here English.
     await expect(frame.getByTestId('video.notice.text')).toHaveText('This content has no file to play.');
     const gu = forPlay(mediaRecord({ identifier: 'do_empty', mimeType: 'video/mp4' }), {
@@ -195,7 +195,7 @@ test.describe('what cannot play', () => {
     const record = forPlay(
       mediaRecord({ identifier: 'do_js', mimeType: 'video/mp4', artifactUrl: 'javascript:alert(1)' }),
     );
-    const frame = await openPlayer(page, server, 'video-player', record);
+    const frame = await loadPlayerPage(page, server, 'video-player', record);
     await expect(frame.getByTestId('video.notice.text')).toHaveText('This video could not be played.');
     await expect(frame.getByTestId('video.content.video')).toHaveCount(0);
   });

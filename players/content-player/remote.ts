@@ -5,7 +5,7 @@
 // then opens the package's page in the same frame at its real address there.
 import { folderAt, segmentsOfUrlPath } from '@/platform/webDocuments';
 
-import { packageFileUrl, type FromHost, type PackageFile } from '../package-host/protocol';
+import { packageFileUrl, playScope, type FromHost, type PackageFile } from '../package-host/protocol';
 
 import type { PackageFrame } from './frame';
 
@@ -53,12 +53,15 @@ export async function packageFiles(folder: string): Promise<{ path: string; file
 export class PackageHost {
   private readonly waiting = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
   private readonly listener: (e: MessageEvent) => void;
+  /** This play's own part of the package origin: the item's id and a fresh key. */
+  readonly scope: string;
 
   constructor(
     private readonly frame: PackageFrame,
     readonly origin: string,
-    readonly scope: string,
+    id: string,
   ) {
+    this.scope = playScope(id);
     this.listener = (e) => this.receive(e);
     window.addEventListener('message', this.listener);
   }
@@ -77,7 +80,8 @@ export class PackageHost {
       () => iframe.contentWindow?.postMessage({ kind: 'hello', token: this.frame.token }, this.origin),
       { once: true },
     );
-    iframe.src = `${this.origin}/#${this.frame.token}`;
+    // The play named in the host page's address keeps the play's files while the page is open.
+    iframe.src = `${this.origin}/?play=${encodeURIComponent(this.scope)}#${this.frame.token}`;
     await ready;
   }
 

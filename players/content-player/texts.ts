@@ -14,6 +14,7 @@ export type ContentTextKey =
   | 'picture_missing'
   | 'youtube_bad_address'
   | 'youtube_offline'
+  | 'go_back'
   | 'stage_of';
 
 type Dictionary = Record<ContentTextKey, string>;
@@ -30,6 +31,7 @@ const en: Dictionary = {
   picture_missing: 'This picture could not be shown.',
   youtube_bad_address: 'The video at this address cannot be played.',
   youtube_offline: 'The video could not be loaded. Check the connection and try again.',
+  go_back: 'Go back',
   stage_of: '{page} / {total}',
 };
 
@@ -45,6 +47,7 @@ const hi: Dictionary = {
   picture_missing: 'यह चित्र नहीं दिखाया जा सका।',
   youtube_bad_address: 'इस पते का वीडियो नहीं चलाया जा सकता।',
   youtube_offline: 'वीडियो लोड नहीं हो सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  go_back: 'वापस जाएँ',
   stage_of: '{page} / {total}',
 };
 
@@ -60,6 +63,7 @@ const ma: Dictionary = {
   picture_missing: 'हे चित्र दाखवता आले नाही.',
   youtube_bad_address: 'या पत्त्यावरील व्हिडिओ चालवता येत नाही.',
   youtube_offline: 'व्हिडिओ लोड होऊ शकला नाही. कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
+  go_back: 'मागे जा',
   stage_of: '{page} / {total}',
 };
 
@@ -75,6 +79,7 @@ const ba: Dictionary = {
   picture_missing: 'এই ছবিটি দেখানো যায়নি।',
   youtube_bad_address: 'এই ঠিকানার ভিডিওটি চালানো যায় না।',
   youtube_offline: 'ভিডিওটি লোড করা যায়নি। সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।',
+  go_back: 'ফিরে যান',
   stage_of: '{page} / {total}',
 };
 
@@ -90,6 +95,7 @@ const te: Dictionary = {
   picture_missing: 'ఈ చిత్రాన్ని చూపించలేకపోయాము.',
   youtube_bad_address: 'ఈ చిరునామాలోని వీడియోను ప్లే చేయలేము.',
   youtube_offline: 'వీడియో లోడ్ కాలేదు. కనెక్షన్ తనిఖీ చేసి మళ్ళీ ప్రయత్నించండి.',
+  go_back: 'వెనక్కి వెళ్ళండి',
   stage_of: '{page} / {total}',
 };
 
@@ -105,6 +111,7 @@ const ka: Dictionary = {
   picture_missing: 'ಈ ಚಿತ್ರವನ್ನು ತೋರಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ.',
   youtube_bad_address: 'ಈ ವಿಳಾಸದಲ್ಲಿರುವ ವೀಡಿಯೊವನ್ನು ಪ್ಲೇ ಮಾಡಲು ಸಾಧ್ಯವಿಲ್ಲ.',
   youtube_offline: 'ವೀಡಿಯೊ ಲೋಡ್ ಆಗಲಿಲ್ಲ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  go_back: 'ಹಿಂದಕ್ಕೆ ಹೋಗಿ',
   stage_of: '{page} / {total}',
 };
 
@@ -120,6 +127,7 @@ const gu: Dictionary = {
   picture_missing: 'આ ચિત્ર બતાવી શકાયું નહીં.',
   youtube_bad_address: 'આ સરનામા પરનો વિડિયો ચલાવી શકાતો નથી.',
   youtube_offline: 'વિડિયો લોડ થઈ શક્યો નહીં. કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
+  go_back: 'પાછા જાઓ',
   stage_of: '{page} / {total}',
 };
 

@@ -9,7 +9,11 @@ import type { ContentTranslate } from './texts';
 
 export const EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
-const SILENCE_MS = 15_000;
+// The embed answers within moments of its frame loading; a frame that loaded and stays silent
+// is the browser's error page (the embed's hosts cannot be reached). Without even a load, the
+// network is given longer before the learner is told.
+const AFTER_LOAD_MS = 6_000;
+const SILENCE_MS = 20_000;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -94,6 +98,17 @@ export function mountYoutube(play: Play, shell: Shell, tc: ContentTranslate): vo
     );
   const command = (func: string, args: unknown[] = []) => send({ event: 'command', func, args });
 
+  // Tells the learner the video cannot be had, with a way back; the page then plays nothing.
+  const back = () => play.exit('youtube');
+  const failed = (message: string, reason: string) => {
+    shell.notice(
+      message,
+      'error',
+      play.menuFlag('showExit') ? { label: tc('go_back'), run: back } : undefined,
+    );
+    play.error('CONTENT', reason);
+  };
+
   // The embed answers once it is told someone listens; ask until it does.
   let asks = 0;
   const ask = setInterval(() => {
@@ -103,10 +118,25 @@ export function mountYoutube(play: Play, shell: Shell, tc: ContentTranslate): vo
     }
     send({ event: 'listening' });
   }, 250);
-  frame.addEventListener('load', () => send({ event: 'listening' }));
-  const silence = setTimeout(() => {
-    if (!heard) shell.notice(tc('youtube_offline'), 'error');
-  }, SILENCE_MS);
+  let silence: ReturnType<typeof setTimeout> | undefined;
+  const waitFor = (ms: number) => {
+    clearTimeout(silence);
+    silence = setTimeout(unreachable, ms);
+  };
+  // Never heard from: the frame goes (a late answer must not start a play the learner was told
+  // could not happen), and nothing of the play is recorded beyond the error.
+  const unreachable = () => {
+    if (heard) return;
+    clearInterval(ask);
+    window.removeEventListener('message', onMessage);
+    frame.remove();
+    failed(tc('youtube_offline'), 'embed not reachable');
+  };
+  frame.addEventListener('load', () => {
+    send({ event: 'listening' });
+    if (!heard) waitFor(AFTER_LOAD_MS);
+  });
+  waitFor(SILENCE_MS);
 
   // Buffering comes and goes inside a play; only play, pause and the end are the learner's.
   let playing = false;
@@ -185,11 +215,10 @@ export function mountYoutube(play: Play, shell: Shell, tc: ContentTranslate): vo
         break;
       case 'onError': {
         const code = typeof info === 'number' ? info : 0;
-        shell.notice(
+        failed(
           [2, 100, 101, 150].includes(code) ? tc('youtube_bad_address') : play.t('video_failed'),
-          'error',
+          `embed error ${code}`,
         );
-        play.error('CONTENT', `embed error ${code}`);
         break;
       }
     }

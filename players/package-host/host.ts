@@ -1,18 +1,11 @@
 // The package host: a page of its own on the package origin, framed only by the app's pages.
 // It takes a package's files from the content page that framed it (checked by origin and by the
-// token in its address), keeps them in its cache under the item's path and has its service worker
-// serve them, so a package runs at a real address on an origin that is not the app's.
+// token in its address), keeps them in the play's own cache and has its service worker serve
+// them, so a package runs at a real address on an origin that is not the app's. The worker
+// carries this page and its script itself: nothing a package can write stands in for them.
 import { contentTypeOf } from '../../scripts/fileTypes';
 
-import {
-  PACKAGE_CACHE,
-  PACKAGE_PATH,
-  packageFileUrl,
-  validPath,
-  validScope,
-  validToken,
-  type FromHost,
-} from './protocol';
+import { playCacheKey, playCacheName, validPath, validScope, validToken, type FromHost } from './protocol';
 
 /** Filled in by the build: the app's own origins, the only pages this host works for. */
 declare const __APP_ORIGINS__: string[];
@@ -29,19 +22,16 @@ const worker: Promise<unknown> =
 worker.catch(() => undefined);
 
 async function put(scope: string, first: boolean, files: unknown[]): Promise<void> {
-  const cache = await caches.open(PACKAGE_CACHE);
-  if (first) {
-    // A new play replaces what the last one left: the host keeps one package at a time, so a
-    // package removed from the device does not stay here.
-    const prefix = `${window.location.origin}${PACKAGE_PATH}`;
-    for (const request of await cache.keys()) if (request.url.startsWith(prefix)) await cache.delete(request);
-  }
+  const name = await playCacheName(scope);
+  // A fresh play's cache holds nothing but what its content page hands over.
+  if (first) await caches.delete(name);
+  const cache = await caches.open(name);
   for (const file of files) {
     const f = file as { path?: unknown; bytes?: unknown };
     if (!validPath(f.path) || !(f.bytes instanceof ArrayBuffer)) throw new Error('bad file');
     const name = f.path.split('/').pop() as string;
     await cache.put(
-      packageFileUrl(window.location.origin, scope, f.path),
+      playCacheKey(window.location.origin, f.path),
       new Response(f.bytes, { headers: { 'Content-Type': contentTypeOf(name) } }),
     );
   }

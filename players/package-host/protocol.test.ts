@@ -1,4 +1,12 @@
-import { packageFileUrl, validPath, validScope, validToken } from './protocol';
+import {
+  packageFileUrl,
+  playCacheKey,
+  playScope,
+  scopeOfPath,
+  validPath,
+  validScope,
+  validToken,
+} from './protocol';
 
 describe('package host addresses', () => {
   test.each([
@@ -36,5 +44,29 @@ describe('package host addresses', () => {
     expect(packageFileUrl('http://p.test', 'do_1', 'a b/#x?.png')).toBe(
       'http://p.test/p/do_1/a%20b/%23x%3F.png',
     );
+  });
+
+  test("a play's scope is the item's id and a fresh key, readable back from its addresses", () => {
+    const scopes = [playScope('do_1'), playScope('do_1')];
+    for (const scope of scopes) {
+      expect(scope).toMatch(/^do_1\.[0-9a-f]{32}$/);
+      expect(validScope(scope)).toBe(true);
+      expect(scopeOfPath(new URL(packageFileUrl('http://p.test', scope, 'js/a.js')).pathname)).toBe(scope);
+    }
+    expect(scopes[0]).not.toBe(scopes[1]);
+    expect(validScope(playScope('x'.repeat(300)))).toBe(true);
+    expect(['/', '/index.html', '/p/', '/p/../x', '/q/do_1/a'].map(scopeOfPath)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  test("a file's key in its play's cache never names the play", () => {
+    const scope = playScope('do_1');
+    expect(playCacheKey('http://p.test', 'a b/#x.png')).toBe('http://p.test/f/a%20b/%23x.png');
+    expect(playCacheKey('http://p.test', 'index.html')).not.toContain(scope);
   });
 });

@@ -7,11 +7,16 @@ export interface Shell {
   root: HTMLElement;
   content: HTMLElement;
   bottom: HTMLElement;
-  /** Shows a message over the content (null clears it). */
-  notice(text: string | null, kind?: 'info' | 'error'): void;
+  /** Shows a message over the content (null clears it), with a button under it when given. */
+  notice(text: string | null, kind?: 'info' | 'error', action?: NoticeAction): void;
   /** Shows the end panel; replay is offered when the record allows it. */
   showEnd(onReplay: (() => void) | null): void;
   hideEnd(): void;
+}
+
+export interface NoticeAction {
+  label: string;
+  run(): void;
 }
 
 export function el<K extends keyof HTMLElementTagNameMap>(
@@ -51,12 +56,9 @@ export function createShell(page: string, play: Play): Shell {
   }
   const content = el('main', { class: 'content', 'data-testid': `${page}.content` });
   const bottom = el('footer', { class: 'bar bottom' });
-  const noticeBox = el('div', {
-    class: 'notice',
-    hidden: '',
-    role: 'status',
-    'data-testid': `${page}.notice.text`,
-  });
+  const noticeBox = el('div', { class: 'notice', hidden: '', role: 'status' });
+  const noticeText = el('div', { 'data-testid': `${page}.notice.text` });
+  noticeBox.append(noticeText);
   const endPanel = el('div', { class: 'end-panel', hidden: '', 'data-testid': `${page}.end.panel` });
   root.replaceChildren(top, content, bottom, noticeBox, endPanel);
 
@@ -64,16 +66,26 @@ export function createShell(page: string, play: Play): Shell {
     root,
     content,
     bottom,
-    notice(text, kind = 'info') {
+    notice(text, kind = 'info', action) {
+      noticeBox.replaceChildren(noticeText);
       if (text === null) {
         noticeBox.hidden = true;
-        noticeBox.textContent = '';
+        noticeText.textContent = '';
         return;
       }
       noticeBox.hidden = false;
       noticeBox.className = `notice ${kind}`;
       noticeBox.setAttribute('role', kind === 'error' ? 'alert' : 'status');
-      noticeBox.textContent = text;
+      noticeText.textContent = text;
+      if (action) {
+        const button = el(
+          'button',
+          { type: 'button', class: 'primary', 'data-testid': `${page}.notice.action` },
+          action.label,
+        );
+        button.addEventListener('click', () => action.run());
+        noticeBox.append(button);
+      }
     },
     showEnd(onReplay) {
       endPanel.replaceChildren(el('p', {}, play.t('end_reached')));

@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/test/render';
 import { signIn, withAppServices } from '@/test/services';
 import { __emitConnectivity } from '@/test/standins/netinfo';
 import { AnswerKeyView } from './AnswerKeyView';
-import { loadAnswerKey } from './loads';
+import { loadAnswerKey } from './screenLoads';
 
 const app = withAppServices({ database: true });
 const PRE = 'do_qs_math_pretest';

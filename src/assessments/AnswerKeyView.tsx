@@ -19,9 +19,9 @@ import { useInternet } from '@/services/connectivity';
 import { capitalizeFirstLetter } from '@/services/utils';
 
 import { HtmlText } from './HtmlText';
-import { loadAnswerKey } from './loads';
-import { answerText, attemptDate, correctCount, pageWindow, scoreDetailsOf } from './logic';
-import type { AnswerKeyRecord, ScoreDetailRecord } from './records';
+import { loadAnswerKey } from './screenLoads';
+import { answerText, attemptDate, correctCount, pageWindow, scoreDetailsOf } from './assessmentRules';
+import type { AnswerKeyRecord, ScoreDetailRecord } from './assessmentRecords';
 import type { AssessmentRoutes } from './routes';
 import { assessmentStyles as s } from './styles';
 import { reportingFailures } from '@/services/logger';

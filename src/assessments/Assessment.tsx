@@ -14,7 +14,7 @@ import { SyncCard } from '@/components/SyncCard';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
-import { loadAssessmentList } from './loads';
+import { loadAssessmentList } from './screenLoads';
 import { assessmentStyles as s } from './styles';
 import { TestBox } from './TestBox';
 import { reportingFailures } from '@/services/logger';

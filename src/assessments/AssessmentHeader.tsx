@@ -10,8 +10,8 @@ import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { inProgressOutOf } from '@/localisation/sentences';
 
-import { statusKind } from './logic';
-import type { QuestionSetRecord } from './records';
+import { statusKind } from './assessmentRules';
+import type { QuestionSetRecord } from './assessmentRecords';
 import { OverallScore } from './StatusLine';
 import { assessmentStyles as s, ICON_SIZE } from './styles';
 

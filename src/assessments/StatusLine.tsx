@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
-import { isPassing, statusKind } from './logic';
+import { isPassing, statusKind } from './assessmentRules';
 import { assessmentStyles as s, ICON_SIZE } from './styles';
 
 export const HAPPY_FACE = '😄';

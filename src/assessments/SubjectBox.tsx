@@ -16,11 +16,11 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 import { getAsessmentOffline } from '@/services/database';
 import { capitalizeFirstLetter } from '@/services/utils';
 
-import { attemptDate, isAttempted } from './logic';
-import { downloadQuestionSet, followRunningDownload, isQuestionSetDownloaded } from './offline';
-import type { MergedQuestionSet } from './records';
+import { attemptDate, isAttempted } from './assessmentRules';
+import { downloadQuestionSet, followRunningDownload, isQuestionSetDownloaded } from './questionSetDownload';
+import type { MergedQuestionSet } from './assessmentRecords';
 import type { AssessmentNavigationRoutes } from './routes';
-import { currentUserId } from './store';
+import { currentUserId } from './userEntries';
 import { assessmentStyles as s, ICON_SIZE } from './styles';
 
 export type DownloadState = 'none' | 'notDownloaded' | 'downloading' | 'downloaded';

@@ -6,7 +6,7 @@ import { storeData } from '@/offline';
 import { renderWithProviders } from '@/test/render';
 import { clearSession, spyConsole } from '@/test/services';
 import { __emitConnectivity, __resetNetInfo } from '@/test/standins/netinfo';
-import type { QuestionSetRecord } from './records';
+import type { QuestionSetRecord } from './assessmentRecords';
 import { TestDetailView } from './TestDetailView';
 
 const POST = QUESTION_SETS.find((q) => q.record.IL_UNIQUE_ID === 'do_qs_math_posttest')!

@@ -16,8 +16,8 @@ import { useInternet } from '@/services/connectivity';
 import { capitalizeFirstLetter } from '@/services/utils';
 
 import { GeneralInstructions } from './Instructions';
-import { minutesOf } from './logic';
-import { isQuestionSetDownloaded } from './offline';
+import { minutesOf } from './assessmentRules';
+import { isQuestionSetDownloaded } from './questionSetDownload';
 import type { AssessmentNavigationRoutes, AssessmentRoutes } from './routes';
 import { assessmentStyles as s } from './styles';
 

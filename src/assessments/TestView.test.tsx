@@ -9,8 +9,8 @@ import { renderWithProviders } from '@/test/render';
 import { signIn, withAppServices } from '@/test/services';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 import { queueAssessment } from '@/test/syncQueues';
-import { loadAssessmentList } from './loads';
-import { readQuestionSets } from './store';
+import { loadAssessmentList } from './screenLoads';
+import { readQuestionSets } from './userEntries';
 import { SubjectBox } from './SubjectBox';
 import { TestView } from './TestView';
 

@@ -12,8 +12,8 @@ import { useTranslation } from '@/localisation/LanguageProvider';
 
 import { GeneralInstructions } from './Instructions';
 import { AssessmentHeader } from './AssessmentHeader';
-import { loadSubjects, type SubjectsLoad } from './loads';
-import { isAttempted, subjectNameOf } from './logic';
+import { loadSubjects, type SubjectsLoad } from './screenLoads';
+import { isAttempted, subjectNameOf } from './assessmentRules';
 import type { AssessmentRoutes } from './routes';
 import { assessmentStyles as s } from './styles';
 import { SubjectBox } from './SubjectBox';

@@ -1,7 +1,7 @@
 // HTML from the service laid out as plain runs of text. Only text is ever produced: tags give
 // bold, italic, underline and line breaks, attributes are never read, and the content of
 // script, style and embedding elements is dropped, so nothing in the HTML can run or load.
-import { decodeEntities } from './logic';
+import { decodeEntities } from './assessmentRules';
 
 export interface HtmlRun {
   text: string;

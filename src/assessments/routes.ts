@@ -2,7 +2,7 @@
 // the three test routes; the small stack of this feature adds the list as its first route.
 import type { StandAlonePlayerParams } from '@/components/routes';
 
-import type { QuestionSetRecord } from './records';
+import type { QuestionSetRecord } from './assessmentRecords';
 
 export type AssessmentRoutes = {
   /** title: the assessment type. */

@@ -41,12 +41,13 @@ export interface ContentDownloadOptions {
   accept?: readonly string[];
 }
 
-/** The item's record from the content read (result.content of the body), or null. */
-async function readRecord(id: string): Promise<StoredRecord | null> {
+/** The content read: null without an answer, else the item's record (result.content), if any. */
+async function readRecord(id: string): Promise<{ record: StoredRecord | null } | null> {
   const body = await readContent(id);
+  if (!body) return null;
   const result = isRecord(body) ? body.result : undefined;
   const content = isRecord(result) ? result.content : undefined;
-  return isRecord(content) ? content : null;
+  return { record: isRecord(content) ? content : null };
 }
 
 async function storeEntry(id: string, record: StoredRecord): Promise<DownloadResult> {
@@ -75,7 +76,13 @@ async function fetchPackage(
   try {
     const outcome = await job.promise;
     if (outcome.kind === 'cancelled') return { kind: 'cancelled' };
-    if (outcome.statusCode !== 200) return { kind: 'refused', statusCode: outcome.statusCode };
+    if (outcome.statusCode !== 200)
+      return {
+        kind: 'refused',
+        statusCode: outcome.statusCode,
+        jobId: job.jobId,
+        bytesWritten: outcome.bytesWritten,
+      };
     return null;
   } catch (error) {
     return { kind: 'transfer-failed', message: errorText(error) };
@@ -124,8 +131,11 @@ async function downloadPackage(
   context: DownloadContext,
 ): Promise<DownloadResult> {
   context.report('reading');
-  const record = await readRecord(id);
-  if (!record) return { kind: 'no-answer' };
+  const read = await readRecord(id);
+  if (!read) return { kind: 'no-answer' };
+  // An answer without a record is no item of the caller's kinds.
+  const { record } = read;
+  if (!record) return { kind: 'wrong-type', mimeType: undefined };
   const kind = contentKindOf(record.mimeType);
   if (
     !accept.includes(record.mimeType as string) ||

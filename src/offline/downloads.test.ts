@@ -189,7 +189,15 @@ describe('package downloads', () => {
     expect(tree(docs)).toEqual([]);
     // The package address answers 500: no package, no entry.
     app.s.fail({ path: packagePath(pdf), mode: '500', times: 1 });
-    expect(await download(pdf)).toEqual({ kind: 'refused', statusCode: 500 });
+    expect(await download(pdf)).toEqual({
+      kind: 'refused',
+      statusCode: 500,
+      jobId: expect.any(Number),
+      bytesWritten: expect.any(Number),
+    });
+    // The read answers, but with no record: no item of any kind the caller takes.
+    app.s.fail({ path: `/api/content/v1/read/${pdf}`, mode: 'empty', times: 1 });
+    expect(await download(pdf)).toEqual({ kind: 'wrong-type', mimeType: undefined });
     // The connection drops: a transfer failure.
     app.s.fail({ path: packagePath(pdf), mode: 'refuse', times: 1 });
     expect(await download(pdf)).toMatchObject({ kind: 'transfer-failed' });

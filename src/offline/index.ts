@@ -60,6 +60,7 @@ export {
   type ShowAlert,
 } from './questionSet';
 export {
+  platformDownloadResult,
   runningDownload,
   watchDownloads,
   type DownloadResult,

@@ -14,8 +14,8 @@ export type DownloadResult =
   | { kind: 'no-answer' }
   /** The record is of another kind than the caller downloads. */
   | { kind: 'wrong-type'; mimeType: unknown }
-  /** The package address answered with another status than 200. */
-  | { kind: 'refused'; statusCode: number }
+  /** The package address answered with another status than 200 (the transfer's job and bytes as the platform gave them). */
+  | { kind: 'refused'; statusCode: number; jobId: number; bytesWritten: number }
   /** The package transfer failed or could not start. */
   | { kind: 'transfer-failed'; message: string }
   | { kind: 'cancelled' }
@@ -25,6 +25,19 @@ export type DownloadResult =
   | { kind: 'incomplete'; missing: string[] }
   /** Writing a file or the entry failed. */
   | { kind: 'write-failed'; message: string };
+
+/** A refused transfer as the platform reports it: its job, the answer's status and the bytes written. */
+export function platformDownloadResult(result: {
+  statusCode: number;
+  jobId: number;
+  bytesWritten: number;
+}): string {
+  return JSON.stringify({
+    jobId: result.jobId,
+    statusCode: result.statusCode,
+    bytesWritten: result.bytesWritten,
+  });
+}
 
 export type DownloadStage =
   /** Reading the record or the hierarchy. */

@@ -25,7 +25,7 @@ export default function PlayerWebView(props: PlayerWebViewProps) {
     (request: ShouldStartLoadRequest) => {
       const verdict = topFrameNavigation(request.url, uri, request.isTopFrame ?? true);
       if (verdict === 'load') return true;
-      onLog?.(`Navigation kept out of the player: ${request.url.slice(0, 120)}`);
+      onLog?.(`Navigation kept out of the player: ${request.url.slice(0, 120)}`, 'note');
       if (verdict === 'open-outside') void linking.openURL(request.url);
       return false;
     },
@@ -56,9 +56,11 @@ export default function PlayerWebView(props: PlayerWebViewProps) {
       // Each finished load of the page gets the script once; the page is handed nothing before.
       onLoad={() => ref.current?.injectJavaScript(script.current)}
       onMessage={(e: WebViewMessageEvent) => onMessage(e.nativeEvent.data)}
-      onError={(e) => onLog?.(`Web view error: ${e.nativeEvent.description}`)}
-      onHttpError={(e) => onLog?.(`Web view HTTP error: ${e.nativeEvent.statusCode}`)}
-      onNavigationStateChange={(n: WebViewNavigation) => onLog?.(`Web view at ${n.url.slice(0, 120)}`)}
+      onError={(e) => onLog?.(`Web view error: ${e.nativeEvent.description}`, 'loadError')}
+      onHttpError={(e) => onLog?.(`Web view HTTP error: ${e.nativeEvent.statusCode}`, 'loadError')}
+      onNavigationStateChange={(n: WebViewNavigation) =>
+        onLog?.(`Web view at ${n.url.slice(0, 120)}`, 'note')
+      }
     />
   );
 }

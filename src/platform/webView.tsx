@@ -8,6 +8,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export { ASSET_LIBS_BASE } from './webViewPolicy';
 
+export type WebViewLogKind = 'loadError' | 'note';
+
 export interface PlayerWebViewProps {
   /** The page: ASSET_LIBS_BASE followed by its folder and file. */
   uri: string;
@@ -22,8 +24,8 @@ export interface PlayerWebViewProps {
    * from the content service). The content page only reads files.
    */
   universalAccess: boolean;
-  /** Load failures and refused navigations, for the log. */
-  onLog?(what: string): void;
+  /** Load failures ("loadError") and the rest worth a log line: refused navigations, address changes. */
+  onLog?(what: string, kind: WebViewLogKind): void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }

@@ -46,7 +46,7 @@ export default function PlayerWebView(props: PlayerWebViewProps) {
     const path = webPagePath(uri);
     if (!host) return;
     if (!path) {
-      latest.current.onLog?.(`Not a page of the app: ${uri.slice(0, 120)}`);
+      latest.current.onLog?.(`Not a page of the app: ${uri.slice(0, 120)}`, 'loadError');
       return;
     }
     const pageUrl = new URL(path, window.location.origin).href;
@@ -69,7 +69,7 @@ export default function PlayerWebView(props: PlayerWebViewProps) {
       // The page may replace itself only with itself; anything else is put back.
       if (!doc || topFrameNavigation(at, pageUrl) !== 'load' || at === 'about:blank') {
         if (at !== 'about:blank') {
-          latest.current.onLog?.(`Navigation kept out of the player: ${at.slice(0, 120)}`);
+          latest.current.onLog?.(`Navigation kept out of the player: ${at.slice(0, 120)}`, 'note');
           frame.src = pageUrl;
         }
         return;
@@ -77,7 +77,10 @@ export default function PlayerWebView(props: PlayerWebViewProps) {
       try {
         injectInto(doc, latest.current.injectedScript);
       } catch (error) {
-        latest.current.onLog?.(`Script not run: ${error instanceof Error ? error.message : String(error)}`);
+        latest.current.onLog?.(
+          `Script not run: ${error instanceof Error ? error.message : String(error)}`,
+          'note',
+        );
       }
     };
     const onPost = (e: MessageEvent) => {

@@ -16,7 +16,7 @@ export {
   VideoPlayer,
   VideoPlayerOffline,
   YoutubePlayer,
-} from './test';
+} from './devPlayers';
 export { StandAlonePlayer } from './StandAlonePlayer';
 export { TEST_PLAYER_ROUTES } from './routes';
 export type { PlayerRoutes, StandAlonePlayerParams, TestPlayerRoute } from './routes';

@@ -17,9 +17,10 @@ import {
   fetchDataPdfVideoEpub,
   fetchDataQuml,
   loaderFor,
+  type ContentRead,
   type LoaderContext,
 } from './loaders';
-import type { ContentRecord, PdfPlayerConfig, QumlPlayerConfig } from './messages';
+import type { PdfPlayerConfig, QumlPlayerConfig } from './messages';
 import type { QuestionSetReactions } from './offline';
 import type { PlayAction, PlaySetup } from './playState';
 
@@ -37,7 +38,7 @@ function recorder(
   mimeType: string,
   opts: {
     id?: string;
-    readContent?: (id: string) => Promise<ContentRecord | null>;
+    readContent?: (id: string) => Promise<ContentRead | null>;
     downloadQuestionSet?: (id: string, on: QuestionSetReactions) => Promise<boolean>;
   } = {},
 ): Recorded {
@@ -201,7 +202,7 @@ describe('question-set loader', () => {
 
 describe('PDF, video and EPUB loader', () => {
   test('online and not downloaded: the service record is played as it came', async () => {
-    const r = recorder(MIME.pdf, { readContent: async () => pdfRecord });
+    const r = recorder(MIME.pdf, { readContent: async () => ({ record: pdfRecord }) });
     await fetchDataPdfVideoEpub(r.ctx);
     const record = r.plays[0].record as PdfPlayerConfig;
     expect(record.metadata).toEqual(pdfRecord);
@@ -217,11 +218,17 @@ describe('PDF, video and EPUB loader', () => {
     expect(r.plays).toHaveLength(0);
   });
 
-  test('a service record of another kind: "Invalid File"', async () => {
-    const r = recorder(MIME.mp4, { readContent: async () => ({ ...pdfRecord, mimeType: 'text/html' }) });
+  test.each([
+    ['a service record of another kind', { ...pdfRecord, mimeType: 'text/html' }],
+    // Online, so not the offline text: the service answered, and what it answered is no item.
+    ['an answer without a record', null],
+  ])('%s: "Invalid Player File" with the "Invalid File" box', async (_name, record) => {
+    const r = recorder(MIME.mp4, { readContent: async () => ({ record }) });
     await fetchDataPdfVideoEpub(r.ctx);
     expect(r.events).toContainEqual(['alertBox', 'Error: Invalid File']);
     expect(r.last('valid')).toBe(false);
+    expect(r.last('mimeAlert')).toBeUndefined();
+    expect(r.plays).toHaveLength(0);
   });
 
   test('downloaded: the local media file, without the service addresses; the entry unchanged', async () => {
@@ -254,12 +261,19 @@ describe('archive kinds', () => {
   let base: string;
   const served = new Map<string, Buffer>();
   const records = new Map<string, Record<string, unknown>>();
+  // Ids the read answers with a body that holds no record.
+  const answersBare = new Set<string>();
   beforeAll(async () => {
     server = http.createServer((req, res) => {
       const url = new URL(req.url ?? '/', 'http://x');
       const read = /^\/api\/content\/v1\/read\/([^/]+)$/.exec(url.pathname);
       if (read) {
-        const record = records.get(decodeURIComponent(read[1]));
+        const id = decodeURIComponent(read[1]);
+        if (answersBare.has(id)) {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          return void res.end(JSON.stringify({ id: 'api.content.read', result: {} }));
+        }
+        const record = records.get(id);
         if (!record) return void res.writeHead(404).end('{}');
         res.writeHead(200, { 'Content-Type': 'application/json' });
         return void res.end(JSON.stringify({ result: { content: record } }));
@@ -275,7 +289,10 @@ describe('archive kinds', () => {
     applyBuildConfig({ CONTENT_URL: base });
   });
   afterAll(() => new Promise<void>((r) => server.close(() => r())));
-  beforeEach(() => records.clear());
+  beforeEach(() => {
+    records.clear();
+    answersBare.clear();
+  });
 
   function htmlPackage(id: string): Buffer {
     const inner = zipSync({ 'index.html': strToU8('<h1>Lesson</h1>'), 'js/app.js': strToU8('1') });
@@ -345,7 +362,8 @@ describe('archive kinds', () => {
     [
       'a missing package',
       '/none.ecar',
-      'Error Internal: Failed to download file: {"kind":"refused","statusCode":404}',
+      // The platform's own report of the transfer, not the app's reading of it.
+      /^Error Internal: Failed to download file: \{"jobId":\d+,"statusCode":404,"bytesWritten":0\}$/,
     ],
   ])('%s shows its alert box and keeps the retry', async (_name, url, message) => {
     const record = {
@@ -358,8 +376,22 @@ describe('archive kinds', () => {
     const r = recorder(MIME.ecml);
     await downloadContentArchiveInPlayer(r.ctx);
     const box = r.events.find((e) => e[0] === 'alertBox');
-    expect(String(box?.[1])).toContain(message);
+    if (typeof message === 'string') expect(String(box?.[1])).toContain(message);
+    else expect(String(box?.[1])).toMatch(message);
     expect(await AsyncStorage.getItem('do_item')).toBeNull();
+  });
+
+  test('a read that answers without a record is not playable, with no offline text and no box', async () => {
+    answersBare.add('do_item');
+    for (const mime of [MIME.html, MIME.ecml, MIME.youtube]) {
+      const r = recorder(mime);
+      await loaderFor(r.ctx.type)(r.ctx);
+      expect(r.last('valid')).toBe(false);
+      expect(r.last('mimeAlert')).toBeUndefined();
+      expect(r.events.filter((e) => e[0] === 'alertBox')).toEqual([]);
+      expect(r.plays).toHaveLength(0);
+      expect(await AsyncStorage.getItem('do_item')).toBeNull();
+    }
   });
 
   test('a YouTube item online gets only its entry, and plays from the content folder address', async () => {

@@ -23,6 +23,7 @@ import {
   downloadArchive,
   getContentMetadata,
   mediaFilePath,
+  platformDownloadResult,
   questionSetFile,
   type QuestionSetReactions,
 } from './offline';
@@ -32,6 +33,10 @@ import type { PlayAction, StatusText } from './playState';
 export interface SignedInUser {
   userId: string;
   userName: string;
+}
+
+export interface ContentRead {
+  record: ContentRecord | null;
 }
 
 export interface LoaderContext {
@@ -45,7 +50,8 @@ export interface LoaderContext {
   user: Promise<SignedInUser>;
   /** A new nonce and the app's language for each record built. */
   extras(): PlayExtras;
-  readContent(id: string): Promise<ContentRecord | null>;
+  /** The content read: null when the service gave no answer, else its record (null without one). */
+  readContent(id: string): Promise<ContentRead | null>;
   /** The question-set download's steps; true when the set is now downloaded. */
   downloadQuestionSet(id: string, reactions: QuestionSetReactions): Promise<boolean>;
 }
@@ -256,7 +262,7 @@ export async function downloadContentArchiveInPlayer(ctx: LoaderContext): Promis
         dispatch({ type: 'valid', valid: false });
         break;
       case 'refused':
-        box('Error Internal', `Failed to download file: ${JSON.stringify(result)}`);
+        box('Error Internal', `Failed to download file: ${platformDownloadResult(result)}`);
         break;
       case 'transfer-failed':
         box('Error Catch', `Failed to download file: ${result.message}`);
@@ -290,11 +296,12 @@ export async function fetchDataPdfVideoEpub(ctx: LoaderContext): Promise<void> {
     const entry = await getContentMetadata(id);
     let metadata: ContentRecord | null = null;
     if (!entry) {
-      const record = await ctx.readContent(id);
-      if (!record) {
+      const read = await ctx.readContent(id);
+      const record = read?.record;
+      if (!read) {
         dispatch({ type: 'mimeAlert', key: 'content_not_in_device' });
         dispatch({ type: 'valid', valid: false });
-      } else if (!MEDIA_KINDS.includes(String(record.mimeType))) {
+      } else if (!record || !MEDIA_KINDS.includes(String(record.mimeType))) {
         dispatch({ type: 'valid', valid: false });
         ctx.alertBox(...INVALID_FILE);
       } else {

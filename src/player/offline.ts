@@ -7,6 +7,7 @@ import {
   innerArtifactPath,
   isSafeContentId,
   mediaFilePath,
+  platformDownloadResult,
   questionSetFile,
   readContentMetadata,
   startContentDownload,
@@ -22,6 +23,7 @@ export {
   innerArtifactPath,
   isSafeContentId,
   mediaFilePath,
+  platformDownloadResult,
   questionSetFile,
 };
 export type { DownloadResult, DownloadState };

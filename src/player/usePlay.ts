@@ -18,8 +18,8 @@ import { getStoredUserId } from '@/services/session';
 import { readStored, storedKeys } from '@/services/storage';
 
 import { contentCodeOf, contentTypeByMime } from './contentTypes';
-import { loaderFor, retryDownload, type LoaderContext, type SignedInUser } from './loaders';
-import { parsePlayerPageMessage, recordNonce, type ContentRecord } from './messages';
+import { loaderFor, retryDownload, type ContentRead, type LoaderContext, type SignedInUser } from './loaders';
+import { parsePlayerPageMessage, recordNonce } from './messages';
 import { downloadQuestionSetInPlayer, isSafeContentId } from './offline';
 import {
   dialogShown,
@@ -46,8 +46,9 @@ async function readUser(): Promise<SignedInUser> {
   return { userId: userId ?? '', userName: userName ?? '' };
 }
 
-async function readContentRecord(id: string): Promise<ContentRecord | null> {
-  return (await readContent(id))?.result?.content ?? null;
+async function readContentRecord(id: string): Promise<ContentRead | null> {
+  const reply = await readContent(id);
+  return reply ? { record: reply.result?.content ?? null } : null;
 }
 
 export interface PlayControl {

@@ -32,7 +32,7 @@ describe('what the end of a run shows', () => {
     ],
     [
       'a file kind refused by the server',
-      { kind: 'refused', statusCode: 500 },
+      { kind: 'refused', statusCode: 500, jobId: 1, bytesWritten: 0 },
       'file',
       'reading',
       { show: 'failureDialog' },
@@ -53,7 +53,7 @@ describe('what the end of a run shows', () => {
     ],
     [
       'an archive kind refused by the server',
-      { kind: 'refused', statusCode: 500 },
+      { kind: 'refused', statusCode: 500, jobId: 1, bytesWritten: 0 },
       'archive',
       'downloading',
       INVALID,

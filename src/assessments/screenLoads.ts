@@ -19,8 +19,8 @@ import {
   summaryOf,
   typesOf,
   type StatusSummary,
-} from './logic';
-import type { AnswerKeyRecord, MergedQuestionSet } from './records';
+} from './assessmentRules';
+import type { AnswerKeyRecord, MergedQuestionSet } from './assessmentRecords';
 import {
   currentUserId,
   readAnswerKey,
@@ -29,7 +29,7 @@ import {
   writeAnswerKey,
   writeQuestionSets,
   writeStatus,
-} from './store';
+} from './userEntries';
 
 export type AssessmentListLoad = { reached: false } | ({ reached: true; types: string[] } & StatusSummary);
 

@@ -1,8 +1,8 @@
 import { storeText } from '@/test/screens';
 import { withAppServices } from '@/test/services';
 
-import { questionSetsOf } from './logic';
-import { assessmentKeyNames, readAnswerKey, readQuestionSets, readStatus } from './store';
+import { questionSetsOf } from './assessmentRules';
+import { assessmentKeyNames, readAnswerKey, readQuestionSets, readStatus } from './userEntries';
 
 withAppServices();
 

@@ -85,7 +85,8 @@ export function TestPlayer({ member }: { member: TestMember }) {
       onMessage={(text) => logger.log(text)}
       universalAccess
       userAgent={member.page.startsWith('content-player/') ? CONTENT_PAGE_USER_AGENT : undefined}
-      onLog={(what) => logger.warn('WebView error: ', what)}
+      // Only a failed load is the page's error; the rest is the web view's ordinary log.
+      onLog={(what, kind) => (kind === 'loadError' ? logger.warn('WebView error: ', what) : logger.log(what))}
       style={styles.page}
     />
   );

@@ -11,6 +11,7 @@ import {
   innerArtifactPath,
   loadFileAsBlob,
   mediaFilePath,
+  platformDownloadResult,
   questionSetFile,
   startContentDownload,
   type DownloadResult,
@@ -190,6 +191,8 @@ export function createController(member: TestMember, ui: TestPlayerUi): TestPlay
 
   // --- offline downloads: the store's shared runs ------------------------------------------
 
+  let transferStarted = false;
+
   function reactTo(result: DownloadResult): void {
     switch (result.kind) {
       case 'no-answer':
@@ -199,12 +202,10 @@ export function createController(member: TestMember, ui: TestPlayerUi): TestPlay
         ui.alert('Error', TEXTS.invalidFile);
         break;
       case 'refused':
-        ui.alert(
-          'Error Internal',
-          `${TEXTS.failedDownload}${JSON.stringify({ statusCode: result.statusCode })}`,
-        );
+        ui.alert('Error Internal', `${TEXTS.failedDownload}${platformDownloadResult(result)}`);
         break;
       case 'transfer-failed':
+        logger.error('Error downloading file:', result.message);
         ui.alert('Error Catch', `${TEXTS.failedDownload}${result.message}`);
         break;
       // Done, or an unpack or store failure the store has logged: the button shows again.
@@ -219,6 +220,10 @@ export function createController(member: TestMember, ui: TestPlayerUi): TestPlay
   }
 
   function onDownloadState(state: DownloadState): void {
+    if (state.stage === 'downloading' && !transferStarted) {
+      transferStarted = true;
+      logger.log('Download started');
+    }
     if (state.stage === 'downloading') {
       const percent = percentOf(state.progress);
       if (percent !== null) ui.update({ progress: percent });
@@ -228,6 +233,7 @@ export function createController(member: TestMember, ui: TestPlayerUi): TestPlay
   }
 
   async function downloadPackageOffline(): Promise<void> {
+    transferStarted = false;
     ui.update({ loading: true, status: TEXTS.reading });
     try {
       const started = startContentDownload(id, { accept: member.accept });
@@ -301,7 +307,10 @@ export function createController(member: TestMember, ui: TestPlayerUi): TestPlay
       const outcome = await job.promise;
       if (outcome.kind !== 'finished') return false;
       if (outcome.statusCode !== 200) {
-        ui.alert('Error Internal', `${TEXTS.failedDownload}${JSON.stringify(outcome)}`);
+        ui.alert(
+          'Error Internal',
+          `${TEXTS.failedDownload}${platformDownloadResult({ ...outcome, jobId: job.jobId })}`,
+        );
         return false;
       }
     } catch (error) {

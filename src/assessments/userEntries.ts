@@ -16,7 +16,7 @@ import {
   type AnswerKeyRecord,
   type AssessmentStatusRecord,
   type QuestionSetRecord,
-} from './records';
+} from './assessmentRecords';
 
 // "@" is no content-id character, so no content id can ever name one of these keys.
 const USER_SEPARATOR = '@';

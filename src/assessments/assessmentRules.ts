@@ -17,7 +17,7 @@ import {
   type MergedQuestionSet,
   type QuestionSetRecord,
   type ScoreDetailRecord,
-} from './records';
+} from './assessmentRecords';
 
 // ---------------------------------------------------------------------------------------------
 // The list

@@ -231,12 +231,28 @@ describe('file-kind test players', () => {
     expect(screen.getByTestId('testPlayer.EpubPlayerOffline.invalid')).toBeTruthy();
   });
 
+  it('a read that answers without a record alerts "Invalid File" and offers the button again', async () => {
+    const id = TEST_MEMBERS.HTMLPlayerOffline.id;
+    await open('HTMLPlayerOffline');
+    app.s.fail({ path: `/api/content/v1/read/${id}`, mode: 'empty', times: 1 });
+    await pressDownload('HTMLPlayerOffline');
+    expect(alerts()).toEqual([['Error', 'Invalid File']]);
+    expect(screen.getByTestId('testPlayer.HTMLPlayerOffline.download')).toBeTruthy();
+  });
+
   it('a package answered with 500 alerts "Error Internal" and offers the button again', async () => {
     const id = TEST_MEMBERS.EpubPlayerOffline.id;
     await open('EpubPlayerOffline');
     app.s.fail({ path: `/files/content/${id}/${id}.zip`, mode: '500', times: 1 });
     await pressDownload('EpubPlayerOffline');
-    expect(alerts()).toEqual([['Error Internal', 'Failed to download file: {"statusCode":500}']]);
+    expect(alerts()).toEqual([
+      [
+        'Error Internal',
+        expect.stringMatching(
+          /^Failed to download file: \{"jobId":\d+,"statusCode":500,"bytesWritten":\d+\}$/,
+        ),
+      ],
+    ]);
     expect(screen.getByTestId('testPlayer.EpubPlayerOffline.download')).toBeTruthy();
     expect(await isDownloaded(id)).toBe(false);
   });
@@ -333,7 +349,14 @@ describe('archive-kind test players', () => {
 
     app.s.fail({ path: `/files/content/${id}/${id}.zip`, mode: '500', times: 1 });
     await open('HTMLPlayer');
-    expect(alerts()).toEqual([['Error Internal', expect.stringContaining('"statusCode":500')]]);
+    expect(alerts()).toEqual([
+      [
+        'Error Internal',
+        expect.stringMatching(
+          /^Failed to download file: \{"jobId":\d+,"statusCode":500,"bytesWritten":\d+\}$/,
+        ),
+      ],
+    ]);
     expect(screen.getByTestId('testPlayer.HTMLPlayer.invalid')).toBeTruthy();
     expect(__shownWebView()).toBeNull();
   });
@@ -351,6 +374,50 @@ describe('archive-kind test players', () => {
     expect(config.data).toBe('');
     expect(config.context.host).toBe(`file://${path.join(docs, TEST_MEMBERS.YoutubePlayer.id)}`);
     expect(await AsyncStorage.getItem(TEST_MEMBERS.YoutubePlayer.id)).toBeNull();
+  });
+});
+
+describe('what the test players log', () => {
+  let log: jest.SpyInstance;
+  let warn: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a failed load is the "WebView error:" warning; the web view\'s other lines and the page\'s messages are plain log', async () => {
+    await open('YoutubePlayer');
+    const view = __shownWebView()!;
+    act(() => {
+      view.onLog?.('Web view at https://www.youtube.com/embed/x', 'note');
+      view.onMessage('{"event":"telemetry"}');
+    });
+    expect(warn).not.toHaveBeenCalledWith('WebView error: ', expect.anything());
+    expect(log).toHaveBeenCalledWith('Web view at https://www.youtube.com/embed/x');
+    expect(log).toHaveBeenCalledWith('{"event":"telemetry"}');
+    act(() => view.onLog?.('Web view error: net::ERR_NAME_NOT_RESOLVED', 'loadError'));
+    expect(warn).toHaveBeenCalledWith('WebView error: ', 'Web view error: net::ERR_NAME_NOT_RESOLVED');
+  });
+
+  it('an offline member logs the start of its transfer, and a transfer that breaks as "Error downloading file:"', async () => {
+    const id = TEST_MEMBERS.H5PPlayerOffline.id;
+    await open('H5PPlayerOffline');
+    await pressDownload('H5PPlayerOffline');
+    expect(log).toHaveBeenCalledWith('Download started');
+    expect(await isDownloaded(id)).toBe(true);
+
+    const html = TEST_MEMBERS.HTMLPlayerOffline.id;
+    screen.unmount();
+    log.mockClear();
+    await open('HTMLPlayerOffline');
+    app.s.fail({ path: `/files/content/${html}/${html}.zip`, mode: 'refuse', times: 1 });
+    await pressDownload('HTMLPlayerOffline');
+    expect(log).toHaveBeenCalledWith('Download started');
+    expect(error).toHaveBeenCalledWith('Error downloading file:', expect.any(String));
+    expect(alerts()).toEqual([['Error Catch', expect.stringMatching(/^Failed to download file: /)]]);
   });
 });
 

@@ -14,10 +14,10 @@ import {
   pageWindow,
   summaryOf,
   typesOf,
-} from './logic';
+} from './assessmentRules';
 import { storedKeys } from '@/services/storage';
 
-import type { QuestionSetRecord } from './records';
+import type { QuestionSetRecord } from './assessmentRecords';
 
 const set = (id: string, type: string, extra: Partial<QuestionSetRecord> = {}): QuestionSetRecord => ({
   IL_UNIQUE_ID: id,

@@ -5,8 +5,8 @@ import { applyBuildConfig } from '@/services/config';
 import { attempt, questions } from '@/test/assessments';
 import { storedText, storeText } from '@/test/screens';
 import { signIn, startCannedServer, withAppServices, type CannedServer } from '@/test/services';
-import { loadAnswerKey, loadAssessmentList, loadSubjects } from './loads';
-import { assessmentKeyNames } from './store';
+import { loadAnswerKey, loadAssessmentList, loadSubjects } from './screenLoads';
+import { assessmentKeyNames } from './userEntries';
 
 const app = withAppServices({ database: true });
 let from = 0;
