@@ -286,13 +286,24 @@ export function contentTracking(
       return null;
     }
   })();
-  progressWrites.add(write);
-  void write.finally(() => progressWrites.delete(write));
-  return write;
+  return noteProgressWrite(write);
 }
 
 /** Progress writes on their way to the service. */
 const progressWrites = new Set<Promise<unknown>>();
+
+/**
+ * Counts the work as a progress write until it settles: a write, or a play's exit, which sends
+ * its record only after other waits.
+ */
+export function noteProgressWrite<T>(work: Promise<T>): Promise<T> {
+  progressWrites.add(work);
+  void work.then(
+    () => progressWrites.delete(work),
+    () => progressWrites.delete(work),
+  );
+  return work;
+}
 
 /**
  * Resolves once every progress write started before the call has been answered or has failed,
