@@ -18,7 +18,7 @@ import { applyBuildConfig } from '@/services/config';
 import { consoleText, settingsFor } from '@/test/services';
 import { __emitConnectivity } from '@/test/standins/netinfo';
 import { loginErrorKey } from './loginSession';
-import LoginScreen from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 const app = withScreenServices();
 let writes: () => [string, string][];

@@ -102,8 +102,6 @@ export function SyncCard({ doneSync }: SyncCardProps) {
   );
 }
 
-export default SyncCard;
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
