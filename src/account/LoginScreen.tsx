@@ -70,6 +70,8 @@ export function LoginScreen() {
     });
     if (!isCurrent()) return;
     if (!outcome.ok) {
+      // A login that never reached the service says nothing of the password: as offline.
+      if ('unreached' in outcome) setNetworkOk(false);
       setErrorKey(outcome.errorKey);
       return;
     }
