@@ -1,12 +1,12 @@
 // The project service: a session subject's project and its tasks.
 import { z } from 'zod';
 
-import { cookieHeader, orEmptyObject, requestService } from './calls';
+import { cookieHeader, orEmptyObject, replyPart, requestService } from './calls';
 import { apiEndpoints, withPathId } from './endpoints';
 import { jsonHeaders, type ApiError, type Headers } from './http';
-import { optionalListOf, optionalText, readResult } from './replyShapes';
 import { getAccessToken, getFirstCohort } from './session';
 import { createNewObject } from './utils';
+import { optionalListOf, optionalText } from './schema';
 
 /** The body's result: the solutions; the first one's non-empty `_id` names the project. */
 const targetedSolutionsSchema = z.looseObject({
@@ -83,7 +83,9 @@ export function targetedSolutions(request: {
       };
     },
     // An answer without a body reads as an empty result.
-    select: orEmptyObject(readResult(targetedSolutionsSchema, 'Targeted solutions reply')),
+    select: orEmptyObject(
+      replyPart('result', targetedSolutionsSchema, 'Targeted solutions reply unreadable'),
+    ),
   });
 }
 
@@ -95,6 +97,6 @@ export function EventDetails(request: { id: string }): Promise<ProjectDetailsRes
     headers: projectHeaders,
     body: () => ({}),
     // An answer without a body reads as an empty result.
-    select: orEmptyObject(readResult(projectDetailsSchema, 'Project details reply')),
+    select: orEmptyObject(replyPart('result', projectDetailsSchema, 'Project details reply unreadable')),
   });
 }

@@ -10,7 +10,7 @@ import React from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { AppProviders } from '@/app/providers';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
