@@ -7,5 +7,5 @@ export { ContentCard } from './tiles/ContentCard';
 export { fetchCourseStatus } from './fetchCourseStatus';
 export type { DashboardStackParamList } from './routes';
 // Course progress and its widgets, also shown by the programme's preparation cards.
-export { type TrackData } from './progress';
+export { wholePercent, type TrackData } from './progress';
 export { ProgressBarCustom } from './widgets';

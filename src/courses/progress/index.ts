@@ -15,6 +15,7 @@ export {
   listLength,
   percentage,
   unitProgress,
+  wholePercent,
   type ContentItem,
 } from './variants';
 export { useTrackMerge } from './useTrackMerge';
