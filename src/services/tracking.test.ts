@@ -521,16 +521,19 @@ describe('the course status reads through the response cache', () => {
       async () => void jest.spyOn(statements, 'selectData').mockRejectedValueOnce(new Error('')),
       /^Content Status Failed$/,
     ],
-  ])('raises when the cached copy cannot be read, %s, where no copy gives null', async (_, breakCache, message) => {
-    app.s.fail({ path: '/v1/tracking/content/course/status', mode: 'refuse' });
-    expect(await courseTrackingStatus(programme.userId, [COURSE])).toBeNull();
-    await breakCache();
-    try {
-      await expect(courseTrackingStatus(programme.userId, [COURSE])).rejects.toThrow(message);
-    } finally {
-      await createTable('APIResponses', TABLE_DEFINITIONS.APIResponses);
-    }
-  });
+  ])(
+    'raises when the cached copy cannot be read, %s, where no copy gives null',
+    async (_, breakCache, message) => {
+      app.s.fail({ path: '/v1/tracking/content/course/status', mode: 'refuse' });
+      expect(await courseTrackingStatus(programme.userId, [COURSE])).toBeNull();
+      await breakCache();
+      try {
+        await expect(courseTrackingStatus(programme.userId, [COURSE])).rejects.toThrow(message);
+      } finally {
+        await createTable('APIResponses', TABLE_DEFINITIONS.APIResponses);
+      }
+    },
+  );
 
   it('keeps the last good status when the service answers an error', async () => {
     const online = await courseTrackingStatus(programme.userId, [COURSE]);

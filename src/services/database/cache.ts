@@ -6,7 +6,15 @@ import { isRecord } from '@/services/guards';
 import { logger, pathForLog } from '@/services/logger';
 import { parseReply } from '@/services/schema';
 
-import { hasUserId, jsonText, log, NO_USER, readNewestJson, readNewestJsonOrRaise, replaceEntry } from './entries';
+import {
+  hasUserId,
+  jsonText,
+  log,
+  NO_USER,
+  readNewestJson,
+  readNewestJsonOrRaise,
+  replaceEntry,
+} from './entries';
 import type { ApiType } from './schema';
 
 function cacheKey(
