@@ -40,7 +40,7 @@ export function holdDatabaseUntil(ready: Promise<unknown>): void {
 }
 
 /** The app's one connection to "Ferrowin.db", opened (and the file created) on first use. */
-function openDatabase(): Promise<SQLiteDatabase> {
+export function openDatabase(): Promise<SQLiteDatabase> {
   if (handedOver) return Promise.reject(new DatabaseError(HANDED_OVER_MESSAGE));
   if (!connection) {
     const opening = openDatabaseAsync(DATABASE_NAME);

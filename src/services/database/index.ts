@@ -6,6 +6,7 @@ export {
   checkDatabaseWritable,
   DatabaseError,
   holdDatabaseUntil,
+  openDatabase,
   releaseDatabase,
 } from './connection';
 export { prepareDatabase } from './prepare';
