@@ -16,12 +16,24 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+// Specs that never touch the reference services' state: the player pages (each on a server of
+// its own or the web build's static files) and the documents folder (its own file host on the
+// files port, so its tests stay in one worker), and the drawn pictures.
+const OWN_STATE = ['players/**/*.spec.ts', 'downloads.spec.ts', 'pictures.spec.ts'];
+
 export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 15_000 },
+  // A spec's tests run in order in one worker; specs are spread over the workers.
   fullyParallel: false,
-  workers: 1,
+  workers: 4,
+  projects: [
+    // Every app spec resets the reference services before each test, reads their request log or
+    // makes routes fail: they share one server, so they run one at a time.
+    { name: 'services', testIgnore: OWN_STATE, workers: 1 },
+    { name: 'pages', testMatch: OWN_STATE },
+  ],
   // One retry on CI: a test that fails twice fails the run; one that passes on retry is reported as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
