@@ -112,6 +112,11 @@ test.describe('a three-page PDF from the same origin', () => {
     await frame.getByTestId('pdf.bottom.next').click();
     await expect(frame.getByTestId('pdf.end.panel')).toBeVisible();
     await expect(frame.getByTestId('pdf.bottom.next')).toBeDisabled();
+    // The press's own INTERACT crosses to this page after the panel shows: counted once it is here.
+    const interactsSoFar = interacts.length;
+    await expect
+      .poll(async () => (await posted(page)).filter((m) => m.message.data?.eid === 'INTERACT').length)
+      .toBe(interactsSoFar + 1);
     const told = (await posted(page)).length;
     await frame.locator('body').press('ArrowRight');
     await expect(frame.getByTestId('pdf.end.panel')).toBeVisible();
