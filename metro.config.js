@@ -33,6 +33,10 @@ const cutMaps = cutGlyphMaps();
 // English (scripts/zodLocales).
 const ZOD_ALL_LOCALES = /^\.\.\/locales\/index\.(c?js)$/;
 const IN_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/;
+// Nor does it compile schemas (the page refuses eval) or convert them to or from JSON Schema:
+// those modules, some hundred kilobytes, give way to one that refuses (scripts/zodUnused).
+const ZOD_UNUSED =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)|classic[\\/]from-json-schema)\.(c?js)$/;
 const resolveBefore = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const locales = ZOD_ALL_LOCALES.exec(moduleName);
@@ -41,6 +45,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath };
   }
   const resolved = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && ZOD_UNUSED.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'zodUnused', 'index.js') };
+  }
   const family = resolved.type === 'sourceFile' ? GLYPH_MAP.exec(resolved.filePath)?.[1] : undefined;
   if (family && cutMaps.has(family)) return { type: 'sourceFile', filePath: cutMaps.get(family) };
   return resolved;
