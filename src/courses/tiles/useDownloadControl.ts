@@ -5,7 +5,16 @@
 // control mounted (or already shown) while its item downloads shows that run, and a second start
 // of one item joins the run that is going. The control keeps only what it shows.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ContextType } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ContextType,
+} from 'react';
 
 import { useSingleSubmit } from '@/components/hooks';
 import {
@@ -59,18 +68,19 @@ type ScreenNavigation = NonNullable<ContextType<typeof NavigationContext>>;
 
 /** Whether the screen holding the control has focus; a control outside any screen always has. */
 function useScreenFocus(navigation: ScreenNavigation | undefined): boolean {
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /** Feeds a run's progress reports to `show`, each percent once and no more often than the interval. */
