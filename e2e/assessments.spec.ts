@@ -115,6 +115,8 @@ test('an attempt kept by the tracking service shows in the subjects and in the a
   await logInAsProgrammeLearner(page);
 
   await expect(page.getByTestId('assessment.types.PreTest.status')).toHaveText('In Progress');
+  // The attempt is a pre-test's: the post-test is still to take.
+  await expect(page.getByTestId('assessment.types.PostTest.status')).toHaveText('Not Started');
   await page.getByTestId('assessment.types.PreTest').click();
   await expect(page.getByTestId('subjects.header.status')).toHaveText('In Progress (1 out of 2 Completed)');
   await expect(page.getByTestId(`subjects.card.${PRE}.score`)).toHaveText('1/3');

@@ -12,9 +12,12 @@ import type {
   AssessmentStatusEntry,
 } from '@/services/tracking';
 
-/** A question set of the search; one without a text id is no question set and is dropped. */
+/**
+ * A question set of the search. One without a text id still counts for the types and is kept
+ * with the list; only what needs the id (opening, download, answer key) treats it as missing.
+ */
 const questionSetSchema = z.looseObject({
-  IL_UNIQUE_ID: z.string(),
+  IL_UNIQUE_ID: optionalText,
   /** The assessment type, such as a pre-test or post-test. */
   assessment1: optionalText,
   /** The first entry is shown. */

@@ -11,7 +11,7 @@ const USER = 'u-1';
 describe('the question sets of a search', () => {
   it.each([
     [
-      'sets without a text id go; members not of their kind read as missing',
+      'sets without a text id stay, without it; members not of their kind read as missing',
       {
         QuestionSet: [
           {
@@ -27,7 +27,11 @@ describe('the question sets of a search', () => {
           'not a set',
         ],
       },
-      [{ IL_UNIQUE_ID: 'do_1', assessment1: 'PreTest', subject: ['Mathematics'], program: ['Brivanta'] }],
+      [
+        { IL_UNIQUE_ID: 'do_1', assessment1: 'PreTest', subject: ['Mathematics'], program: ['Brivanta'] },
+        { name: 'numbered' },
+        { name: 'no id' },
+      ],
     ],
     ['a result without a list gives the empty text', { content: [] }, ''],
     ['a list that is no list gives the empty text', { QuestionSet: { do_1: {} } }, ''],
@@ -43,7 +47,7 @@ describe('the kept entries read back', () => {
       assessmentKeyNames.questionSet(USER)!,
       [{ IL_UNIQUE_ID: 'do_1', subject: 'Maths', medium: ['Marathi'] }, { name: 'no id' }],
       () => readQuestionSets(USER),
-      [{ IL_UNIQUE_ID: 'do_1', medium: ['Marathi'] }],
+      [{ IL_UNIQUE_ID: 'do_1', medium: ['Marathi'] }, { name: 'no id' }],
     ],
     [
       'question sets kept as the empty text',

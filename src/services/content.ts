@@ -35,9 +35,9 @@ const contentRecord = z.looseObject({
 });
 export type ContentRecord = z.output<typeof contentRecord>;
 
-/** A question-set record of the question-set search; one without its id is of no use and dropped. */
+/** A question-set record of the question-set search; its readers decide what one without an id is worth. */
 const questionSetRecord = z.looseObject({
-  IL_UNIQUE_ID: z.string(),
+  IL_UNIQUE_ID: text,
   assessment1: text,
   subject: optional(entriesOf(z.string())),
   name: text,
