@@ -95,6 +95,27 @@ const archiveLimits = () => ({
   maxRatio: buildConfig.ZIP_MAX_RATIO,
 });
 
+/**
+ * Unpacks the package into the item's folder. A package that cannot be unpacked (an error page
+ * answered as 200, a refused archive) is removed, with the folder when this made it: neither is
+ * of any use, and the old content of a folder that was there stays as it was.
+ */
+async function unpackPackage(id: string, folder: string): Promise<void> {
+  const existed = await fileSystem.exists(folder);
+  await fileSystem.makeDirectory(folder);
+  try {
+    await zip.unzip(contentPackage(id), folder, archiveLimits());
+  } catch (error) {
+    try {
+      await fileSystem.deletePath(contentPackage(id));
+      if (!existed) await fileSystem.deletePath(folder);
+    } catch (cleanup) {
+      logger.warn('An unusable package could not be removed:', describeError(cleanup));
+    }
+    throw error;
+  }
+}
+
 async function unpack(
   id: string,
   record: StoredRecord,
@@ -105,8 +126,7 @@ async function unpack(
   context.report('unpacking', null);
   try {
     const folder = contentFolder(id);
-    await fileSystem.makeDirectory(folder);
-    await zip.unzip(contentPackage(id), folder, archiveLimits());
+    await unpackPackage(id, folder);
     if (context.cancelled) return { kind: 'cancelled' };
     const mimeType = record.mimeType as string;
     if (ARCHIVE_MIME_TYPES.includes(mimeType)) {

@@ -283,8 +283,35 @@ describe('archives from elsewhere', () => {
     expect(await download(id)).toMatchObject({ kind: 'unpack-failed' });
     expect(await isDownloaded(id)).toBe(false);
     expect(escapedBesideDocs()).toEqual([]);
-    // The refused archive wrote nothing: for the package only itself, for the inner one the package's copy.
-    expect(tree(docs)).toEqual(outer ? [`${id}.zip`] : [`${id}.zip`, `${id}/${id}/${id}-latest.zip`].sort());
+    // The refused archive wrote nothing: a refused package is removed too; for the inner one the
+    // package and its copy stay.
+    expect(tree(docs)).toEqual(outer ? [] : [`${id}.zip`, `${id}/${id}/${id}-latest.zip`].sort());
+  });
+
+  it('a package address answering 200 with an HTML page leaves no file and no folder, and an earlier download as it was', async () => {
+    const id = 'do_test_error_page';
+    served[`/${id}.zip`] = Buffer.from('<!doctype html><title>Sign in</title><p>Please sign in</p>');
+    addContent({
+      ...JSON.parse(JSON.stringify(ITEMS.html)),
+      identifier: id,
+      downloadUrl: `${base}/${id}.zip`,
+      artifactUrl: `${base}/artifact/${id}-latest.zip`,
+    });
+    expect(await download(id)).toMatchObject({
+      kind: 'unpack-failed',
+      message: expect.stringMatching(/Not a zip/),
+    });
+    expect(tree(docs)).toEqual([]);
+    expect(fs.readdirSync(docs)).toEqual([]);
+
+    // Over a good download of the same item, the page leaves the unpacked files alone.
+    const innerZip = Buffer.from(zipSync({ 'index.html': strToU8('kept') }));
+    served[`/${id}.zip`] = Buffer.from(zipSync({ [`${id}/${id}-latest.zip`]: innerZip }));
+    expect(await download(id)).toMatchObject({ kind: 'downloaded' });
+    const before = tree(docs).filter((f) => f !== `${id}.zip`);
+    served[`/${id}.zip`] = Buffer.from('<!doctype html><p>Service unavailable</p>');
+    expect(await download(id)).toMatchObject({ kind: 'unpack-failed' });
+    expect(tree(docs)).toEqual(before);
   });
 });
 

@@ -7,6 +7,7 @@ import { MIME_TYPES } from '@/offline';
 import { getStoredUserId } from '@/services/session';
 import {
   readStored,
+  removeStored,
   storedKeys,
   writeStored,
   type StoredRecord,
@@ -120,9 +121,42 @@ async function openPlay(play: Play): Promise<void> {
   });
 }
 
+/** The most events the stored copy of a play's events holds, and the most text they may take. */
+export const STORED_EVENTS_MAX = 200;
+export const STORED_EVENTS_MAX_CHARS = 128 * 1024;
+
+/**
+ * The newest of the events that fit the stored copy's bounds, oldest first. The copy is for
+ * older readers only: what the play sends comes from memory, so a long book cannot fill the
+ * browser's storage with it.
+ */
+export function storedEventsOf(events: readonly TelemetryRecord[]): TelemetryRecord[] {
+  const kept: TelemetryRecord[] = [];
+  let chars = 2;
+  for (let i = events.length - 1; i >= 0 && kept.length < STORED_EVENTS_MAX; i--) {
+    chars += JSON.stringify(events[i]).length + 1;
+    if (chars > STORED_EVENTS_MAX_CHARS) break;
+    kept.push(events[i]);
+  }
+  return kept.reverse();
+}
+
+// Plays whose stored copy could not be written, logged once each.
+const unstored = new WeakSet<Play>();
+
 async function writeTelemetryKeys(play: Play): Promise<void> {
   const slot = (s: TelemetrySlot | null) => (s ? [s] : []);
-  await writeStored(storedKeys.telemetryObject, play.events);
+  if (!(await writeStored(storedKeys.telemetryObject, storedEventsOf(play.events)))) {
+    // Most likely the store is full. The events stay in memory and go out when the play ends;
+    // an older copy is taken away so it does not hold the room.
+    if (!unstored.has(play)) {
+      unstored.add(play);
+      logger.warn(
+        `Play telemetry not stored; its ${play.events.length} events are kept in memory and sent when the play ends`,
+      );
+    }
+    await removeStored(storedKeys.telemetryObject);
+  }
   await writeStored(storedKeys.contentEidSTART, slot(play.slots.START));
   await writeStored(storedKeys.contentEidINTERACT, slot(play.slots.INTERACT));
   await writeStored(storedKeys.contentEidEND, slot(play.slots.END));

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { SEED_USERS } from '../../../devservices/seed/users';
 import type { RunningServices } from '../../../devservices/server';
 import { setClock } from '@/platform/clock';
@@ -22,6 +24,8 @@ import {
   HTML_ARCHIVE_MIME,
   QUESTION_SET_MIME,
   startPlay,
+  STORED_EVENTS_MAX,
+  STORED_EVENTS_MAX_CHARS,
   storeWritesDone,
   type Play,
   type PlayIds,
@@ -503,6 +507,61 @@ describe('the exit routine', () => {
     expect(await fetchExitData(play)).toEqual({ telemetry: 'sent', tracking: 'lost' });
     expect(await getSyncTrackingOffline(null)).toBeNull();
     expect(logged()).toContain('Progress record not queued: no signed-in user');
+  });
+});
+
+describe("a play's telemetry in the store", () => {
+  const pageTurns = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      tel('INTERACT', { id: 'next', pageid: `chapter-${i}`, extra: { pad: 'x'.repeat(300) } }),
+    );
+
+  it('keeps only the newest events within its bounds, while the play keeps and sends every one', async () => {
+    const play = await opened(PDF);
+    const { effects } = recorder();
+    await post(play, effects, tel('START', { type: 'content' }), ...pageTurns(900), tel('END', { p: 1 }));
+    expect(play.events).toHaveLength(902);
+
+    const stored = (await readStored(storedKeys.telemetryObject))!;
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.length).toBeLessThanOrEqual(STORED_EVENTS_MAX);
+    expect(JSON.stringify(stored).length).toBeLessThanOrEqual(STORED_EVENTS_MAX_CHARS);
+    expect(stored).toEqual(play.events.slice(-stored.length));
+
+    expect(await fetchExitData(play)).toEqual({ telemetry: 'sent', tracking: 'sent' });
+    const sent = writes()
+      .filter((w) => w.kind === 'telemetry')
+      .flatMap((w) => w.body.events as unknown[]);
+    expect(sent).toHaveLength(902);
+  });
+
+  it('a store without room loses no event: they stay in memory, are sent at the end, and it is logged once', async () => {
+    const play = await opened(PDF);
+    const { effects } = recorder();
+    // The stand-in's setItem is a mock already: the other keys go to its store below it.
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key: string, value: string) => {
+      if (key === storedKeys.telemetryObject.name) {
+        const full = new Error("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.");
+        full.name = 'QuotaExceededError';
+        throw full;
+      }
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+    await post(play, effects, tel('START', { type: 'content' }), ...pageTurns(5), tel('END', { p: 1 }));
+
+    expect(play.events.map((e) => e.eid)).toEqual(['START', ...Array(5).fill('INTERACT'), 'END']);
+    // The END still reached its slot, and no stale copy holds the room.
+    expect(await readStored(storedKeys.contentEidEND)).toEqual([{ eid: 'END', edata: { p: 1 } }]);
+    expect(await AsyncStorage.getItem(storedKeys.telemetryObject.name)).toBeNull();
+    expect(logged().match(/Play telemetry not stored/g)).toHaveLength(1);
+
+    expect(await fetchExitData(play)).toEqual({ telemetry: 'sent', tracking: 'sent' });
+    const [batch] = writes().filter((w) => w.kind === 'telemetry');
+    expect((batch.body.events as { eid: string }[]).map((e) => e.eid)).toEqual([
+      'START',
+      ...Array(5).fill('INTERACT'),
+      'END',
+    ]);
   });
 });
 
