@@ -111,6 +111,13 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
     languageOptions: { globals: require('globals').node },
   },
+  // Named exports only, so a module's things are called the same wherever they are imported. The
+  // netinfo stand-in takes the place of a library whose API is its default export.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/standins/netinfo.ts'],
+    rules: { 'import/no-default-export': 'error' },
+  },
   // The console only through the logger, which decides what may be printed; tests may spy on it.
   {
     files: ['src/**/*.{ts,tsx}'],

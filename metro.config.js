@@ -1,7 +1,24 @@
+const crypto = require('node:crypto');
+const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The build settings are inlined into the bundle, and Metro's cache keys know neither them nor
+// the checkout: two checkouts (or two settings) building at once would hand each other their
+// transforms. One cache per checkout and settings.
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`);
+const cacheKey = crypto
+  .createHash('sha256')
+  .update([__dirname, ...settings].join('\n'))
+  .digest('hex');
+config.cacheStores = [
+  new FileStore({ root: path.join(os.tmpdir(), `metro-cache-${cacheKey.slice(0, 16)}`) }),
+];
 // expo-sqlite on the web ships its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // The language pickers' font subsets are compressed fonts.

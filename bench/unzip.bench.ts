@@ -14,7 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
 
-import zip from '@/platform/zip';
+import { zip } from '@/platform/zip';
 import { chromiumArgs, chromiumPath, median, ratioRow, record, timeMs } from './harness';
 
 const BENCH = 'unzip';

@@ -59,7 +59,8 @@ export async function databaseModuleId(page: Page): Promise<number> {
   });
 }
 
-export type QueueCall = 'storeAsessmentOffline' | 'getSyncAsessmentOffline';
+export type QueueCall =
+  'storeAsessmentOffline' | 'getSyncAsessmentOffline' | 'getSyncTelemetryOffline' | 'getSyncTrackingOffline';
 
 /** Calls one of the app's queue operations inside the page, on the app's own connection. */
 export async function inApp(

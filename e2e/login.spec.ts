@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
 import { resetServices, servicesUrl, watchErrors } from './helpers';
@@ -75,6 +75,40 @@ test('a wrong password shows its message and keeps the learner on the login scre
   await expect(page.getByTestId('login.screen')).toBeVisible();
   await expect(page.getByTestId('login.form.username')).toHaveValue(SEED_USERS.learner.username);
 });
+
+for (const [name, refuse] of [
+  ['no route to the service', (route: Route) => route.abort('addressunreachable')],
+  // A reply the browser does not hand over: it lets another origin read it, not this page.
+  [
+    'a cross-origin reply the browser refuses',
+    (route: Route) =>
+      route.fulfill({
+        status: 401,
+        body: '{}',
+        headers: { 'Access-Control-Allow-Origin': 'https://elsewhere.example' },
+      }),
+  ],
+] as const) {
+  test(`a login that never reached the service (${name}) shows the network alert, not a wrong password`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    let blocked = true;
+    await page.route('**/user/v1/auth/login', (route) => (blocked ? refuse(route) : route.fallback()));
+    await page.goto('/');
+    await page.getByTestId('language.actions.continue').click();
+    await page.getByTestId('loginSignUp.actions.login').click();
+
+    await logIn(page, SEED_USERS.learner.username, SEED_USERS.learner.password);
+    await expect(page.getByTestId('dialog.network')).toBeVisible();
+    await expect(page.getByTestId('login.form.error')).toHaveCount(0);
+
+    blocked = false;
+    await page.getByTestId('dialog.network.tryAgain').click();
+    await expect(page.getByTestId('courses.screen')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
 
 test('the login fields sit in a form a password manager knows; the button and Enter submit it without a reload', async ({
   page,

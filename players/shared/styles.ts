@@ -25,7 +25,7 @@ export function fetchesFromOutside(value: string, customProperty = false): boole
 }
 
 /** Removes the declarations that fetch from outside; true when any was removed. */
-export function cleanDeclarations(style: CSSStyleDeclaration): boolean {
+function cleanDeclarations(style: CSSStyleDeclaration): boolean {
   const names: string[] = [];
   for (let i = 0; i < style.length; i++) names.push(style.item(i));
   let removed = false;

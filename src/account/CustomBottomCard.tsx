@@ -10,7 +10,7 @@ export interface CustomBottomCardProps {
 }
 
 /** The picker's foot: the reassurance line and Continue. */
-export default function CustomBottomCard({ onPress }: CustomBottomCardProps) {
+export function CustomBottomCard({ onPress }: CustomBottomCardProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.card}>

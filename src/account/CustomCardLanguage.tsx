@@ -17,7 +17,7 @@ export interface CustomCardLanguageProps {
 }
 
 /** One language of the picker, half a row wide. */
-export default function CustomCardLanguage({ title, value, active, clickEvent }: CustomCardLanguageProps) {
+export function CustomCardLanguage({ title, value, active, clickEvent }: CustomCardLanguageProps) {
   const { t } = useTranslation();
   return (
     <Pressable

@@ -19,7 +19,7 @@ export interface CustomTextInputProps {
 }
 
 /** An outlined input whose border, label and a line under it turn red while it is missing. */
-export default function CustomTextInput({
+export function CustomTextInput({
   field,
   value,
   onChange,

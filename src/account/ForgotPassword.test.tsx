@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
 import { renderScreen, routeNames, storeText, withScreenServices } from '@/test/screens';
-import ForgotPassword from './ForgotPassword';
+import { ForgotPassword } from './ForgotPassword';
 
 const app = withScreenServices();
 

@@ -13,7 +13,7 @@ import { palette } from '@/components/theme';
 import { isTextKey, useTranslation } from '@/localisation/LanguageProvider';
 import { resetEmailSent } from '@/localisation/sentences';
 import { forgotPassword } from '@/services/user';
-import CustomTextInput from './CustomTextInput';
+import { CustomTextInput } from './CustomTextInput';
 import { maskEmail, RESET_REDIRECT_URL, resetErrorKey, resetOutcome } from './resetLink';
 import { pictures } from '@/components/pictures';
 
@@ -25,7 +25,7 @@ export const LINK_COLOUR = palette.link;
 
 type Navigation = AccountNavigation<'ForgotPassword'>;
 
-export default function ForgotPassword() {
+export function ForgotPassword() {
   const navigation = useNavigation<Navigation>();
   const { t, language } = useTranslation();
   const [username, setUsername] = useState('');

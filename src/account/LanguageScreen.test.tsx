@@ -13,8 +13,8 @@ import { __databasePath, __resetDatabases } from '@/test/standins/sqlite';
 import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
 import { dropText, routeNames, storedText, storeText, withScreenServices } from '@/test/screens';
 import { consoleText, signIn } from '@/test/services';
-import LanguageScreen from './LanguageScreen';
-import LoginSignUpScreen from './LoginSignUpScreen';
+import { LanguageScreen } from './LanguageScreen';
+import { LoginSignUpScreen } from './LoginSignUpScreen';
 
 const app = withScreenServices();
 

@@ -12,8 +12,8 @@ import { Loading } from '@/components/Loading';
 import { SmilingFace } from '@/components/SmilingFace';
 import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import CustomBottomCard from './CustomBottomCard';
-import CustomCardLanguage from './CustomCardLanguage';
+import { CustomBottomCard } from './CustomBottomCard';
+import { CustomCardLanguage } from './CustomCardLanguage';
 import { holdDatabaseUntil, prepareDatabase } from '@/services/database';
 import { chooseStartRoad } from './startRoad';
 import { pictures } from '@/components/pictures';
@@ -22,7 +22,7 @@ const logo = pictures.logo;
 
 type Navigation = AccountNavigation<'LanguageScreen'>;
 
-export default function LanguageScreen() {
+export function LanguageScreen() {
   const navigation = useNavigation<Navigation>();
   const { t, language, setLanguage } = useTranslation();
   const { isConnected } = useInternet();

@@ -11,7 +11,7 @@ type Navigation = AccountNavigation<'LoadingScreen'>;
  * The first route: the splash, handing over at once to the language screen's start work. Every
  * start passes here, so the pictures start loading here too (without holding the start up).
  */
-export default function LoadingScreen() {
+export function LoadingScreen() {
   const navigation = useNavigation<Navigation>();
   useEffect(() => {
     void preloadPictures();

@@ -14,11 +14,11 @@ import {
   storeText,
   withScreenServices,
 } from '@/test/screens';
-import { applyBuildConfig } from '@/services/config';
+import { applyBuildConfig, buildConfig } from '@/services/config';
 import { consoleText, settingsFor } from '@/test/services';
 import { __emitConnectivity } from '@/test/standins/netinfo';
 import { loginErrorKey } from './loginSession';
-import LoginScreen from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 const app = withScreenServices();
 let writes: () => [string, string][];
@@ -174,7 +174,6 @@ describe('a refused login', () => {
       password: 'x',
       fail: '500',
     },
-    { name: 'no reply at all (the fallback)', username: 'learner1', password: 'x', fail: 'refuse' },
   ] as const)('$name', async ({ username, password, fail }) => {
     if (fail) app.s.fail({ path: '/user/v1/auth/login', mode: fail });
     const view = await renderLogin();
@@ -223,6 +222,53 @@ describe('a refused login', () => {
     ['', 'invalid_username_or_password'],
   ])('the message %p gives the key %p', (errmsg, key) => {
     expect(loginErrorKey({ status: 401, error: 'x', params: { status: 'failed', errmsg } })).toBe(key);
+  });
+});
+
+describe('a login that never reached the service', () => {
+  const timeout = buildConfig.HTTP_TIMEOUT_MS;
+  async function closedPort(): Promise<number> {
+    const probe = http.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    return port;
+  }
+
+  it.each([
+    {
+      name: 'the connection is dropped',
+      arrange: async () => app.s.fail({ path: '/user/v1/auth/login', mode: 'refuse', times: 1 }),
+    },
+    {
+      name: 'the service does not answer in time',
+      arrange: async () => {
+        applyBuildConfig({ HTTP_TIMEOUT_MS: 200 });
+        app.s.fail({ path: '/user/v1/auth/login', mode: 'hang', times: 1 });
+      },
+    },
+    {
+      name: 'nothing listens at the address',
+      arrange: async () => applyBuildConfig({ API_URL: `http://127.0.0.1:${await closedPort()}` }),
+    },
+  ])('$name: the network alert, not a wrong password, and its retry logs in', async ({ arrange }) => {
+    try {
+      await arrange();
+      const view = await renderLogin();
+      typeCredentials(SEED_USERS.learner.username, SEED_USERS.learner.password);
+      fireEvent.press(screen.getByTestId('login.actions.submit'));
+      expect(await screen.findByTestId('dialog.network')).toBeTruthy();
+      expect(screen.queryByTestId('login.form.error')).toBeNull();
+      expect(writes()).toEqual([]);
+      expect(routeNames(view)).toEqual(['LoginScreen']);
+
+      applyBuildConfig(settingsFor(app.s.url));
+      fireEvent.press(screen.getByTestId('dialog.network.tryAgain'));
+      await waitFor(() => expect(routeNames(view)).toEqual(['LoginScreen', 'Dashboard']));
+      expect(screen.queryByTestId('login.form.error')).toBeNull();
+    } finally {
+      applyBuildConfig({ ...settingsFor(app.s.url), HTTP_TIMEOUT_MS: timeout });
+    }
   });
 });
 

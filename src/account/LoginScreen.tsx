@@ -23,8 +23,8 @@ import { palette } from '@/components/theme';
 import { isTextKey, useTranslation } from '@/localisation/LanguageProvider';
 import { logger, reportingFailures } from '@/services/logger';
 import { readUsernames } from '@/services/session';
-import LoginTextField from './LoginTextField';
-import LoginUsernameTextField from './LoginUsernameTextField';
+import { LoginTextField } from './LoginTextField';
+import { LoginUsernameTextField } from './LoginUsernameTextField';
 import { BROKEN_SESSION_ERROR, signIn } from './loginSession';
 import { pictures } from '@/components/pictures';
 
@@ -35,7 +35,7 @@ export const LINK_COLOUR = palette.link;
 
 type Navigation = AccountNavigation<'LoginScreen'>;
 
-export default function LoginScreen() {
+export function LoginScreen() {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
   const { isConnected } = useInternet();
@@ -70,6 +70,8 @@ export default function LoginScreen() {
     });
     if (!isCurrent()) return;
     if (!outcome.ok) {
+      // A login that never reached the service says nothing of the password: as offline.
+      if ('unreached' in outcome) setNetworkOk(false);
       setErrorKey(outcome.errorKey);
       return;
     }

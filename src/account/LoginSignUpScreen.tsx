@@ -16,7 +16,7 @@ const logo = pictures.logo;
 type Navigation = AccountNavigation<'LoginSignUpScreen'>;
 
 /** New learner or returning one. Needs no network: the screens behind it test it themselves. */
-export default function LoginSignUpScreen() {
+export function LoginSignUpScreen() {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
   return (

@@ -18,7 +18,7 @@ export interface LoginTextFieldProps {
 }
 
 /** An outlined input with its label floating over the top border. */
-export default function LoginTextField({ text, onChangeText, value, testID, onFocus }: LoginTextFieldProps) {
+export function LoginTextField({ text, onChangeText, value, testID, onFocus }: LoginTextFieldProps) {
   const { t } = useTranslation();
   const isPassword = text === 'password';
   const [hidden, setHidden] = useState(true);

@@ -24,7 +24,7 @@ export function matchingNames(suggestions: readonly string[], typed: string): st
 }
 
 /** The user-name input, with a list of earlier names laid over the fields below it. */
-export default function LoginUsernameTextField({
+export function LoginUsernameTextField({
   text,
   onChangeText,
   value,

@@ -1,6 +1,7 @@
 // The login attempt: sends the credentials and, once they are accepted, has the session module
 // build the stored record from the user, profile, cohort and academic-year calls.
 import { isApiError, serviceParams } from '@/services/calls';
+import { gotNoReply } from '@/services/http';
 import {
   getCohort,
   getProfileDetails,
@@ -25,7 +26,10 @@ type LoginReply = Awaited<ReturnType<typeof login>>;
 
 export type HomeRoute = 'Dashboard' | 'BVPUserTabScreen';
 
-export type LoginOutcome = { ok: true; home: HomeRoute; cohortId: string } | { ok: false; errorKey: string };
+export type LoginOutcome =
+  | { ok: true; home: HomeRoute; cohortId: string }
+  /** `unreached`: the login request got no reply at all, so nothing is known of the password. */
+  | { ok: false; errorKey: string; unreached?: true };
 
 /** A refused login: params.status "failed", or any reply that carries `error` (every ApiError). */
 export function isLoginRefusal(reply: LoginReply): boolean {
@@ -80,6 +84,7 @@ export async function signIn(
   options: { afterRegistration?: boolean } = {},
 ): Promise<LoginOutcome> {
   const reply = await login(credentials);
+  if (isApiError(reply) && gotNoReply(reply)) return { ok: false, errorKey: '', unreached: true };
   if (isLoginRefusal(reply)) return { ok: false, errorKey: loginErrorKey(reply) };
   const calls = options.afterRegistration ? REGISTRATION_SESSION_CALLS : SESSION_CALLS;
   return writeSessionRecord(isApiError(reply) ? undefined : reply, calls);

@@ -8,10 +8,14 @@ import { Linking } from 'react-native';
 import * as analyticsService from '@/services/analytics';
 import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { __failAnalytics, __resetAnalytics, recordedEvents } from '@/test/standins/analytics';
-import navigationBarStandin, { __resetNavigationBar, recordedLooks } from '@/test/standins/navigationBar';
+import {
+  navigationBar as navigationBarStandin,
+  __resetNavigationBar,
+  recordedLooks,
+} from '@/test/standins/navigationBar';
 import { TEST_PLAYER_ROUTES } from '@/player';
 import { clearSession } from '@/test/services';
-import App from './App';
+import { App } from './App';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { ROOT_ROUTES } from './routes';

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
 import { precacheRestOfApp, startAppWorker } from '@/platform/appWorker';
-import navigationBar from '@/platform/navigationBar';
+import { navigationBar } from '@/platform/navigationBar';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { logger } from '@/services/logger';
 import { palette } from '@/components/theme';
@@ -45,7 +45,7 @@ let fetchingFeatures: Promise<void> | null = null;
 /** The bar is white, so its buttons are drawn dark; light ones would vanish on it. */
 export const NAVIGATION_BAR_LOOK = { backgroundColor: palette.surface, buttons: 'dark' } as const;
 
-export default function App() {
+export function App() {
   useEffect(() => restartWhenBackOnSplash(), []);
 
   // A home opened over the start screen leaves the start's splash mounted beneath it. A learner

@@ -8,7 +8,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import tabLock from '@/platform/tabLock';
+import { tabLock } from '@/platform/tabLock';
 import { checkDatabaseWritable, releaseDatabase } from '@/services/database';
 import { logger } from '@/services/logger';
 import { afterFirstScreen } from '@/components/afterFirstScreen';

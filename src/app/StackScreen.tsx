@@ -6,11 +6,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import ForgotPassword from '@/account/ForgotPassword';
-import LanguageScreen from '@/account/LanguageScreen';
-import LoadingScreen from '@/account/LoadingScreen';
-import LoginScreen from '@/account/LoginScreen';
-import LoginSignUpScreen from '@/account/LoginSignUpScreen';
+import { ForgotPassword } from '@/account/ForgotPassword';
+import { LanguageScreen } from '@/account/LanguageScreen';
+import { LoadingScreen } from '@/account/LoadingScreen';
+import { LoginScreen } from '@/account/LoginScreen';
+import { LoginSignUpScreen } from '@/account/LoginSignUpScreen';
 import { loadFeatures } from './loadFeatures';
 import { lazyScreen } from './lazyScreen';
 import { TEST_PLAYER_ROUTES } from '@/player/routes';

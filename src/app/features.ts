@@ -14,9 +14,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 
-export { default as EnableLocationScreen } from '@/account/register/EnableLocationScreen';
-export { default as RegisterScreen } from '@/account/register/RegisterScreen';
-export { default as RegisterStart } from '@/account/register/RegisterStart';
+export { EnableLocationScreen } from '@/account/register/EnableLocationScreen';
+export { RegisterScreen } from '@/account/register/RegisterScreen';
+export { RegisterStart } from '@/account/register/RegisterStart';
 export { ProfileStack } from '@/account/profile/ProfileStack';
 export { Contents, DashboardStack } from '@/courses';
 export * from '@/player';

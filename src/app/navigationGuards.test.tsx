@@ -10,7 +10,7 @@ import { setDataInStorage, STORAGE_KEYS } from '@/services/storage';
 import { __resetNetInfo } from '@/test/standins/netinfo';
 import { __resetDatabases } from '@/test/standins/sqlite';
 import { clearSession, signIn, spyConsole, startAppServices } from '@/test/services';
-import App from './App';
+import { App } from './App';
 import { navigationRef } from './navigationRef';
 import { ACCOUNT_ROUTES, isSignedInRoute, ROOT_ROUTES } from './routes';
 import { backOnStartedSplash } from './startAgain';

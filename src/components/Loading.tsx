@@ -2,7 +2,7 @@ import { Spinner } from '@ui-kitten/components';
 import React from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import device from '@/platform/device';
+import { device } from '@/platform/device';
 import { buildConfig } from '@/services/config';
 import { FONT_REGULAR } from './sharedStyles';
 import { palette, typeScale } from './theme';

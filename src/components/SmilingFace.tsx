@@ -72,5 +72,3 @@ export function SmilingFace({ size, testID }: SmilingFaceProps) {
 const styles = StyleSheet.create({
   eyes: { position: 'absolute', left: 0 },
 });
-
-export default SmilingFace;

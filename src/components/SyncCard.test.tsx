@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SEED_USERS } from '../../devservices/seed/users';
 import type { RunningServices } from '../../devservices/server';
 import { __dropDatabaseConnection, getSyncTrackingOffline } from '@/services/database';
+import { get } from '@/services/http';
 import { isSyncRunning, performDataSync } from '@/services/sync';
 import * as telemetry from '@/services/telemetry';
 import * as tracking from '@/services/tracking';
@@ -149,8 +150,9 @@ describe('the banner', () => {
     });
     await passEnded();
     expect(kinds()).toEqual(['telemetry', 'tracking']);
-    // Nothing runs any more: no spinner, and the rows wait for the next trigger.
-    await waitFor(() => expect(bannerText()).toBe('Sync pending. No internet available'));
+    // Nothing runs any more: no spinner, and the rows wait for the next trigger. The service
+    // answered, so nothing is said of the internet.
+    await waitFor(() => expect(bannerText()).toBe('Sync pending'));
     expect(screen.queryByTestId('sync.card.spinner') === null).toBe(true);
     expect(await getSyncTrackingOffline(userId)).toHaveLength(1);
 
@@ -174,7 +176,7 @@ describe('the banner', () => {
     await waitFor(() => expect(bannerText()).toBe('फिर से ऑनलाइन! सिंक हो रहा है\nTracking'));
     held.open();
     await passEnded();
-    await waitFor(() => expect(bannerText()).toBe('सिंक बाक़ी है। इंटरनेट उपलब्ध नहीं है'));
+    await waitFor(() => expect(bannerText()).toBe('सिंक बाक़ी है'));
 
     act(() => __emitConnectivity(false));
     await passEnded();
@@ -188,7 +190,7 @@ describe('the banner', () => {
     s.fail({ path: WRITE_PATHS.assessment, mode: '500', times: 1 });
     renderWithProviders(<SyncCard />);
     await passEnded();
-    await waitFor(() => expect(bannerText()).toBe('Sync pending. No internet available'));
+    await waitFor(() => expect(bannerText()).toBe('Sync pending'));
 
     // Another screen's card runs the next pass (this card's own trigger would be dropped).
     const held = holdSends('assessmentTracking');
@@ -210,6 +212,42 @@ describe('the banner', () => {
     expect(bannerShown()).toBe(false);
     expect(kinds()).toEqual([]);
     expect(await queued(other)).toEqual({ assessments: 1, telemetry: 0, tracking: 1 });
+  });
+});
+
+describe('a device that says it is online while no request gets through', () => {
+  it('says no internet without a spinner, and tries again by itself until the service answers', async () => {
+    await queueTracking(userId, 'do_pdf_1');
+    s.fail({ path: '/*', mode: 'refuse' });
+    renderWithProviders(<SyncCard />);
+    await passEnded();
+    await waitFor(() => expect(bannerText()).toBe('Sync pending. No internet available'));
+    expect(screen.queryByTestId('sync.card.spinner') === null).toBe(true);
+
+    // The network comes back without a word from the device: a later try finds it.
+    s.clearFailures();
+    await waitFor(() => expect(bannerShown()).toBe(false), { timeout: 15_000 });
+    await passEnded();
+    expect(kinds().at(-1)).toBe('tracking');
+    expect(await queued(userId)).toEqual({ assessments: 0, telemetry: 0, tracking: 0 });
+  }, 30_000);
+
+  it('sends as soon as any request of the app gets a reply, even before the device reports', async () => {
+    await queueTracking(userId, 'do_pdf_1');
+    s.fail({ path: '/*', mode: 'refuse' });
+    renderWithProviders(<SyncCard />);
+    // Offline by the device's word, so no try comes by itself.
+    act(() => __emitConnectivity(false));
+    await passEnded();
+    await waitFor(() => expect(bannerText()).toBe('Sync pending. No internet available'));
+    const tries = kinds().length;
+
+    s.clearFailures();
+    await act(async () => void (await get(`${s.url}/health`)));
+    await waitFor(() => expect(bannerShown()).toBe(false));
+    await passEnded();
+    expect(kinds()).toHaveLength(tries + 1);
+    expect(await queued(userId)).toEqual({ assessments: 0, telemetry: 0, tracking: 0 });
   });
 });
 

@@ -23,5 +23,3 @@ export function WebForm({ onSubmit, submitRef, style, testID, children }: WebFor
     </View>
   );
 }
-
-export default WebForm;

@@ -54,5 +54,3 @@ export function WebForm({ onSubmit, submitRef, style, testID, children }: WebFor
     </form>
   );
 }
-
-export default WebForm;

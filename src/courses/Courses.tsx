@@ -13,7 +13,7 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { SyncCard } from '@/components/SyncCard';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import backHandler from '@/platform/backHandler';
+import { backHandler } from '@/platform/backHandler';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { courseListApi, type ContentRecord } from '@/services/content';
 import { logger, safeMessage } from '@/services/logger';

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useLatestRequest, type IsCurrent } from '@/components/hooks';
-import backHandler from '@/platform/backHandler';
+import { backHandler } from '@/platform/backHandler';
 
 /**
  * Holds the hardware back key while the screen has focus: registered on focus, removed on blur,

@@ -2,8 +2,8 @@
 // order are those of the offline layout: record, package, folder, inner artifact, entry last;
 // removal takes the entry first, so an item never counts as downloaded with files missing
 // because of us.
-import fileSystem, { isFileSystemError } from '@/platform/fileSystem';
-import zip from '@/platform/zip';
+import { fileSystem, isFileSystemError } from '@/platform/fileSystem';
+import { zip } from '@/platform/zip';
 import { buildConfig } from '@/services/config';
 import { readContent } from '@/services/content';
 import { isRecord } from '@/services/guards';

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { FILES_ROOT } from '../../devservices/routes/files';
 import { ITEMS, MIME } from '../../devservices/seed/catalogue';
-import fileSystem from '@/platform/fileSystem';
+import { fileSystem } from '@/platform/fileSystem';
 import { applyBuildConfig } from '@/services/config';
 import { storedKeys } from '@/services/storage';
 import { __resetDocuments } from '@/test/standins/fileSystem';

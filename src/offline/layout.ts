@@ -1,7 +1,7 @@
 // Where a downloaded item's files live under the documents folder, per content kind. Ids and
 // the endings cut from artifactUrl come from the content service, so each path helper checks
 // them and refuses (ContentPathError) anything that could name a path outside the item's folder.
-import fileSystem, { joinPath } from '@/platform/fileSystem';
+import { fileSystem, joinPath } from '@/platform/fileSystem';
 import { isSafeContentId } from '@/services/storage';
 
 import { contentKindRow, MIME_TYPES, type ContentKind } from './contentKinds';

@@ -2,7 +2,7 @@
 // ten one after another, the file, then the entry. The same run serves the download control,
 // the subject card and the player; each shows its own reactions.
 import { alertBox } from '@/platform/alert';
-import fileSystem from '@/platform/fileSystem';
+import { fileSystem } from '@/platform/fileSystem';
 import { buildConfig } from '@/services/config';
 import { hierarchyContent, listQuestion } from '@/services/content';
 import { isRecord } from '@/services/guards';

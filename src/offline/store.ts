@@ -1,7 +1,7 @@
 // The content metadata store: a downloaded item's record under its bare id, whose presence alone
 // means "downloaded", and the Base64 read the offline test players use. Nothing here raises: a
 // failure is logged and becomes false or null.
-import fileSystem from '@/platform/fileSystem';
+import { fileSystem } from '@/platform/fileSystem';
 import { buildConfig } from '@/services/config';
 import { describeError, logger } from '@/services/logger';
 import {

@@ -21,7 +21,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
 function load(): Analytics {
   let sink!: Analytics;
   jest.isolateModules(() => {
-    sink = jest.requireActual('./analytics.native').default;
+    sink = jest.requireActual('./analytics.native').analytics;
   });
   return sink;
 }

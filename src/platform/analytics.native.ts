@@ -34,10 +34,8 @@ async function logToDebug(name: string, params: AnalyticsParams): Promise<void> 
   logger.debug('[analytics]', name, params);
 }
 
-const analytics: Analytics = {
+export const analytics: Analytics = {
   logEvent(name, params) {
     return resolveSend()(name, params);
   },
 };
-
-export default analytics;

@@ -7,5 +7,4 @@ export interface Analytics {
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
 }
 
-declare const analytics: Analytics;
-export default analytics;
+export declare const analytics: Analytics;

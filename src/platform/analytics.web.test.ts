@@ -1,4 +1,4 @@
-import analytics from './analytics.web';
+import { analytics } from './analytics.web';
 
 it('writes events to the debug log on the web', async () => {
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);

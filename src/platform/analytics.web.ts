@@ -3,10 +3,8 @@ import { logger } from '@/services/logger';
 import type { Analytics } from './analytics';
 
 // The web build has no analytics service: events go to the debug log.
-const analytics: Analytics = {
+export const analytics: Analytics = {
   async logEvent(name, params) {
     logger.debug('[analytics]', name, params);
   },
 };
-
-export default analytics;

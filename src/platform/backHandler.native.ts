@@ -2,7 +2,7 @@ import { BackHandler as NativeBackHandler } from 'react-native';
 
 import type { BackHandler } from './backHandler';
 
-const backHandler: BackHandler = {
+export const backHandler: BackHandler = {
   addBackListener(handler) {
     const subscription = NativeBackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
@@ -11,5 +11,3 @@ const backHandler: BackHandler = {
     NativeBackHandler.exitApp();
   },
 };
-
-export default backHandler;

@@ -11,5 +11,4 @@ export interface BackHandler {
   exitApp(): void;
 }
 
-declare const backHandler: BackHandler;
-export default backHandler;
+export declare const backHandler: BackHandler;

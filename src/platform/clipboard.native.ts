@@ -4,7 +4,7 @@ import { logger } from '@/services/logger';
 
 import type { Clipboard } from './clipboard';
 
-const clipboard: Clipboard = {
+export const clipboard: Clipboard = {
   async setText(text) {
     try {
       return (await ExpoClipboard.setStringAsync(text)) !== false;
@@ -14,5 +14,3 @@ const clipboard: Clipboard = {
     }
   },
 };
-
-export default clipboard;

@@ -7,5 +7,4 @@ export interface Clipboard {
   setText(text: string): Promise<boolean>;
 }
 
-declare const clipboard: Clipboard;
-export default clipboard;
+export declare const clipboard: Clipboard;

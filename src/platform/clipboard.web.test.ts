@@ -1,4 +1,4 @@
-import clipboard from './clipboard.web';
+import { clipboard } from './clipboard.web';
 
 // Node has no browser clipboard: the page's is stood in for by a recorder on `navigator`.
 function withNavigatorClipboard(writeText: ((text: string) => Promise<void>) | undefined) {

@@ -22,7 +22,7 @@ function copyWithCommand(text: string): boolean {
   }
 }
 
-const clipboard: Clipboard = {
+export const clipboard: Clipboard = {
   async setText(text) {
     const modern = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
     if (modern && typeof modern.writeText === 'function') {
@@ -39,5 +39,3 @@ const clipboard: Clipboard = {
     return copyWithCommand(text);
   },
 };
-
-export default clipboard;

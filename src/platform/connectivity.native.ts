@@ -3,10 +3,8 @@ import NetInfo from '@react-native-community/netinfo';
 import type { Connectivity } from './connectivity';
 
 // The phone's own network reports.
-const connectivity: Connectivity = {
+export const connectivity: Connectivity = {
   subscribe(listener) {
     return NetInfo.addEventListener((state) => listener(state.isConnected));
   },
 };
-
-export default connectivity;

@@ -13,5 +13,4 @@ export interface Connectivity {
   subscribe(listener: ConnectivityListener): () => void;
 }
 
-declare const connectivity: Connectivity;
-export default connectivity;
+export declare const connectivity: Connectivity;

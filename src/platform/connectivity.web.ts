@@ -2,7 +2,7 @@ import type { Connectivity } from './connectivity';
 
 // The browser says when it goes on or off line; nothing is asked of any server, so the page
 // sends no requests of its own to find out.
-const connectivity: Connectivity = {
+export const connectivity: Connectivity = {
   subscribe(listener) {
     let active = true;
     const report = () => {
@@ -19,5 +19,3 @@ const connectivity: Connectivity = {
     };
   },
 };
-
-export default connectivity;

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 
 import type { Device } from './device';
 
-const device: Device = {
+export const device: Device = {
   appVersion() {
     return {
       version: Application.nativeApplicationVersion ?? '',
@@ -10,5 +10,3 @@ const device: Device = {
     };
   },
 };
-
-export default device;

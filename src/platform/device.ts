@@ -11,5 +11,4 @@ export interface Device {
   appVersion(): AppVersion;
 }
 
-declare const device: Device;
-export default device;
+export declare const device: Device;

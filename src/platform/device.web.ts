@@ -6,7 +6,7 @@ import type { Device } from './device';
 export const WEB_BUILD = 'web';
 
 // A browser has no installed package to ask: the version comes from the app's own config.
-const device: Device = {
+export const device: Device = {
   appVersion() {
     const config = Constants.expoConfig;
     const code = config?.android?.versionCode;
@@ -16,5 +16,3 @@ const device: Device = {
     };
   },
 };
-
-export default device;

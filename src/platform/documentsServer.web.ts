@@ -2,8 +2,8 @@
 // start by appWorker): it answers /documents/... from the origin-private file system. A
 // development server has no sw.js, so there the documents stay unserved.
 import { startAppWorker } from './appWorker.web';
-import fileSystem from './fileSystem.web';
-import zip from './zip.web';
+import { fileSystem } from './fileSystem.web';
+import { zip } from './zip.web';
 
 let ready: Promise<boolean> | null = null;
 

@@ -77,7 +77,7 @@ async function runDownload(
   });
 }
 
-const fileSystem: FileSystem = {
+export const fileSystem: FileSystem = {
   documentDirectory: docs,
   async exists(path) {
     return (await Legacy.getInfoAsync(path)).exists;
@@ -127,8 +127,6 @@ const fileSystem: FileSystem = {
     return path.startsWith('/') ? `file://${path}` : path;
   },
 };
-
-export default fileSystem;
 
 // Callers import the helpers and types with the file system itself, whichever file the bundler picks.
 export * from './fileSystem.types';

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import fileSystem, { isFileSystemError, joinPath, type DownloadProgress } from '@/platform/fileSystem';
+import { fileSystem, isFileSystemError, joinPath, type DownloadProgress } from '@/platform/fileSystem';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 
 const BODY = Buffer.alloc(256 * 1024, 'ferrowin ');

@@ -4,5 +4,4 @@ import type { FileSystem } from './fileSystem.types';
 
 export * from './fileSystem.types';
 
-declare const fileSystem: FileSystem;
-export default fileSystem;
+export declare const fileSystem: FileSystem;

@@ -201,7 +201,7 @@ async function runDownload(
   }
 }
 
-const fileSystem: FileSystem = {
+export const fileSystem: FileSystem = {
   documentDirectory: DOCUMENTS_PATH,
   async exists(path) {
     const n = documentSegments(path);
@@ -253,8 +253,6 @@ const fileSystem: FileSystem = {
     return documentUrl(path, globalThis.location.origin);
   },
 };
-
-export default fileSystem;
 
 // Callers import the helpers and types with the file system itself, whichever file the bundler picks.
 export * from './fileSystem.types';

@@ -5,7 +5,7 @@ import { logger } from '@/services/logger';
 import type { Linking } from './linking';
 import { isOpenableUrl } from './urls';
 
-const linking: Linking = {
+export const linking: Linking = {
   async openURL(url) {
     if (!isOpenableUrl(url)) return false;
     try {
@@ -18,5 +18,3 @@ const linking: Linking = {
     }
   },
 };
-
-export default linking;

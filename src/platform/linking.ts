@@ -7,5 +7,4 @@ export interface Linking {
   openURL(url: string): Promise<boolean>;
 }
 
-declare const linking: Linking;
-export default linking;
+export declare const linking: Linking;

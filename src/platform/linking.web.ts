@@ -3,7 +3,7 @@ import { isOpenableUrl } from './urls';
 
 // Web pages open in a new tab; mail and telephone addresses go to the system's handler, which
 // leaves this page where it is.
-const linking: Linking = {
+export const linking: Linking = {
   async openURL(url) {
     if (!isOpenableUrl(url) || typeof window === 'undefined') return false;
     const web = /^https?:/i.test(url.trim());
@@ -12,5 +12,3 @@ const linking: Linking = {
     return true;
   },
 };
-
-export default linking;

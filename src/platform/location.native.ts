@@ -29,7 +29,7 @@ function explain(rationale: PermissionRationale): Promise<boolean> {
   });
 }
 
-const location: Location = {
+export const location: Location = {
   async checkPermission() {
     if (Platform.OS === 'android') return PermissionsAndroid.check(FINE);
     return (await ExpoLocation.getForegroundPermissionsAsync()).granted;
@@ -88,4 +88,3 @@ const location: Location = {
 };
 
 export * from './location.types';
-export default location;

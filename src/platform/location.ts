@@ -7,5 +7,4 @@ import type { Location } from './location.types';
 
 export * from './location.types';
 
-declare const location: Location;
-export default location;
+export declare const location: Location;

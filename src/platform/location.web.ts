@@ -40,7 +40,7 @@ function fix(options: PositionOptions): Promise<Position> {
 
 // The browser asks through its own prompt when a position is first wanted; there is no separate
 // request call and no place for an explanation of our own.
-const location: Location = {
+export const location: Location = {
   async checkPermission() {
     return (await permissionState()) === 'granted';
   },
@@ -69,4 +69,3 @@ const location: Location = {
 };
 
 export * from './location.types';
-export default location;

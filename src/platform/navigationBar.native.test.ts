@@ -8,7 +8,7 @@ jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() }
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 
 // The setup file maps this path to the recorder; this test wants the real module.
-const navigationBar: NavigationBar = jest.requireActual('./navigationBar.native').default;
+const navigationBar: NavigationBar = jest.requireActual('./navigationBar.native').navigationBar;
 const setStyle = ExpoNavigationBar.NavigationBar.setStyle as jest.Mock;
 const setBackground = SystemUI.setBackgroundColorAsync as jest.Mock;
 

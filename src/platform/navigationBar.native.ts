@@ -7,7 +7,7 @@ import type { NavigationBar } from './navigationBar';
 
 // Android draws the app edge to edge: the bar is see-through, so its colour is the root view's
 // background behind it. expo-navigation-bar's "light" style is a light bar with dark buttons.
-const navigationBar: NavigationBar = {
+export const navigationBar: NavigationBar = {
   async setLook({ backgroundColor, buttons }) {
     try {
       await SystemUI.setBackgroundColorAsync(backgroundColor);
@@ -17,5 +17,3 @@ const navigationBar: NavigationBar = {
     }
   },
 };
-
-export default navigationBar;

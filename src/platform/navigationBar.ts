@@ -12,5 +12,4 @@ export interface NavigationBar {
   setLook(look: NavigationBarLook): Promise<void>;
 }
 
-declare const navigationBar: NavigationBar;
-export default navigationBar;
+export declare const navigationBar: NavigationBar;

@@ -13,12 +13,10 @@ async function run(what: string, step: () => Promise<void>): Promise<void> {
   }
 }
 
-const orientation: Orientation = {
+export const orientation: Orientation = {
   lockLandscape: () =>
     run('landscape', () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE)),
   lockPortrait: () =>
     run('portrait', () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)),
   unlockAll: () => run('unlock', () => ScreenOrientation.unlockAsync()),
 };
-
-export default orientation;

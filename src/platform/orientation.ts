@@ -8,5 +8,4 @@ export interface Orientation {
   unlockAll(): Promise<void>;
 }
 
-declare const orientation: Orientation;
-export default orientation;
+export declare const orientation: Orientation;

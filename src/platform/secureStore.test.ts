@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SecureStore } from './secureStore';
-import web from './secureStore.web';
+import { secureStore as web } from './secureStore.web';
 
 const mockKeystore = new Map<string, string>();
 
@@ -17,7 +17,7 @@ jest.mock('expo-secure-store', () => ({
   }),
 }));
 
-const native: SecureStore = jest.requireActual('./secureStore.native').default;
+const native: SecureStore = jest.requireActual('./secureStore.native').secureStore;
 
 beforeEach(async () => {
   mockKeystore.clear();

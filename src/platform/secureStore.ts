@@ -11,5 +11,4 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
-declare const secureStore: SecureStore;
-export default secureStore;
+export declare const secureStore: SecureStore;

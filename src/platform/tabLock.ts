@@ -32,5 +32,4 @@ export interface TabLock {
   restartPage(): boolean;
 }
 
-declare const tabLock: TabLock;
-export default tabLock;
+export declare const tabLock: TabLock;

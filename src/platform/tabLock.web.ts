@@ -48,7 +48,7 @@ async function someoneWaits(): Promise<boolean> {
   return false;
 }
 
-const tabLock: TabLock = {
+export const tabLock: TabLock = {
   shared: true,
 
   claim() {
@@ -115,5 +115,3 @@ const tabLock: TabLock = {
     return true;
   },
 };
-
-export default tabLock;

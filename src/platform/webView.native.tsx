@@ -6,14 +6,14 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import linking from './linking';
+import { linking } from './linking';
 import type { PlayerWebViewProps } from './webView';
 import { topFrameNavigation } from './webViewPolicy';
 
 // What a page may load inside itself: its own files, the documents folder, the services' media.
 const ORIGINS = ['file://*', 'http://*', 'https://*', 'about:*', 'data:*', 'blob:*'];
 
-export default function PlayerWebView(props: PlayerWebViewProps) {
+export function PlayerWebView(props: PlayerWebViewProps) {
   const { uri, injectedScript, onMessage, onLog } = props;
   const ref = useRef<WebView>(null);
   const script = useRef(injectedScript);

@@ -30,5 +30,4 @@ export interface PlayerWebViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-declare const PlayerWebView: ComponentType<PlayerWebViewProps>;
-export default PlayerWebView;
+export declare const PlayerWebView: ComponentType<PlayerWebViewProps>;

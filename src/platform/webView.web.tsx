@@ -33,7 +33,7 @@ export function injectInto(doc: Document, script: string): void {
   element.remove();
 }
 
-export default function PlayerWebView(props: PlayerWebViewProps) {
+export function PlayerWebView(props: PlayerWebViewProps) {
   const { uri, injectedScript, onMessage, onLog, testID } = props;
   const holder = useRef<View>(null);
   const latest = useRef({ injectedScript, onMessage, onLog });

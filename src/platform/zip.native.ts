@@ -44,7 +44,7 @@ function nativeError(e: unknown): ZipError {
   return new ZipError('corrupt', message);
 }
 
-const zip: Zip = {
+export const zip: Zip = {
   async unzip(archivePath, targetFolder, limits) {
     const { source, close } = openSource(archivePath);
     let entries;
@@ -69,8 +69,6 @@ const zip: Zip = {
     );
   },
 };
-
-export default zip;
 
 // Callers import the error types with the extractor itself, whichever file the bundler picks.
 export * from './zip.types';

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { deflateSync, strToU8, zipSync, type Zippable } from 'fflate';
 
-import fileSystem, { joinPath } from '@/platform/fileSystem';
-import zip, { isZipError, type UnsafeEntryReason } from '@/platform/zip';
+import { fileSystem, joinPath } from '@/platform/fileSystem';
+import { zip, isZipError, type UnsafeEntryReason } from '@/platform/zip';
 import { crc32, entryProblem, listEntries, type ZipSource } from '@/platform/zipArchive';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 

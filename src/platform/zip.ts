@@ -4,5 +4,4 @@ import type { Zip } from './zip.types';
 
 export * from './zip.types';
 
-declare const zip: Zip;
-export default zip;
+export declare const zip: Zip;

@@ -114,7 +114,7 @@ const tree: TreeOps = {
   },
 };
 
-const zip: Zip = {
+export const zip: Zip = {
   async unzip(archivePath, targetFolder, limits) {
     const source = await openSource(archivePath);
     names(targetFolder);
@@ -137,8 +137,6 @@ const zip: Zip = {
     );
   },
 };
-
-export default zip;
 
 // Callers import the error types with the extractor itself, whichever file the bundler picks.
 export * from './zip.types';

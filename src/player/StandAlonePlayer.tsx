@@ -9,7 +9,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { FONT_REGULAR } from '@/components/sharedStyles';
 import { palette, spacing, themeTokens } from '@/components/theme';
-import PlayerWebView from '@/platform/webView';
+import { PlayerWebView } from '@/platform/webView';
 import { logger } from '@/services/logger';
 
 import { MimeAlertModal } from './dialogs/MimeAlertModal';

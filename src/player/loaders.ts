@@ -2,7 +2,7 @@
 // downloaded, else from the content service or by downloading it first), checks its kind, and
 // builds the page's record and script for this play. They report to the screen only by
 // dispatching to its play state, and build nothing a later play could inherit.
-import fileSystem from '@/platform/fileSystem';
+import { fileSystem } from '@/platform/fileSystem';
 import { errorText, logger } from '@/services/logger';
 
 import {

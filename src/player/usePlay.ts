@@ -9,9 +9,9 @@ import { Platform } from 'react-native';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { alertBox } from '@/platform/alert';
-import backHandler from '@/platform/backHandler';
+import { backHandler } from '@/platform/backHandler';
 import { documentsServerReady } from '@/platform/documentsServer';
-import orientation from '@/platform/orientation';
+import { orientation } from '@/platform/orientation';
 import { readContent } from '@/services/content';
 import { logger } from '@/services/logger';
 import { getStoredUserId } from '@/services/session';

@@ -50,7 +50,7 @@ describe('logEventFunction', () => {
     await new Promise((r) => setTimeout(r, 0)); // an unhandled rejection would fail the run here
     expect(recordedEvents).toEqual([]);
 
-    const analytics = jest.requireMock('@/platform/analytics').default;
+    const analytics = jest.requireMock('@/platform/analytics').analytics;
     jest.spyOn(analytics, 'logEvent').mockReturnValue(new Promise(() => undefined));
     await expect(logEventFunction(analyticsEvents.content_played)).resolves.toBeUndefined();
     jest.restoreAllMocks();

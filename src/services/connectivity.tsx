@@ -3,7 +3,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import connectivity from '@/platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
 
 export interface InternetState {
   /** null while a report's connection state is not yet known; test it for truth. */

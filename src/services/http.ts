@@ -3,6 +3,7 @@
 // path and status only, and scrubbed by the logger before the caller sees it.
 import axios, {
   isAxiosError,
+  isCancel,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -11,6 +12,7 @@ import axios, {
 
 import { buildConfig } from './config';
 import { logger, pathForLog, scrubHttpFailure } from './logger';
+import { noteRequestOutcome } from './reachability';
 import { anyRecord } from './schema';
 import { getAccessToken, getTenantId } from './session';
 
@@ -54,9 +56,14 @@ async function send<T>(request: AxiosRequestConfig, method: string, url: string)
       ? request.timeout
       : buildConfig.HTTP_TIMEOUT_MS;
   try {
-    return await axios.request<T>({ ...request, timeout });
+    const response = await axios.request<T>({ ...request, timeout });
+    noteRequestOutcome(true);
+    return response;
   } catch (failure) {
     const status = isAxiosError(failure) ? (failure.response?.status ?? 'no reply') : 'failed';
+    // A reply of any status shows the service can be reached; a request that got none (no
+    // network, no route, a time-out) shows it cannot. A cancelled one says neither.
+    if (isAxiosError(failure) && !isCancel(failure)) noteRequestOutcome(failure.response !== undefined);
     logger.warn(`HTTP ${method} ${pathForLog(url)} failed: ${status}`);
     scrubHttpFailure(failure);
     throw failure;
@@ -91,8 +98,23 @@ export function patch<T = unknown>(
   return send<T>({ ...withFreshHeaders(config), method: 'PATCH', url, data: body }, 'PATCH', url);
 }
 
+// The records of failures that got no reply at all: no network, no route, a time-out, a call
+// the browser refused to make. Kept aside so that the record itself keeps its shape.
+const withoutReply = new WeakSet<ApiError>();
+
+/** Whether the failure behind this record never reached the service (it has no HTTP status). */
+export function gotNoReply(error: ApiError): boolean {
+  return withoutReply.has(error);
+}
+
 /** Turns a failure of get/post/patch (or anything thrown) into an ApiError; never raises. */
 export function handleResponseException(failure: unknown): ApiError {
+  const record = toApiError(failure);
+  if (isAxiosError(failure) && failure.response === undefined && !isCancel(failure)) withoutReply.add(record);
+  return record;
+}
+
+function toApiError(failure: unknown): ApiError {
   try {
     const response = isAxiosError(failure)
       ? failure.response

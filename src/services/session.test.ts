@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import util from 'node:util';
 
-import secureStore, { __resetSecureStore, __secureStoreContents } from '@/test/standins/secureStore';
+import { secureStore, __resetSecureStore, __secureStoreContents } from '@/test/standins/secureStore';
 import {
   forgetRefusedTokens,
   getFirstCohort,

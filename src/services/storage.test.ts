@@ -73,7 +73,7 @@ describe('tokens', () => {
 
   it('keep the plain copy when the move fails, and still give the token', async () => {
     await AsyncStorage.setItem('Accesstoken', 'old-acc');
-    const secure = jest.requireMock('@/platform/secureStore').default;
+    const secure = jest.requireMock('@/platform/secureStore').secureStore;
     jest.spyOn(secure, 'setItem').mockRejectedValueOnce(new Error('keystore locked: old-acc'));
     expect(await getDataFromStorage('Accesstoken')).toBe('old-acc');
     expect(await AsyncStorage.getItem('Accesstoken')).toBe('old-acc');

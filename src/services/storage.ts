@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clashesWithLibraryEntry } from '@/platform/documentsReserved';
-import secureStore from '@/platform/secureStore';
+import { secureStore } from '@/platform/secureStore';
 
 import { z } from 'zod';
 

@@ -19,7 +19,7 @@ import * as database from './database';
 import * as queues from './database/queues';
 import { getSyncAsessmentOffline, insertData, storeAsessmentOffline } from './database';
 import { deleteSavedItem, STORAGE_KEYS } from './storage';
-import { isSyncRunning, performDataSync, type SyncBanner } from './sync';
+import { getSyncStatus, isSyncRunning, performDataSync, type SyncBanner } from './sync';
 
 let s: RunningServices;
 let userId: string;
@@ -261,6 +261,62 @@ describe('rows the service does not accept', () => {
     const second = await pass();
     expect(second.result.rowsLeft).toBe(false);
     expect(kinds()).toEqual(['assessment', 'telemetry', 'assessment', 'telemetry']);
+  });
+});
+
+describe('a service that never answers', () => {
+  it('gives up the pass at its step limit, keeps the rows, and never sends a row twice while its send is under way', async () => {
+    // The HTTP time-out is far off: only the pass's own limit ends the wait.
+    applyBuildConfig({ HTTP_TIMEOUT_MS: 2_000 });
+    await queueTelemetry(userId, 1);
+    await queueTracking(userId, 'do_pdf_1');
+    s.fail({ path: WRITE_PATHS.telemetry, mode: 'hang', times: 1 });
+
+    const banners: SyncBanner[] = [];
+    const first = await performDataSync({ stepLimitMs: 200, onBanner: (b) => banners.push(b) });
+    expect(first).toMatchObject({ ran: true, abandoned: true, unreached: true, rowsLeft: true });
+    expect(isSyncRunning()).toBe(false);
+    // The tracking row was never reached; the banner stays up with the queue it was on.
+    expect(kinds()).toEqual(['telemetry']);
+    expect(banners).toEqual([{ shown: true, stage: 'Telemetry' }]);
+    expect(await queued(userId)).toMatchObject({ telemetry: 1, tracking: 1 });
+
+    // The next pass is not blocked, and leaves alone the row whose send still waits.
+    const second = await performDataSync({ stepLimitMs: 200 });
+    expect(second).toMatchObject({ ran: true, abandoned: false, rowsLeft: true });
+    expect(second.telemetry).toEqual({ accepted: 0, kept: 1 });
+    expect(second.tracking).toEqual({ accepted: 1, kept: 0 });
+    expect(kinds()).toEqual(['telemetry', 'tracking']);
+
+    // Once that send has ended (here at the HTTP time-out, with no reply), the row goes out once.
+    for (let i = 0; i < 150 && kinds().length < 3; i++) {
+      await performDataSync({ stepLimitMs: 200 });
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(kinds()).toEqual(['telemetry', 'tracking', 'telemetry']);
+    expect(await queued(userId)).toEqual({ assessments: 0, telemetry: 0, tracking: 0 });
+  });
+
+  it('a queue read that never ends is given up too, and the guard is free again', async () => {
+    await queueTracking(userId, 'do_pdf_1');
+    jest.spyOn(queues, 'getSyncTelemetryOffline').mockReturnValueOnce(new Promise(() => undefined));
+    const first = await performDataSync({ stepLimitMs: 100 });
+    expect(first).toMatchObject({ ran: true, abandoned: true, rowsLeft: true });
+    expect(isSyncRunning()).toBe(false);
+    expect(kinds()).toEqual([]);
+    expect((await performDataSync()).rowsLeft).toBe(false);
+    expect(kinds()).toEqual(['tracking']);
+  });
+
+  it.each<[string, 'refuse' | '500', boolean]>([
+    ['with no reply at all', 'refuse', true],
+    ['with an error status', '500', false],
+  ])('a pass whose sends are answered %s says whether it reached the service', async (_, mode, unreached) => {
+    await queueTracking(userId, 'do_pdf_1');
+    s.fail({ path: '/*', mode });
+    const result = await performDataSync();
+    expect(result).toMatchObject({ rowsLeft: true, abandoned: false, unreached });
+    expect(getSyncStatus()).toMatchObject({ running: false, shown: true, unreached });
   });
 });
 

@@ -14,6 +14,7 @@ import {
 } from './database';
 import { isRecord } from './guards';
 import { logger, safeMessage } from './logger';
+import { subscribeRequestOutcomes } from './reachability';
 import { getStoredUserId } from './session';
 import { isTelemetryAccepted, telemetryTracking, type TelemetryEvent } from './telemetry';
 import { assessmentTracking, contentTracking, isTrackingAccepted, type ProgressEvent } from './tracking';
@@ -39,7 +40,20 @@ export interface SyncPassOptions {
    * rows, so this trigger is kept and one more pass follows the running one.
    */
   followRunning?: boolean;
+  /**
+   * How long one step (a queue read, a row's send, the last count) may take before the pass is
+   * abandoned, so that a service or store that never answers cannot hold the guard for good.
+   */
+  stepLimitMs?: number;
+  /**
+   * Another try after a pass that reached no service, with nothing new to go on: the status
+   * keeps saying no service was reached until this pass finds otherwise.
+   */
+  retry?: boolean;
 }
+
+/** Longer than any answer of a working service; far shorter than a pass that hangs. */
+export const SYNC_STEP_LIMIT_MS = 30_000;
 
 export interface QueueOutcome {
   /** Rows the service accepted (and that were then deleted). */
@@ -59,6 +73,10 @@ export interface SyncPassResult {
   doneSyncCalled: boolean;
   /** Whether any queue still held rows for the user when the pass ended. */
   rowsLeft: boolean;
+  /** The pass's requests got no reply at all (no network, no route, a time-out). */
+  unreached: boolean;
+  /** A step took longer than its limit and the pass gave up there; the rows it left stay queued. */
+  abandoned: boolean;
 }
 
 const FAILED = 'Data sync failed:';
@@ -80,9 +98,14 @@ export function isSyncRunning(): boolean {
  */
 export interface SyncStatus extends SyncBanner {
   running: boolean;
+  /**
+   * The last pass reached no service: its requests got no reply. The device may still say it is
+   * online, and then only another request can tell when the network is back.
+   */
+  unreached: boolean;
 }
 
-let status: SyncStatus = { running: false, shown: false, stage: '' };
+let status: SyncStatus = { running: false, shown: false, stage: '', unreached: false };
 const statusListeners = new Set<() => void>();
 
 /** The current status; the same object until it changes. */
@@ -100,7 +123,14 @@ export function subscribeSyncStatus(listener: () => void): () => void {
 
 function publish(change: Partial<SyncStatus>): void {
   const next = { ...status, ...change };
-  if (next.running === status.running && next.shown === status.shown && next.stage === status.stage) return;
+  if (
+    next.running === status.running &&
+    next.shown === status.shown &&
+    next.stage === status.stage &&
+    next.unreached === status.unreached
+  ) {
+    return;
+  }
   status = next;
   for (const listener of [...statusListeners]) {
     try {
@@ -120,8 +150,30 @@ function emptyResult(ran: boolean): SyncPassResult {
     refused: 0,
     doneSyncCalled: false,
     rowsLeft: false,
+    unreached: false,
+    abandoned: false,
   };
 }
+
+class StepTimeout extends Error {
+  constructor(what: string, limitMs: number) {
+    super(`${what} took longer than ${limitMs} ms`);
+    this.name = 'StepTimeout';
+  }
+}
+
+/** The step's own outcome, or a StepTimeout once the limit has passed; the step is not stopped. */
+function within<T>(step: Promise<T>, limitMs: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StepTimeout(what, limitMs)), limitMs);
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+}
+
+// Rows whose send is still under way, also after the pass that started it gave up on it: a later
+// pass leaves them alone, so a send that comes through late cannot meet a second copy of itself.
+const inFlight = new Set<string>();
 
 function parseColumn(text: unknown, column: string): unknown {
   if (typeof text !== 'string') throw new Error(`${column} is empty`);
@@ -183,17 +235,32 @@ async function sendTracking(row: TrackingOfflineRow): Promise<Verdict> {
 }
 
 /** Sends the rows one after another; a row whose handling fails stays and the next follows. */
-async function drain<R>(
+async function drain<R extends { id: number | string }>(
+  queue: string,
   rows: R[],
   send: (row: R) => Promise<Verdict>,
   outcome: QueueOutcome,
+  limitMs: number,
 ): Promise<{ refused: number }> {
   let refused = 0;
   for (const row of rows) {
+    const key = `${queue}:${row.id}`;
+    if (inFlight.has(key)) {
+      outcome.kept += 1;
+      continue;
+    }
     let verdict: Verdict;
+    inFlight.add(key);
+    const sending = send(row).finally(() => inFlight.delete(key));
     try {
-      verdict = await send(row);
+      verdict = await within(sending, limitMs, `A ${queue} send`);
     } catch (error) {
+      if (error instanceof StepTimeout) {
+        // The send goes on by itself; whatever it ends with is handled by its own code.
+        sending.catch(() => undefined);
+        outcome.kept += 1;
+        throw error;
+      }
       // A parse message would quote the learner's queued record.
       logger.log('Sync: a queued row could not be sent:', safeMessage(error));
       verdict = 'error';
@@ -216,7 +283,7 @@ async function anyRowsLeft(userId: string | null): Promise<boolean> {
 
 /**
  * Runs one sync pass unless one is already running (then it returns at once with ran false).
- * Never raises; the guard is released however the pass ends.
+ * Never raises; the guard is released however the pass ends, also when a step never ends.
  */
 export async function performDataSync(options: SyncPassOptions = {}): Promise<SyncPassResult> {
   if (passRunning) {
@@ -224,8 +291,10 @@ export async function performDataSync(options: SyncPassOptions = {}): Promise<Sy
     return emptyResult(false);
   }
   passRunning = true;
-  publish({ running: true });
+  publish({ running: true, unreached: options.retry ? status.unreached : false });
   const result = emptyResult(true);
+  const limitMs = options.stepLimitMs ?? SYNC_STEP_LIMIT_MS;
+  const step = <T>(what: string, work: () => Promise<T>): Promise<T> => within(work(), limitMs, what);
   const banner = (shown: boolean, stage: SyncStage | '') => {
     publish({ shown, stage });
     try {
@@ -234,19 +303,28 @@ export async function performDataSync(options: SyncPassOptions = {}): Promise<Sy
       logger.error(FAILED, error);
     }
   };
+  // What this pass's requests met; other screens' requests meanwhile meet the same network.
+  let replies = 0;
+  let noReplies = 0;
+  const stopListening = subscribeRequestOutcomes((reached) => {
+    if (reached) replies += 1;
+    else noReplies += 1;
+  });
+  let rowsFound = false;
   try {
-    const userId = await getStoredUserId();
-    const assessments = await getSyncAsessmentOffline(userId);
-    const telemetry = await getSyncTelemetryOffline(userId);
-    const tracking = await getSyncTrackingOffline(userId);
+    const userId = await step('Reading the user', getStoredUserId);
+    const assessments = await step('Reading the assessment queue', () => getSyncAsessmentOffline(userId));
+    const telemetry = await step('Reading the telemetry queue', () => getSyncTelemetryOffline(userId));
+    const tracking = await step('Reading the tracking queue', () => getSyncTrackingOffline(userId));
     if (assessments === null && telemetry === null && tracking === null) {
       banner(false, '');
       return result;
     }
+    rowsFound = true;
 
     if (assessments !== null) {
       banner(true, 'Assessments');
-      const { refused } = await drain(assessments, sendAssessment, result.assessments);
+      const { refused } = await drain('assessment', assessments, sendAssessment, result.assessments, limitMs);
       result.refused = refused;
       // Only a pass that got a result in and none refused: otherwise a row that keeps failing
       // would reload the assessment list, remount its card and start the same pass for ever.
@@ -261,21 +339,30 @@ export async function performDataSync(options: SyncPassOptions = {}): Promise<Sy
     }
     if (telemetry !== null) {
       banner(true, 'Telemetry');
-      await drain(telemetry, sendTelemetry, result.telemetry);
+      await drain('telemetry', telemetry, sendTelemetry, result.telemetry, limitMs);
     }
     if (tracking !== null) {
       banner(true, 'Tracking');
-      await drain(tracking, sendTracking, result.tracking);
+      await drain('tracking', tracking, sendTracking, result.tracking, limitMs);
     }
 
-    result.rowsLeft = await anyRowsLeft(userId);
+    result.rowsLeft = await step('Counting the rows left', () => anyRowsLeft(userId));
     // Rows left keep the banner as it stands until a later trigger empties the queues.
     if (!result.rowsLeft) banner(false, '');
   } catch (error) {
-    logger.error(FAILED, error);
+    if (error instanceof StepTimeout) {
+      // Given up: the rows not yet sent stay queued for a later pass, which may start at once.
+      logger.warn(`Sync: pass abandoned: ${error.message}`);
+      result.abandoned = true;
+      result.rowsLeft = true;
+    } else {
+      logger.error(FAILED, error);
+    }
   } finally {
+    stopListening();
+    result.unreached = rowsFound && (result.abandoned || (noReplies > 0 && replies === 0));
     passRunning = false;
-    publish({ running: false });
+    publish({ running: false, unreached: result.unreached });
   }
   const next = followUp;
   followUp = null;

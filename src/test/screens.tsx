@@ -13,7 +13,7 @@ import { __resetAnalytics } from '@/test/standins/analytics';
 import { __resetBackHandler } from '@/test/standins/backHandler';
 import { __resetLocation } from '@/test/standins/location';
 import { __resetNetInfo } from '@/test/standins/netinfo';
-import secureStore from '@/test/standins/secureStore';
+import { secureStore } from '@/test/standins/secureStore';
 
 export interface ScreenServices {
   /** The file's running services (set once the file's set-up has run). */

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HorizontalLine } from '@/components/HorizontalLine';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { consentLead } from '@/localisation/sentences';
-import linking from '@/platform/linking';
+import { linking } from '@/platform/linking';
 import { CONTACT_LINKS } from './contacts';
 import { FORM_COLOURS, FORM_FONTS } from './formTheme';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import fileSystem from '@/platform/fileSystem';
-import secureStore from '@/platform/secureStore';
+import { fileSystem } from '@/platform/fileSystem';
+import { secureStore } from '@/platform/secureStore';
 import * as storage from '@/services/storage';
 import { renderWithProviders } from '@/test/render';
 import { storedText, storeText } from '@/test/screens';

@@ -18,7 +18,7 @@ const LOCATION_PICTURE = pictures.location;
 
 type Navigation = AccountNavigation<'EnableLocationScreen'>;
 
-export default function EnableLocationScreen() {
+export function EnableLocationScreen() {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
   // The screen is left once, whichever of "not now" and a finished fix comes first.

@@ -19,7 +19,7 @@ import { consoleText } from '@/test/services';
 import { recordedEvents } from '@/test/standins/analytics';
 import { __pressBack } from '@/test/standins/backHandler';
 import { __emitConnectivity } from '@/test/standins/netinfo';
-import RegisterScreen from './RegisterScreen';
+import { RegisterScreen } from './RegisterScreen';
 
 // A test that creates an account walks six steps against the services and then keeps the
 // congratulations up for their 1.5 s: more than the default time of a test on a busy machine.

@@ -26,7 +26,7 @@ export async function fetchstates(): Promise<LabelValue[]> {
   return values;
 }
 
-export default function RegisterScreen() {
+export function RegisterScreen() {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);

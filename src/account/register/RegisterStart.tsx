@@ -23,7 +23,7 @@ type Navigation = AccountNavigation<'RegisterStart'>;
 
 const FACE_SIZE = 180;
 
-export default function RegisterStart() {
+export function RegisterStart() {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
   const { isConnected } = useInternet();

@@ -15,8 +15,8 @@ import { consoleText, TEST_GOOGLE_KEY } from '@/test/services';
 import { recordedEvents } from '@/test/standins/analytics';
 import { __releaseFix, __setLocation, locationCalls } from '@/test/standins/location';
 import { __emitConnectivity } from '@/test/standins/netinfo';
-import EnableLocationScreen from './EnableLocationScreen';
-import RegisterStart from './RegisterStart';
+import { EnableLocationScreen } from './EnableLocationScreen';
+import { RegisterStart } from './RegisterStart';
 
 const app = withScreenServices();
 

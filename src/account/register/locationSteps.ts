@@ -1,6 +1,6 @@
 // The location part of the registration's way in: which screen follows the intro, the permission
 // request, and the one fix that becomes the "geoData" record.
-import location, { type PermissionRationale, type PositionOptions } from '@/platform/location';
+import { location, type PermissionRationale, type PositionOptions } from '@/platform/location';
 import { reverseGeocode } from '@/services/geocoding';
 import { logger } from '@/services/logger';
 import { saveGeoData } from './registerStore';

@@ -12,7 +12,7 @@ import type { AccountNavigation } from '@/account/routes';
 import { useLatestRequest, useSingleSubmit } from '@/components/hooks';
 import { translateLanguage } from '@/localisation/format';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import backHandler from '@/platform/backHandler';
+import { backHandler } from '@/platform/backHandler';
 import { useInternet } from '@/services/connectivity';
 import { getGeoLocation, getProgramDetails, registerUser, userExist } from '@/services/user';
 

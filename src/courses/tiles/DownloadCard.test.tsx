@@ -21,7 +21,7 @@ import {
   storeData,
 } from '@/offline';
 import * as sentences from '@/localisation/sentences';
-import fileSystem, { type DownloadOutcome } from '@/platform/fileSystem';
+import { fileSystem, type DownloadOutcome } from '@/platform/fileSystem';
 import { renderWithProviders, settle } from '@/test/render';
 import { withScreenServices } from '@/test/screens';
 import { __alertsShown, __alertTexts, __answerQuestion, __resetAlerts } from '@/test/standins/alert';

@@ -19,7 +19,7 @@ import {
 } from '@/offline';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { alertBox } from '@/platform/alert';
-import backHandler from '@/platform/backHandler';
+import { backHandler } from '@/platform/backHandler';
 
 import { downloadGroupOf, downloadPercent, startDownloadOf, type DownloadGroup } from './DownloadCard.kinds';
 import {

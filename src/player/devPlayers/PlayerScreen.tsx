@@ -10,7 +10,7 @@ import { pictures } from '@/components/pictures';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { FONT_REGULAR } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
-import orientation from '@/platform/orientation';
+import { orientation } from '@/platform/orientation';
 import type { PlayerRoutes } from '@/player/routes';
 
 import { MENU_ENTRIES } from './members';

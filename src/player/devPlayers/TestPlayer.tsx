@@ -8,8 +8,8 @@ import { palette, spacing, themeTokens } from '@/components/theme';
 import { CONTENT_PAGE_USER_AGENT } from '@/player/loaders';
 import { ANDROID_LIBS_BASE } from '@/player/messages';
 import { alertBox } from '@/platform/alert';
-import orientation from '@/platform/orientation';
-import PlayerWebView from '@/platform/webView';
+import { orientation } from '@/platform/orientation';
+import { PlayerWebView } from '@/platform/webView';
 import { logger } from '@/services/logger';
 
 import {

@@ -17,8 +17,8 @@ import {
   type DownloadResult,
   type DownloadState,
 } from '@/offline';
-import fileSystem, { type DownloadProgress } from '@/platform/fileSystem';
-import zip from '@/platform/zip';
+import { fileSystem, type DownloadProgress } from '@/platform/fileSystem';
+import { zip } from '@/platform/zip';
 import { buildConfig } from '@/services/config';
 import { hierarchyContent, readContent } from '@/services/content';
 import { isRecord } from '@/services/guards';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { en } from '@/localisation/dictionaries/en';
-import linking from '@/platform/linking';
+import { linking } from '@/platform/linking';
 import { localMidnight } from '@/programme/calendar/dates';
 import { renderWithProviders } from '@/test/render';
 import { consoleText, spyConsole } from '@/test/services';

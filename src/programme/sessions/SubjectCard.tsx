@@ -13,8 +13,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing, typeScale } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
-import clipboard from '@/platform/clipboard';
-import linking from '@/platform/linking';
+import { clipboard } from '@/platform/clipboard';
+import { linking } from '@/platform/linking';
 import { logger, reportingFailures } from '@/services/logger';
 import { formatDateTimeRange } from '@/services/utils';
 

@@ -19,11 +19,9 @@ export function __resetAnalytics(): void {
   failure = null;
 }
 
-const analytics: Analytics = {
+export const analytics: Analytics = {
   async logEvent(name, params) {
     if (failure) throw failure;
     recordedEvents.push({ name, params: { ...params } });
   },
 };
-
-export default analytics;

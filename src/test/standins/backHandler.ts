@@ -29,7 +29,7 @@ export function __resetBackHandler(): void {
   exits = 0;
 }
 
-const backHandler: BackHandler = {
+export const backHandler: BackHandler = {
   addBackListener(handler) {
     listeners.push(handler);
     return () => {
@@ -41,5 +41,3 @@ const backHandler: BackHandler = {
     exits += 1;
   },
 };
-
-export default backHandler;

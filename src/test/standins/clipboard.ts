@@ -20,12 +20,10 @@ export function __resetClipboard(): void {
   refuse = false;
 }
 
-const clipboard: Clipboard = {
+export const clipboard: Clipboard = {
   async setText(value) {
     if (refuse) return false;
     text = value;
     return true;
   },
 };
-
-export default clipboard;

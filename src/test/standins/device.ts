@@ -12,10 +12,8 @@ export function __resetDevice(): void {
   current = { ...DEFAULT_VERSION };
 }
 
-const device: Device = {
+export const device: Device = {
   appVersion() {
     return { ...current };
   },
 };
-
-export default device;

@@ -42,7 +42,7 @@ interface Job {
 const jobs = new Map<number, Job>();
 let lastJobId = 0;
 
-const fileSystem: FileSystem = {
+export const fileSystem: FileSystem = {
   get documentDirectory() {
     return root;
   },
@@ -173,5 +173,3 @@ export function __resetDocuments(): string {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'ferrowin-docs-'));
   return root;
 }
-
-export default fileSystem;

@@ -9,11 +9,9 @@ export function __resetLinking(): void {
   openedUrls.length = 0;
 }
 
-const linking: Linking = {
+export const linking: Linking = {
   async openURL(url) {
     openedUrls.push(url);
     return isOpenableUrl(url);
   },
 };
-
-export default linking;

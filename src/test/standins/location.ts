@@ -64,7 +64,7 @@ function answer<T>(value: T | Error): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 }
 
-const location: Location = {
+export const location: Location = {
   checkPermission() {
     locationCalls.push({ kind: 'check' });
     return answer(script.granted);
@@ -93,5 +93,3 @@ const location: Location = {
     return new Promise<void>((resolve) => held.push(resolve)).then(settle);
   },
 };
-
-export default location;

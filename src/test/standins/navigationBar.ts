@@ -14,11 +14,9 @@ export function __resetNavigationBar(): void {
   observer = null;
 }
 
-const navigationBar: NavigationBar = {
+export const navigationBar: NavigationBar = {
   async setLook(look) {
     recordedLooks.push({ ...look });
     observer?.(look);
   },
 };
-
-export default navigationBar;

@@ -9,7 +9,7 @@ export function __resetOrientation(): void {
   orientationCalls.length = 0;
 }
 
-const orientation: Orientation = {
+export const orientation: Orientation = {
   async lockLandscape() {
     orientationCalls.push('landscape');
   },
@@ -20,5 +20,3 @@ const orientation: Orientation = {
     orientationCalls.push('unlock');
   },
 };
-
-export default orientation;

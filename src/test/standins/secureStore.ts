@@ -20,7 +20,7 @@ export function __secureStoreContents(): Record<string, string> {
   return Object.fromEntries(items);
 }
 
-const secureStore: SecureStore = {
+export const secureStore: SecureStore = {
   keepsSecretsApart: true,
   async getItem(key) {
     if (failure) throw failure;
@@ -36,5 +36,3 @@ const secureStore: SecureStore = {
     items.delete(key);
   },
 };
-
-export default secureStore;

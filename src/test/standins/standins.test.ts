@@ -1,4 +1,4 @@
-import fileSystem, { joinPath } from '@/platform/fileSystem';
+import { fileSystem, joinPath } from '@/platform/fileSystem';
 import { __resetDatabases, openDatabaseAsync } from './sqlite';
 
 describe('SQLite stand-in', () => {

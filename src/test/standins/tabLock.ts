@@ -38,7 +38,7 @@ export const __takeOverCount = () => takeOvers;
 export const __restartCount = () => restarts;
 export const __handOverListenerCount = () => handlers.size;
 
-const tabLock: TabLock = {
+export const tabLock: TabLock = {
   shared: true,
   claim: async (): Promise<TabClaim> => (heldElsewhere ? 'elsewhere' : 'owner'),
   takeOver() {
@@ -63,5 +63,3 @@ const tabLock: TabLock = {
     return true;
   },
 };
-
-export default tabLock;

@@ -23,7 +23,7 @@ export function __postFromPage(text: string): void {
   view.onMessage(text);
 }
 
-export default function PlayerWebView(props: PlayerWebViewProps) {
+export function PlayerWebView(props: PlayerWebViewProps) {
   const slot = useRef({ props });
   useLayoutEffect(() => {
     slot.current.props = props;

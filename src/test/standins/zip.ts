@@ -89,7 +89,7 @@ const tree: TreeOps = {
   },
 };
 
-const zip: Zip = {
+export const zip: Zip = {
   async unzip(archivePath, targetFolder, limits) {
     const { source, close } = openSource(archivePath);
     try {
@@ -104,5 +104,3 @@ const zip: Zip = {
     }
   },
 };
-
-export default zip;
