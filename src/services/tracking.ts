@@ -255,7 +255,7 @@ export async function assessmentTracking(
 }
 
 /** Sends one play's progress record; null when the request failed. */
-export async function contentTracking(
+export function contentTracking(
   userId: string,
   courseId: string,
   contentId: string,
@@ -275,14 +275,41 @@ export async function contentTracking(
     detailsObject,
     unitId,
   };
-  try {
-    const headers = await getHeaders();
-    const response = await post<unknown>(apiEndpoints.ContentCreate, JSON.stringify(request), { headers });
-    return { response: response.data as WriteReply };
-  } catch (failure) {
-    logger.warn(`Content progress failed: ${errorText(failure)}`);
-    return null;
-  }
+  const write = (async (): Promise<WriteResult | null> => {
+    try {
+      const headers = await getHeaders();
+      const response = await post<unknown>(apiEndpoints.ContentCreate, JSON.stringify(request), { headers });
+      return { response: response.data as WriteReply };
+    } catch (failure) {
+      logger.warn(`Content progress failed: ${errorText(failure)}`);
+      return null;
+    }
+  })();
+  return noteProgressWrite(write);
+}
+
+/** Progress writes on their way to the service. */
+const progressWrites = new Set<Promise<unknown>>();
+
+/**
+ * Counts the work as a progress write until it settles: a write, or a play's exit, which sends
+ * its record only after other waits.
+ */
+export function noteProgressWrite<T>(work: Promise<T>): Promise<T> {
+  progressWrites.add(work);
+  void work.then(
+    () => progressWrites.delete(work),
+    () => progressWrites.delete(work),
+  );
+  return work;
+}
+
+/**
+ * Resolves once every progress write started before the call has been answered or has failed,
+ * so a status read made after a play sees that play's record.
+ */
+export async function progressWritesSettled(): Promise<void> {
+  await Promise.allSettled([...progressWrites]);
 }
 
 /** An assessment create or content-progress write that the tracking service accepted. */
