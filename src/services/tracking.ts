@@ -317,17 +317,29 @@ export function isTrackingAccepted(result: { response?: WriteReply | null } | nu
   return acceptedWriteSchema.safeParse(result?.response).success;
 }
 
-/** The user's progress per course or content; offline, the last body for the same list, or null. */
+export const COURSE_STATUS_FAILED = 'Content Status Failed';
+
+/**
+ * The user's progress per course or content; offline, the last body for the same list, or null.
+ * A failed request never raises; a failed read of the cached body does, with its own message or
+ * "Content Status Failed", so that the screens keep the progress they show rather than none.
+ */
 export async function courseTrackingStatus(
   userId: string | null | undefined,
   courseIds: string[],
 ): Promise<CourseStatusReply | null> {
   const body = JSON.stringify({ userId: [userId], courseId: courseIds });
   const url = apiEndpoints.CourseTrackingStatus;
-  const reply = await readThroughCache<unknown>(
-    { userId, apiUrl: url, apiType: 'post', payload: body },
-    async () => (await post(url, body, { headers: await getHeaders() })).data,
-  );
+  let reply: unknown;
+  try {
+    reply = await readThroughCache<unknown>(
+      { userId, apiUrl: url, apiType: 'post', payload: body, raiseOnCacheFailure: true },
+      async () => (await post(url, body, { headers: await getHeaders() })).data,
+    );
+  } catch (failure) {
+    const message = failure instanceof Error ? failure.message : '';
+    throw new Error(message || COURSE_STATUS_FAILED);
+  }
   if (reply === null) return null;
   return parseReply(courseStatusReplySchema, reply, 'Course status reply unreadable') ?? null;
 }
