@@ -1,71 +1,36 @@
-// Unpacking a content package: a 50 MB archive of 2,000 files (half already-compressed media,
-// stored; half text pages, deflated), unpacked by the app's extractor (the fflate path the web
-// build runs, here on node:fs through the Jest stand-in) and by Info-ZIP's `unzip` on the same
-// machine into the same disk. Goal: ours at most 1.5 times unzip. When the web build (dist/) and
-// Chromium are at hand, the same archive is also unpacked in the browser into the origin-private
-// file system through the app's own web modules, for a view of what a learner's browser spends;
-// the archive is served from the content file host the page's policy lets the app download from.
-// Each row is recorded as soon as it is measured.
+// Unpacking a content package. In Node: a 50 MB archive of 2,000 files (half already-compressed
+// media, stored; half text pages, deflated), unpacked by the app's extractor (the fflate path the
+// web build runs, here on node:fs through the Jest stand-in) and by Info-ZIP's `unzip` on the same
+// machine into the same disk, in turns. Goal: ours at most 1.5 times unzip. When the web build
+// (dist/) and Chromium are at hand, an H5P package, a small HTML game and the same 2,000-file
+// archive are unpacked in the browser into the origin-private file system, through the app's own
+// web modules (both levels of a package, as its download does) and by a bare fflate unpack that
+// does the same writes, in turns. Goal: ours at most 1.2 times the bare one. The archives are
+// served from the content file host the page's policy lets the app download from. Each row is
+// recorded as soon as it is measured.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { zipSync, type Zippable } from 'fflate';
 
 import { zip } from '@/platform/zip';
 import { chromiumArgs, chromiumPath, median, ratioRow, record, timeMs } from './harness';
+import {
+  BIG_FILES as FILES,
+  bigArchive,
+  h5pPackage,
+  htmlPackage,
+  PAGE_ARCHIVES,
+  UNPACK_IN_PAGE,
+} from './unzipArchives';
 
 const BENCH = 'unzip';
 const RUNS = 5;
 const GOAL = 1.5;
+const WEB_GOAL = 1.2;
 const { FILES_PORT } = require('../scripts/webEnv') as { FILES_PORT: number };
-const FILES = 2000;
-
-/** A deterministic generator, so every run unpacks the same archive. */
-function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s;
-  };
-}
-
-const WORDS =
-  'the learner opens a lesson page and reads each chapter before the practice question set of this unit ' +
-  'किताब पाठ प्रश्न उत्तर अभ्यास course module video audio image quiz score attempt section content player';
-
-function archive(): { bytes: Uint8Array; uncompressed: number } {
-  const next = random(42);
-  const words = WORDS.split(' ');
-  const files: Zippable = {};
-  let uncompressed = 0;
-  for (let i = 0; i < FILES; i++) {
-    const dir = `assets/part${i % 25}/group${i % 8}`;
-    if (i % 2 === 0) {
-      // Pictures and sound: already compressed, so packagers store them.
-      const data = new Uint8Array(30_000 + (next() % 24_000));
-      for (let k = 0; k < data.length; k += 4) {
-        const v = next();
-        data[k] = v;
-        data[k + 1] = v >>> 8;
-        data[k + 2] = v >>> 16;
-        data[k + 3] = v >>> 24;
-      }
-      files[`${dir}/media${i}.png`] = [data, { level: 0 }];
-      uncompressed += data.length;
-    } else {
-      let text = '<!doctype html><html><body>';
-      const target = 24_000 + (next() % 30_000);
-      while (text.length < target) text += words[next() % words.length] + (next() % 9 ? ' ' : '\n');
-      const data = new TextEncoder().encode(text + '</body></html>');
-      files[`${dir}/page${i}.html`] = [data, { level: 6 }];
-      uncompressed += data.length;
-    }
-  }
-  return { bytes: zipSync(files), uncompressed };
-}
 
 function hasUnzip(): boolean {
   try {
@@ -76,23 +41,20 @@ function hasUnzip(): boolean {
   }
 }
 
-// Kept as page source: the test transpiler would otherwise weave its helpers into the function.
-const UNPACK_IN_PAGE = `async (url, runs) => {
-  const { fileSystem, zip } = globalThis.__ferrowinFiles;
-  await fileSystem.download(url, '/documents/package.zip').promise;
-  const out = [];
-  for (let i = 0; i <= runs; i++) {
-    const t0 = performance.now();
-    await zip.unzip('/documents/package.zip', '/documents/out');
-    // The first run warms up and is not counted.
-    if (i > 0) out.push(performance.now() - t0);
-    await fileSystem.deletePath('/documents/out');
-  }
-  return out;
+// Brings every archive from the file host into the documents folder, as a download does.
+const DOWNLOAD_IN_PAGE = `async (url, names) => {
+  const { fileSystem } = globalThis.__ferrowinFiles;
+  for (const name of names) await fileSystem.download(url + name, '/documents/' + name).promise;
 }`;
 
-/** Median time to unpack the archive in Chromium through the web build's zip module, or a reason. */
-async function inBrowser(bytes: Uint8Array): Promise<number | string> {
+interface PageTimes {
+  name: string;
+  ours: number[];
+  bare: number[];
+}
+
+/** Each archive's times in Chromium, ours and the bare unpack's, or a reason there are none. */
+async function inBrowser(big: Uint8Array): Promise<PageTimes[] | string> {
   const dist = path.join(__dirname, '..', 'dist');
   const executablePath = chromiumPath();
   if (!fs.existsSync(path.join(dist, 'sw.js'))) return 'skipped: dist/ missing, run npm run build:web first';
@@ -101,9 +63,17 @@ async function inBrowser(bytes: Uint8Array): Promise<number | string> {
   const { serveWeb } = require('../scripts/serve-web') as {
     serveWeb: (o: { root?: string; port?: number }) => Promise<http.Server>;
   };
+  const archives: Record<string, Uint8Array> = {
+    'h5p.zip': h5pPackage(),
+    'html.zip': htmlPackage(),
+    'big.zip': big,
+  };
   // The content file host the build names (its page's policy allows downloads from it alone).
-  const files = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Length': bytes.length }).end(bytes);
+  const files = http.createServer((req, res) => {
+    const bytes = archives[(req.url ?? '').slice(1)];
+    if (!bytes) res.writeHead(404).end();
+    else
+      res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Length': bytes.length }).end(bytes);
   });
   await new Promise<void>((resolve, reject) => {
     files.once('error', reject);
@@ -117,9 +87,13 @@ async function inBrowser(bytes: Uint8Array): Promise<number | string> {
     // The documents folder comes with the screens past the picker.
     await page.getByTestId('language.actions.continue').click();
     await page.waitForFunction(() => globalThis.__ferrowinFiles !== undefined);
-    const url = `http://127.0.0.1:${FILES_PORT}/package.zip`;
-    const times = (await page.evaluate(`(${UNPACK_IN_PAGE})(${JSON.stringify(url)}, 3)`)) as number[];
-    return median(times);
+    await page.evaluate(
+      `(${DOWNLOAD_IN_PAGE})(${JSON.stringify(`http://127.0.0.1:${FILES_PORT}/`)}, ${JSON.stringify(Object.keys(archives))})`,
+    );
+    // The bare side's fflate: its browser build, which sets self.fflate.
+    const umd = path.join(__dirname, '..', 'node_modules', 'fflate', 'umd', 'index.js');
+    await page.evaluate(fs.readFileSync(umd, 'utf8'));
+    return (await page.evaluate(`(${UNPACK_IN_PAGE})(${JSON.stringify(PAGE_ARCHIVES)})`)) as PageTimes[];
   } finally {
     await browser.close();
     files.closeAllConnections();
@@ -132,7 +106,7 @@ async function inBrowser(bytes: Uint8Array): Promise<number | string> {
 it('unpacks a 50 MB archive of 2,000 files', async () => {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ferrowin-unzip-bench-'));
   try {
-    const { bytes, uncompressed } = archive();
+    const { bytes, uncompressed } = bigArchive();
     const file = path.join(work, 'package.zip');
     fs.writeFileSync(file, bytes);
     const note = `${(bytes.length / 1e6).toFixed(1)} MB archive, ${FILES} files, ${(uncompressed / 1e6).toFixed(1)} MB unpacked`;
@@ -196,16 +170,29 @@ it('unpacks a 50 MB archive of 2,000 files', async () => {
     }
 
     const web = await inBrowser(bytes);
-    record(BENCH, [
-      typeof web === 'number'
-        ? {
-            name: 'web build in Chromium (OPFS)',
-            value: web,
-            unit: 'ms',
-            note: 'median of 3; not part of the goal',
-          }
-        : { name: 'web build in Chromium (OPFS)', value: 0, unit: 'ms', note: web },
-    ]);
+    if (typeof web === 'string') {
+      record(BENCH, [{ name: 'web build in Chromium (OPFS)', value: 0, unit: 'ms', note: web }]);
+      return;
+    }
+    for (const { name, ours: o, bare } of web) {
+      const oursWeb = median(o);
+      const bareWeb = median(bare);
+      record(BENCH, [
+        {
+          name: `${name}: ours (Chromium, OPFS)`,
+          value: oursWeb,
+          unit: 'ms',
+          note: `median of ${o.length}, in turns with the bare unpack`,
+        },
+        {
+          name: `${name}: bare fflate, same writes`,
+          value: bareWeb,
+          unit: 'ms',
+          note: `median of ${bare.length}`,
+        },
+        ratioRow(`${name}: ratio ours / bare`, oursWeb / bareWeb, WEB_GOAL),
+      ]);
+    }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -102,20 +102,28 @@ test('downloads, stops and removes every kind of the seed, and the states outliv
 
   // A slow PDF: the percent shows and rises in whole numbers until it is stored.
   await throttle(page, 350);
+  // Every text the percent shows, caught in the page as it changes: a poll from here can miss one
+  // that shows briefly (the last before a quick unpack) on a busy machine.
+  await page.evaluate((testId) => {
+    const shown = new Set<string>();
+    (globalThis as { __percentsShown?: Set<string> }).__percentsShown = shown;
+    const look = () => {
+      const text = document.querySelector(`[data-testid="${testId}"]`)?.textContent;
+      if (text) shown.add(text);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, `downloadCard.${PDF.identifier}.percent`);
   await control(page, PDF.identifier, '.start').click();
   const percent = control(page, PDF.identifier, '.percent');
   await expect(percent).toHaveText(/^\d{1,3}%$/);
-  const seen = new Set<string>();
-  await expect
-    .poll(
-      async () => {
-        const text = await percent.textContent({ timeout: 100 }).catch(() => null);
-        if (text) seen.add(text);
-        return control(page, PDF.identifier, '.downloaded').isVisible();
-      },
-      { timeout: 30_000, intervals: [50] },
-    )
-    .toBe(true);
+  await expect(control(page, PDF.identifier, '.downloaded')).toBeVisible({ timeout: 30_000 });
+  const seen = new Set(
+    await page.evaluate(() => [...(globalThis as { __percentsShown?: Set<string> }).__percentsShown!]),
+  );
   expect([...seen].every((t) => /^\d{1,3}%$/.test(t))).toBe(true);
   expect(seen.size).toBeGreaterThan(1);
   // The press stayed with the control: the tile did not open.

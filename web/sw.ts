@@ -1,7 +1,8 @@
 // The web build's service worker (built into dist/sw.js by scripts/build-sw.js).
 // - /documents/...: files of the documents folder, read from the origin-private file system,
 //   with their content types and byte ranges, so player pages and their frames load unpacked
-//   packages and media the way the phone's web view loads file:// addresses.
+//   packages and media the way the phone's web view loads file:// addresses; a file in a folder
+//   whose unpack has not finished is not there.
 // - everything else of this origin: the export's own files, kept in a cache named after the
 //   export's content hash. The way in is kept on install, so the app opens without a network
 //   after one visit; the rest once the page says a learner has signed in, one file at a time at
@@ -9,7 +10,7 @@
 //   export brings a new worker, which fills its own cache and drops the old one.
 // Every answer carries the cross-origin isolation headers the page needs for its SQLite worker.
 import { PRECACHE_REST } from '@/platform/appWorkerMessages';
-import { DOCUMENTS_PATH, entryAt, segmentsOfUrlPath } from '@/platform/webDocuments';
+import { DOCUMENTS_PATH, entryAt, inUnfinishedUnpack, segmentsOfUrlPath } from '@/platform/webDocuments';
 
 import { contentTypeOf } from '../scripts/fileTypes';
 import { documentsPolicy, nonceOf } from '../scripts/pagePolicy';
@@ -105,8 +106,8 @@ async function serveDocument(request: Request, pathname: string): Promise<Respon
   if (!names || names.length === 0) return plain(404, 'Not found');
   let file: File;
   try {
-    const entry = await entryAt(names);
-    if (!entry || entry.kind !== 'file') return plain(404, 'Not found');
+    const [entry, unfinished] = await Promise.all([entryAt(names), inUnfinishedUnpack(names)]);
+    if (!entry || entry.kind !== 'file' || unfinished) return plain(404, 'Not found');
     file = await (entry as FileSystemFileHandle).getFile();
   } catch {
     return plain(404, 'Not found');

@@ -107,11 +107,18 @@ test.describe('a three-page PDF from the same origin', () => {
       { endpageseen: false },
     ]);
 
-    // Past the last page: the end panel, and no second END.
+    // Past the last page: the end panel, and no second END. Next is done until the learner
+    // replays: neither the button nor the arrow key opens the panel again.
     await frame.getByTestId('pdf.bottom.next').click();
     await expect(frame.getByTestId('pdf.end.panel')).toBeVisible();
+    await expect(frame.getByTestId('pdf.bottom.next')).toBeDisabled();
+    const told = (await posted(page)).length;
+    await frame.locator('body').press('ArrowRight');
+    await expect(frame.getByTestId('pdf.end.panel')).toBeVisible();
+    expect(await posted(page)).toHaveLength(told);
     await frame.getByTestId('pdf.end.replay').click();
     await shownPage(frame, 1);
+    await expect(frame.getByTestId('pdf.bottom.next')).toBeEnabled();
     expect(eids(await posted(page)).filter((e) => e === 'END')).toHaveLength(1);
   });
 
@@ -217,6 +224,9 @@ test.describe('files of other producers', () => {
       await expect(frame.getByTestId('pdf.notice.text')).toHaveText(
         'This PDF cannot be opened: the file is damaged or incomplete.',
       );
+      // The message alone: no empty page above it, no page turns under it.
+      await expect(frame.getByTestId('pdf.content.canvas')).toHaveCount(0);
+      await expect(frame.getByTestId('pdf.bottom.next')).toHaveCount(0);
       const told = eids(await posted(page));
       expect(told).not.toContain('START');
       expect(told).not.toContain('END');

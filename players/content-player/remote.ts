@@ -3,7 +3,7 @@
 // page reads the package's files from the documents folder, hands them to the package host framed
 // on that origin (posted with their buffers moved, checked by origin and token both ways), and
 // then opens the package's page in the same frame at its real address there.
-import { folderAt, segmentsOfUrlPath } from '@/platform/webDocuments';
+import { folderAt, inUnfinishedUnpack, segmentsOfUrlPath } from '@/platform/webDocuments';
 
 import { packageFileUrl, playScope, type FromHost, type PackageFile } from '../package-host/protocol';
 
@@ -39,10 +39,13 @@ export function packageOriginFor(folder: string): string | null {
   return origin;
 }
 
-/** Every file below a documents folder, with its path inside it (read later, part by part). */
+/**
+ * Every file below a documents folder, with its path inside it (read later, part by part). A
+ * folder whose unpack has not finished is taken for a missing one.
+ */
 export async function packageFiles(folder: string): Promise<{ path: string; file: File }[]> {
   const names = segmentsOfUrlPath(new URL(folder).pathname.replace(/\/$/, ''));
-  const dir = names ? await folderAt(names) : null;
+  const dir = names && !(await inUnfinishedUnpack(names)) ? await folderAt(names) : null;
   if (!dir) throw new Error('package folder missing');
   const out: { path: string; file: File }[] = [];
   const walk = async (at: FileSystemDirectoryHandle, prefix: string): Promise<void> => {

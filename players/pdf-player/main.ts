@@ -152,8 +152,9 @@ async function mount(play: Play): Promise<void> {
   }
   shell.notice(play.t('loading'));
 
+  // The page and its controls are put in only once the document opens: a file that cannot be
+  // read shows its message alone, not over an empty page.
   const canvas = el('canvas', { 'data-testid': `${PAGE}.content.canvas` });
-  shell.content.append(canvas);
   const prev = el(
     'button',
     { type: 'button', 'data-testid': `${PAGE}.bottom.previous`, disabled: '' },
@@ -165,7 +166,6 @@ async function mount(play: Play): Promise<void> {
     { type: 'button', 'data-testid': `${PAGE}.bottom.next`, disabled: '' },
     play.t('next'),
   );
-  shell.bottom.append(prev, label, next);
 
   const worker = await pdfWorker();
   if (!play.active) return;
@@ -214,6 +214,8 @@ async function mount(play: Play): Promise<void> {
     return;
   }
   if (!play.active) return;
+  shell.content.append(canvas);
+  shell.bottom.append(prev, label, next);
   const pdf = doc;
   const total = pdf.numPages;
   const visited = new Set<number>();
@@ -295,6 +297,8 @@ async function mount(play: Play): Promise<void> {
     if (current >= total) {
       if (play.configFlag('showEndPage')) {
         play.interact('next', `page-${current}`);
+        // Nothing lies past the end panel: Next waits until the learner goes back or replays.
+        next.disabled = true;
         shell.showEnd(() => void show(1).catch(onRenderError));
       }
       return;
@@ -322,6 +326,11 @@ async function mount(play: Play): Promise<void> {
 
   function onRenderError(e: unknown) {
     if (!play.active) return;
+    // No page was ever drawn: the message stands alone.
+    if (shown === 0) {
+      canvas.remove();
+      shell.bottom.replaceChildren();
+    }
     shell.notice(failureText(play, e), 'error');
     play.error('CONTENT', e instanceof Error ? e.message : String(e));
   }

@@ -4,7 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { SEED_USERS } from '../../devservices/seed/users';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { __dropDatabaseConnection, insertData, selectData } from '@/services/database';
 import { getuserDetails } from '@/services/user';
 

@@ -3,8 +3,7 @@
 // question sets, and the kept copy of them, are read through one schema here.
 import { z } from 'zod';
 
-import { optionalText, optionalTextList } from '@/services/replyShapes';
-import { entriesOf } from '@/services/schema';
+import { entriesOf, optionalText, optionalTextList } from '@/services/schema';
 import type {
   AnswerKeyAttempt,
   AnswerKeyItem,

@@ -8,6 +8,7 @@ import {
   inProgressOutOf,
   plainText,
   prepareForSessions,
+  resourceCount,
   resetEmailSent,
   submittedOn,
   yourMarks,
@@ -121,6 +122,9 @@ describe('sentences in English, Hindi and Marathi', () => {
       'आपका स्वागत है!',
       'तुमचे स्वागत आहे!',
     ],
+    ['one resource', (l, t) => resourceCount(l, t, { count: 1 }), '1 resource', '1 संसाधन', '1 संसाधन'],
+    ['three resources', (l, t) => resourceCount(l, t, { count: 3 }), '3 resources', '3 संसाधन', '3 संसाधने'],
+    ['no resources', (l, t) => resourceCount(l, t, { count: 0 }), '0 resources', '0 संसाधन', '0 संसाधने'],
     [
       'tomorrow’s sessions',
       (l, t) => prepareForSessions(l, t, { day: '12', month: l === 'en' ? 'June' : 'जून' }),

@@ -214,6 +214,12 @@ export const submittedOn = sentence<{ date: string }>({
 
 // --- Programme ------------------------------------------------------------------------------
 
+/** A part's resources in My Class: "1 resource", "3 resources"; the word alone without a list. */
+export const resourceCount = sentence<{ count: number | null }>({
+  en: (t, { count }) =>
+    count === null ? t('resources') : words(count, t(count === 1 ? 'resource' : 'resources')),
+});
+
 /** Tomorrow's title: "Prepare for 12 June sessions". */
 export const prepareForSessions = sentence<{ day: string; month: string }>({
   en: (t, { day, month }) => words(t('prepare_for'), day, month, t('sessions')),

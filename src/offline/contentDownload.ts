@@ -4,7 +4,7 @@
 // because of us.
 import { fileSystem, isFileSystemError } from '@/platform/fileSystem';
 import { preparePackageHost } from '@/platform/packageHost';
-import { zip } from '@/platform/zip';
+import { unpackMarkerPath, zip } from '@/platform/zip';
 import { buildConfig } from '@/services/config';
 import { readContent } from '@/services/content';
 import { isRecord } from '@/services/guards';
@@ -219,8 +219,8 @@ export type RemovalResult =
   | { kind: 'files-failed'; message: string };
 
 /**
- * Removes a downloaded item: its entry first, then (only when that worked) its folder and its
- * package, each when present.
+ * Removes a downloaded item: its entry first, then (only when that worked) its folder, its
+ * folder's unpack marker and its package, each when present.
  */
 export async function removeContent(id: string): Promise<RemovalResult> {
   if (!isSafeContentId(id)) {
@@ -232,6 +232,9 @@ export async function removeContent(id: string): Promise<RemovalResult> {
   try {
     const folder = contentFolder(id);
     if (await fileSystem.exists(folder)) await fileSystem.deletePath(folder);
+    // Left by an unpack a closed tab never finished; the ones of inner folders went with the folder.
+    const marker = unpackMarkerPath(folder);
+    if (await fileSystem.exists(marker)) await fileSystem.deletePath(marker);
     const pkg = contentPackage(id);
     if (await fileSystem.exists(pkg)) await fileSystem.deletePath(pkg);
     return { kind: 'removed' };

@@ -11,12 +11,14 @@ import path from 'node:path';
 import { FILES_ROOT } from '../../devservices/routes/files';
 import { ITEMS, MIME } from '../../devservices/seed/catalogue';
 import { fileSystem } from '@/platform/fileSystem';
+import { unpackMarkerPath } from '@/platform/zip';
 import { applyBuildConfig } from '@/services/config';
 import { storedKeys } from '@/services/storage';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 import { withAppServices } from '@/test/services';
 
 import {
+  archiveTargetFolder,
   contentFolder,
   contentPackage,
   downloadContentQuML,
@@ -405,6 +407,50 @@ describe('the metadata store', () => {
     expect(await loadFileAsBlob(file, 'application/pdf')).toBeNull();
     expect(read).not.toHaveBeenCalled();
     expect(app.spies[2].mock.calls.flat().join(' ')).toContain('Error loading file as Blob:');
+  });
+});
+
+describe('unpacks that have not finished', () => {
+  const id = ITEMS.h5p.identifier as string;
+  const inner = () => archiveTargetFolder(id, MIME.h5p);
+
+  it.each([
+    ['its own folder', () => contentFolder(id)],
+    ['the folder its inner archive unpacks into', inner],
+  ])('an item whose marker is beside %s is not downloaded, its entry kept', async (_where, folder) => {
+    expect(await download(id)).toMatchObject({ kind: 'downloaded' });
+    fs.writeFileSync(unpackMarkerPath(folder()), '');
+    expect(await readContentMetadata(id)).toBeNull();
+    expect(await isDownloaded(id)).toBe(false);
+    expect(await getData(id, 'json')).toMatchObject({ identifier: id });
+    fs.rmSync(unpackMarkerPath(folder()));
+    expect(await isDownloaded(id)).toBe(true);
+  });
+
+  it('a download again after a closed tab left a fragment clears it and counts once finished', async () => {
+    expect(await download(id)).toMatchObject({ kind: 'downloaded' });
+    // What a tab closed while unpacking a new copy of the inner archive leaves.
+    fs.rmSync(inner(), { recursive: true });
+    fs.mkdirSync(inner());
+    fs.writeFileSync(path.join(inner(), 'h5p.json'), '{"tit');
+    fs.writeFileSync(path.join(inner(), 'stale.js'), 'fragment');
+    fs.writeFileSync(unpackMarkerPath(inner()), '');
+    expect(await isDownloaded(id)).toBe(false);
+
+    expect(await download(id)).toMatchObject({ kind: 'downloaded' });
+    expect(await isDownloaded(id)).toBe(true);
+    expect(fs.existsSync(unpackMarkerPath(inner()))).toBe(false);
+    expect(fs.existsSync(path.join(inner(), 'stale.js'))).toBe(false);
+    expect(JSON.parse(fs.readFileSync(path.join(inner(), 'h5p.json'), 'utf8'))).toMatchObject({
+      title: expect.any(String),
+    });
+  });
+
+  it('removal takes the marker a closed tab left beside the folder', async () => {
+    expect(await download(id)).toMatchObject({ kind: 'downloaded' });
+    fs.writeFileSync(unpackMarkerPath(contentFolder(id)), '');
+    expect(await removeContent(id)).toEqual({ kind: 'removed' });
+    expect(fs.readdirSync(docs)).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
-// The content metadata store: a downloaded item's record under its bare id, whose presence alone
-// means "downloaded", and the Base64 read the offline test players use. Nothing here raises: a
+// The content metadata store: a downloaded item's record under its bare id, whose presence means
+// "downloaded" unless a folder of the item still carries its unpack marker (an unpack began and
+// has not finished), and the Base64 read the offline test players use. Nothing here raises: a
 // failure is logged and becomes false or null.
 import { fileSystem } from '@/platform/fileSystem';
+import { unpackMarkerPath } from '@/platform/zip';
 import { buildConfig } from '@/services/config';
 import { describeError, logger } from '@/services/logger';
 import {
@@ -14,6 +16,9 @@ import {
   type StoredKey,
   type StoredRecord,
 } from '@/services/storage';
+
+import { ARCHIVE_MIME_TYPES } from './contentKinds';
+import { archiveTargetFolder, contentFolder } from './layout';
 
 const STORE_FAILED = 'Error storing JSON object';
 const READ_FAILED = 'Error getting stored JSON object';
@@ -86,14 +91,34 @@ export async function removeData(key: string): Promise<true | null> {
   }
 }
 
-/** The stored record of a downloaded item, or null when it is not downloaded. */
+/** True when the item's folder, or the folder its inner archive unpacks into, is still marked. */
+async function unpackUnfinished(id: string, record: StoredRecord): Promise<boolean> {
+  const folders = [contentFolder(id)];
+  const mimeType = record.mimeType;
+  if (typeof mimeType === 'string' && ARCHIVE_MIME_TYPES.includes(mimeType))
+    folders.push(archiveTargetFolder(id, mimeType));
+  for (const folder of new Set(folders)) if (await fileSystem.exists(unpackMarkerPath(folder))) return true;
+  return false;
+}
+
+/**
+ * The stored record of a downloaded item, or null when it is not downloaded: no entry, or an
+ * unpack of its files that has not finished (one running, or one a closed tab left).
+ */
 export async function readContentMetadata(id: string): Promise<StoredRecord | null> {
   if (!isSafeContentId(id)) return null;
   const value = await getData(id, 'json');
-  return value !== null && typeof value === 'object' ? (value as StoredRecord) : null;
+  if (value === null || typeof value !== 'object') return null;
+  const record = value as StoredRecord;
+  try {
+    return (await unpackUnfinished(id, record)) ? null : record;
+  } catch (error) {
+    logger.error(READ_FAILED, describeError(error));
+    return null;
+  }
 }
 
-/** True when the item's entry is present, whatever its files are. */
+/** True when the item's entry is present and no unpack of its files is unfinished. */
 export async function isDownloaded(id: string): Promise<boolean> {
   return (await readContentMetadata(id)) !== null;
 }

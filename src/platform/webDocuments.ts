@@ -3,6 +3,7 @@
 // same-origin address the service worker serves them at. The page's file system, its zip
 // extractor and the service worker (web/sw.ts) all walk paths through this module, so the three
 // agree on the mapping. It uses only what a window and a worker both have.
+import { unpackMarkerName } from './zip.types';
 
 /** documentDirectory on the web; also the URL path prefix the service worker answers. */
 export const DOCUMENTS_PATH = '/documents';
@@ -90,4 +91,31 @@ export async function entryAt(names: string[]): Promise<Entry | null> {
     if (isNotFound(e)) return null;
     throw e;
   }
+}
+
+/**
+ * True when the names lie in (or name) a folder whose unpack has not finished: one with its
+ * unpack marker beside it at some level of the path. Readers take such a folder for one not there.
+ */
+export async function inUnfinishedUnpack(names: string[]): Promise<boolean> {
+  let dir = await documentsRoot();
+  for (const name of names) {
+    const [marked, next] = await Promise.all([
+      dir.getFileHandle(unpackMarkerName(name)).then(
+        () => true,
+        (e: unknown) => {
+          if (isNotFound(e)) return false;
+          throw e;
+        },
+      ),
+      dir.getDirectoryHandle(name).catch((e: unknown) => {
+        if (isNotFound(e)) return null;
+        throw e;
+      }),
+    ]);
+    if (marked) return true;
+    if (!next) return false;
+    dir = next;
+  }
+  return false;
 }

@@ -3,9 +3,17 @@ import path from 'node:path';
 import { deflateSync, strToU8, zipSync, type Zippable } from 'fflate';
 
 import { fileSystem, joinPath } from '@/platform/fileSystem';
-import { zip, isZipError, type UnsafeEntryReason } from '@/platform/zip';
-import { crc32, entryProblem, listEntries, type ZipSource } from '@/platform/zipArchive';
+import { isZipError, unpackMarkerPath, zip, type UnsafeEntryReason } from '@/platform/zip';
+import {
+  crc32,
+  entryProblem,
+  extractEntries,
+  listEntries,
+  unpackInPlace,
+  type ZipSource,
+} from '@/platform/zipArchive';
 import { __resetDocuments } from '@/test/standins/fileSystem';
+import { folderSink, nodeTree } from '@/test/standins/zip';
 
 const LINK = ((0o120777 << 16) >>> 0) as number;
 
@@ -302,6 +310,167 @@ describe('zip extractor', () => {
     const out = fs.readFileSync(path.join(target, 'video.webm'));
     expect(out.length).toBe(big.length);
     expect(crc32(out)).toBe(crc32(big));
+  });
+});
+
+describe('unpacking into a fresh folder behind its marker', () => {
+  /** Two entries, the second stored with one byte flipped: it is found damaged after the first is written. */
+  function damagedArchive(): string {
+    const bytes = zipSync({
+      'a.txt': strToU8('first entry, fine'),
+      'z/b.txt': [strToU8('B'.repeat(400)), { level: 0 }],
+    });
+    bytes[Buffer.from(bytes).indexOf('BBBB')] = 0x43;
+    const file = joinPath(fileSystem.documentDirectory, 'pkg.zip');
+    fs.writeFileSync(file, bytes);
+    return file;
+  }
+  const refusedArchive = () =>
+    writeArchive('pkg.zip', { 'a.txt': strToU8('x'), '../evil.txt': strToU8('x') });
+  const goodArchive = () =>
+    writeArchive('pkg.zip', { 'a.txt': strToU8('new a'), 'z/b.txt': strToU8('new b'), 'z/': {} });
+
+  /** The states a fresh target can be in before an unpack; a marked one holds a closed tab's fragment. */
+  const before = {
+    missing: () => undefined,
+    empty: (target: string) => fs.mkdirSync(target, { recursive: true }),
+    'marked, with a fragment': (target: string) => {
+      fs.mkdirSync(path.join(target, 'z'), { recursive: true });
+      fs.writeFileSync(path.join(target, 'a.txt'), 'half of a');
+      fs.writeFileSync(path.join(target, 'stale.txt'), 'from the unpack that never finished');
+      fs.writeFileSync(unpackMarkerPath(target), '');
+    },
+  };
+  type Before = keyof typeof before;
+  const target = () => joinPath(fileSystem.documentDirectory, 'do_5', 'assets', 'do_5-latest');
+
+  it('writes in place with the marker down for every write, and lifts it after the last', async () => {
+    const archive = goodArchive();
+    const seen: boolean[] = [];
+    const source = {
+      size: fs.statSync(archive).size,
+      read: async (offset: number, length: number) =>
+        new Uint8Array(fs.readFileSync(archive).subarray(offset, offset + length)),
+    };
+    const sink = folderSink(target());
+    const watched = {
+      makeDirectory: sink.makeDirectory,
+      openFile: sink.openFile,
+      async writeFile(rel: string, data: Uint8Array) {
+        seen.push(fs.existsSync(unpackMarkerPath(target())));
+        await sink.writeFile(rel, data);
+      },
+    };
+    const result = await unpackInPlace(
+      nodeTree,
+      target(),
+      () => listEntries(source),
+      (entries, folder) => {
+        expect(folder).toBe(target());
+        return extractEntries(source, entries, watched);
+      },
+    );
+    expect(result).toEqual({ files: 2, bytes: 10 });
+    expect(seen).toEqual([true, true]);
+    expect(filesBelow(fileSystem.documentDirectory)).toEqual([
+      'do_5/assets/do_5-latest/a.txt',
+      'do_5/assets/do_5-latest/z/b.txt',
+      'pkg.zip',
+    ]);
+  });
+
+  it.each(Object.keys(before) as Before[])(
+    'a target %s ends with exactly the archive, no marker and no staging folder',
+    async (state) => {
+      before[state](target());
+      expect(await zip.unzip(goodArchive(), target())).toEqual({ files: 2, bytes: 10 });
+      expect(filesBelow(fileSystem.documentDirectory)).toEqual([
+        'do_5/assets/do_5-latest/a.txt',
+        'do_5/assets/do_5-latest/z/b.txt',
+        'pkg.zip',
+      ]);
+      expect(fs.readFileSync(path.join(target(), 'a.txt'), 'utf8')).toBe('new a');
+    },
+  );
+
+  const failures: [Before, 'refused' | 'damaged', string[]][] = [
+    // A refused archive is turned away before the marker: what was there stays, fragment and all.
+    ['missing', 'refused', []],
+    ['empty', 'refused', []],
+    ['marked, with a fragment', 'refused', ['a.txt', 'stale.txt', '.do_5-latest.unpacking']],
+    // A damaged one fails after its first file is written: that file goes, and the marker.
+    ['missing', 'damaged', []],
+    ['empty', 'damaged', []],
+    ['marked, with a fragment', 'damaged', []],
+  ];
+
+  it.each(failures)('a target %s given a %s archive is left %j', async (state, kind, left) => {
+    before[state](target());
+    const archive = kind === 'refused' ? refusedArchive() : damagedArchive();
+    await expect(zip.unzip(archive, target())).rejects.toMatchObject({
+      code: kind === 'refused' ? 'unsafe-entry' : 'corrupt',
+    });
+    const assets = path.dirname(target());
+    const below = filesBelow(assets).map((f) => f.replace(/^do_5-latest\//, ''));
+    expect(below.sort()).toEqual([...left].sort());
+    // A folder that was there stays (emptied of a fragment); a missing one stays missing.
+    expect(fs.existsSync(target())).toBe(state !== 'missing');
+    expect(fs.readdirSync(fileSystem.documentDirectory).sort()).toEqual(
+      state === 'missing' && kind === 'refused' ? ['pkg.zip'] : ['do_5', 'pkg.zip'],
+    );
+  });
+
+  it('a write that fails part way (storage full) removes what was written and the marker', async () => {
+    const archive = goodArchive();
+    fs.mkdirSync(target(), { recursive: true });
+    const full = Object.assign(new Error('The storage quota has been exceeded'), {
+      name: 'QuotaExceededError',
+    });
+    await expect(
+      unpackInPlace(
+        nodeTree,
+        target(),
+        async () => [],
+        async (_entries, folder) => {
+          fs.writeFileSync(path.join(folder, 'a.txt'), 'written before the storage filled');
+          throw full;
+        },
+      ),
+    ).rejects.toBe(full);
+    expect(fs.readdirSync(target())).toEqual([]);
+    expect(fs.existsSync(unpackMarkerPath(target()))).toBe(false);
+    expect(fs.existsSync(archive)).toBe(true);
+  });
+
+  it('when the cleanup after a failure fails too, the marker stays, and the next start clears the fragment', async () => {
+    const archive = goodArchive();
+    const failingRemoval = { ...nodeTree, remove: () => Promise.reject(new Error('busy')) };
+    await expect(
+      unpackInPlace(
+        failingRemoval,
+        target(),
+        async () => [],
+        async (_entries, folder) => {
+          fs.writeFileSync(path.join(folder, 'stale.txt'), 'fragment');
+          throw new Error('tab closing');
+        },
+      ),
+    ).rejects.toThrow('tab closing');
+    expect(fs.existsSync(unpackMarkerPath(target()))).toBe(true);
+    expect(fs.existsSync(path.join(target(), 'stale.txt'))).toBe(true);
+
+    await zip.unzip(archive, target());
+    expect(filesBelow(target())).toEqual(['a.txt', 'z/b.txt']);
+    expect(fs.existsSync(unpackMarkerPath(target()))).toBe(false);
+  });
+
+  it('a target holding content of its own is staged: a damaged archive leaves it whole, unmarked', async () => {
+    fs.mkdirSync(target(), { recursive: true });
+    fs.writeFileSync(path.join(target(), 'a.txt'), 'old a');
+    fs.writeFileSync(path.join(target(), 'keep.txt'), 'old');
+    await expect(zip.unzip(damagedArchive(), target())).rejects.toMatchObject({ code: 'corrupt' });
+    expect(filesBelow(path.dirname(target()))).toEqual(['do_5-latest/a.txt', 'do_5-latest/keep.txt']);
+    expect(fs.readFileSync(path.join(target(), 'a.txt'), 'utf8')).toBe('old a');
   });
 });
 

@@ -27,9 +27,13 @@ export interface Zip {
   /**
    * Unpacks the archive into the folder (created when missing). Entries overwrite files of the
    * same name; other files already in the folder stay. The archive is checked whole before
-   * anything is written, and unpacked into a staging folder beside the target first: an archive
-   * that is refused or turns out damaged leaves the target exactly as it was. Limits left out
-   * take their defaults.
+   * anything is written; an archive that is refused, turns out damaged or cannot be written
+   * leaves the target as it was. Limits left out take their defaults.
+   *
+   * A folder that holds files is unpacked into a staging folder beside it first and merged in
+   * when complete. A missing or empty one is written in place, behind its unpack marker (see
+   * unpackMarkerPath) from before the first write until the last one: a reader takes a marked
+   * folder for one that is not there, and the next unpack into it clears it.
    */
   unzip(archivePath: string, targetFolder: string, limits?: Partial<ZipLimits>): Promise<UnzipResult>;
 }
@@ -66,4 +70,16 @@ export class ZipError extends Error {
 
 export function isZipError(e: unknown): e is ZipError {
   return e instanceof Error && e.name === 'ZipError' && typeof (e as ZipError).code === 'string';
+}
+
+/** The name of the marker beside a folder named `base` while an unpack into it is unfinished. */
+export function unpackMarkerName(base: string): string {
+  return `.${base}.unpacking`;
+}
+
+/** The marker beside the folder: present while an unpack into it has not finished. */
+export function unpackMarkerPath(folder: string): string {
+  const clean = folder.replace(/\/+$/, '');
+  const i = clean.lastIndexOf('/');
+  return `${clean.slice(0, i + 1)}${unpackMarkerName(clean.slice(i + 1))}`;
 }

@@ -1,12 +1,14 @@
 // Zip archives read from their central directory: the entry list, the checks every entry must
-// pass before anything is written, the extraction loop (fflate inflates), and the staged unpack
-// that moves a finished extraction into its target. The web build and the Node stand-in extract
-// with this module; the phone lists and checks entries with it before its native extractor runs.
+// pass before anything is written, the extraction loop (fflate inflates), and the two ways a
+// checked archive reaches its target: in place behind a marker, or staged and moved in. The web
+// build and the Node stand-in extract with this module; the phone lists and checks entries with
+// it before its native extractor runs.
 import { Inflate, inflateSync, strFromU8 } from 'fflate';
 
 import {
   DEFAULT_ZIP_LIMITS,
   ZipError,
+  unpackMarkerPath,
   type UnsafeEntryReason,
   type UnzipResult,
   type ZipLimits,
@@ -584,6 +586,58 @@ export async function stagedUnpack(
     await mergeInto(ops, staging, clean);
     return result;
   } finally {
-    if ((await ops.kind(staging)) !== null) await ops.remove(staging);
+    // A staging folder that will not go is left behind rather than mask how the unpack ended.
+    await (async () => {
+      if ((await ops.kind(staging)) !== null) await ops.remove(staging);
+    })().catch(() => undefined);
+  }
+}
+
+// ---- unpack in place ----
+
+export interface MarkedTreeOps extends TreeOps {
+  /** Writes an empty file (its parent exists). */
+  touch(path: string): Promise<void>;
+}
+
+/**
+ * Lists and checks the archive, then unpacks it. A target that holds files (content of its own
+ * to keep should this archive fail) goes through stagedUnpack. A missing or empty target, or one
+ * whose marker says an earlier unpack never finished (it held nothing before that one, so what
+ * it holds now is a fragment), is written in place: the marker goes down before the first write
+ * and comes off after the last. Any failure removes what was written and the marker; should that
+ * cleanup fail too, the marker stays, readers pass the folder by, and the next start clears it.
+ */
+export async function unpackInPlace(
+  ops: MarkedTreeOps,
+  target: string,
+  list: () => Promise<ZipEntry[]>,
+  extract: (entries: ZipEntry[], folder: string) => Promise<UnzipResult>,
+): Promise<UnzipResult> {
+  const entries = await list();
+  const clean = target.replace(/\/+$/, '');
+  const marker = unpackMarkerPath(clean);
+  const [marked, there] = await Promise.all([ops.kind(marker), ops.kind(clean)]);
+  const holdsContent =
+    marked === null && there !== null && (there === 'file' || (await ops.list(clean)).length > 0);
+  if (holdsContent) return stagedUnpack(ops, clean, async () => entries, extract);
+
+  await ops.makeDirectory(parentOf(clean).parent);
+  if (marked !== null && there !== null) await ops.remove(clean);
+  try {
+    // The folder alone is nothing to read, so it may come before its marker; no file does.
+    await Promise.all([marked === null ? ops.touch(marker) : null, ops.makeDirectory(clean)]);
+    const result = await extract(entries, clean);
+    await ops.remove(marker);
+    return result;
+  } catch (e) {
+    try {
+      await ops.remove(clean);
+      if (there === 'directory') await ops.makeDirectory(clean);
+      await ops.remove(marker);
+    } catch {
+      // The marker stays: the folder reads as not there until the next start clears it.
+    }
+    throw e;
   }
 }

@@ -14,7 +14,7 @@ import {
   type Headers,
   type RequestConfig,
 } from './http';
-import { optional, parseReply } from './schema';
+import { optionalText, parseReply } from './schema';
 
 export function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
@@ -33,16 +33,16 @@ export function dataOf<T>(body: unknown): T | undefined {
 /**
  * A select that reads one part of the body through a schema: its `result`, its `data`, or the
  * whole body. No value when the body has no such part (an empty body included) or the part does
- * not fit the schema; a misfit is logged as "<what>: the reply does not fit: ...".
+ * not fit the schema; a misfit is logged as parseReply logs it, under the given line.
  */
 export function replyPart<S extends z.ZodType>(
   part: 'result' | 'data' | 'body',
   schema: S,
-  what: string,
+  logLine: string,
 ): (body: unknown) => z.output<S> | undefined {
   return (body) => {
     const value: unknown = part === 'body' ? (isEmptyBody(body) ? undefined : body) : memberOf(body, part);
-    return value === undefined ? undefined : parseReply(schema, value, `${what}: the reply does not fit`);
+    return value === undefined ? undefined : parseReply(schema, value, logLine);
   };
 }
 
@@ -105,9 +105,9 @@ export async function requestService<T>(request: ServiceRequest<T>): Promise<T |
 
 const refusal = z.looseObject({
   params: z.looseObject({
-    status: optional(z.string()),
-    err: optional(z.string()),
-    errmsg: optional(z.string()),
+    status: optionalText,
+    err: optionalText,
+    errmsg: optionalText,
   }),
 });
 

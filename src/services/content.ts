@@ -10,50 +10,56 @@ import { apiEndpoints, withPathId } from './endpoints';
 import { isRecord } from './guards';
 import { get, getHeaders, jsonHeaders, post, type ApiError, type Headers, type RequestConfig } from './http';
 import { errorText, logger } from './logger';
-import { entriesOf, optional, parseReply } from './schema';
+import {
+  entriesOf,
+  optional,
+  optionalListOf,
+  optionalRecord,
+  optionalText,
+  optionalTextList,
+  parseReply,
+} from './schema';
 import { getStoredUserId } from './session';
 
 // ---------------------------------------------------------------------------------------------
 // Replies, read through a schema beside each call. A member of the wrong form reads as missing,
 // list entries that are not of their kind are dropped; everything not named passes through.
 
-const text = optional(z.string());
-
 /** A content record of the course and resource searches; one without its id cannot be opened and is dropped. */
 const contentRecord = z.looseObject({
   identifier: z.string().min(1),
-  name: text,
-  appIcon: text,
-  description: text,
-  posterImage: text,
-  mimeType: text,
-  resourceType: text,
-  primaryCategory: text,
-  contentType: text,
+  name: optionalText,
+  appIcon: optionalText,
+  description: optionalText,
+  posterImage: optionalText,
+  mimeType: optionalText,
+  resourceType: optionalText,
+  primaryCategory: optionalText,
+  contentType: optionalText,
   /** Identifiers of a course's playable leaves. */
-  leafNodes: optional(entriesOf(z.string())),
+  leafNodes: optionalTextList,
 });
 export type ContentRecord = z.output<typeof contentRecord>;
 
 /** A question-set record of the question-set search; one without its id is of no use and dropped. */
 const questionSetRecord = z.looseObject({
   IL_UNIQUE_ID: z.string(),
-  assessment1: text,
-  subject: optional(entriesOf(z.string())),
-  name: text,
-  description: text,
-  medium: optional(entriesOf(z.string())),
-  board: text,
-  mimeType: text,
+  assessment1: optionalText,
+  subject: optionalTextList,
+  name: optionalText,
+  description: optionalText,
+  medium: optionalTextList,
+  board: optionalText,
+  mimeType: optionalText,
   /** JSON text whose maxTime is the time limit in seconds. */
-  timeLimits: text,
+  timeLimits: optionalText,
 });
 export type QuestionSetRecord = z.output<typeof questionSetRecord>;
 
 /** The `result` of a content search, kept and cached whole. */
 const contentSearchResult = z.looseObject({
-  content: optional(entriesOf(contentRecord)),
-  QuestionSet: optional(entriesOf(questionSetRecord)),
+  content: optionalListOf(contentRecord),
+  QuestionSet: optionalListOf(questionSetRecord),
 });
 export type ContentSearchResult = z.output<typeof contentSearchResult>;
 
@@ -61,7 +67,13 @@ export type ContentSearchResult = z.output<typeof contentSearchResult>;
 const contentReadReply = z.looseObject({
   result: optional(
     z.looseObject({
-      content: optional(contentRecord.extend({ identifier: text, downloadUrl: text, artifactUrl: text })),
+      content: optional(
+        contentRecord.extend({
+          identifier: optionalText,
+          downloadUrl: optionalText,
+          artifactUrl: optionalText,
+        }),
+      ),
     }),
   ),
 });
@@ -70,7 +82,9 @@ export type ContentReadReply = z.output<typeof contentReadReply>;
 /** A question set's hierarchy body: result.questionSet, its children passing through whole. */
 const questionSetHierarchy = z.looseObject({
   result: optional(
-    z.looseObject({ questionSet: optional(z.looseObject({ identifier: text, mimeType: text, name: text })) }),
+    z.looseObject({
+      questionSet: optionalRecord({ identifier: optionalText, mimeType: optionalText, name: optionalText }),
+    }),
   ),
 });
 export type QuestionSetHierarchy = z.output<typeof questionSetHierarchy>;
@@ -88,35 +102,33 @@ export interface CourseNode {
 }
 
 const courseNode: z.ZodType<CourseNode> = z.looseObject({
-  identifier: text,
-  name: text,
-  description: text,
-  posterImage: text,
-  mimeType: text,
-  leafNodes: optional(entriesOf(z.string())),
+  identifier: optionalText,
+  name: optionalText,
+  description: optionalText,
+  posterImage: optionalText,
+  mimeType: optionalText,
+  leafNodes: optionalTextList,
   get children() {
-    return optional(entriesOf(courseNode));
+    return optionalListOf(courseNode);
   },
 });
 
 /** A course's hierarchy body: result.content is the course node. */
 const courseHierarchy = z.looseObject({
-  result: optional(z.looseObject({ content: optional(courseNode) })),
+  result: optionalRecord({ content: optional(courseNode) }),
 });
 export type CourseHierarchy = z.output<typeof courseHierarchy>;
 
 /** The question list's body: result.questions, each question with its identifier. */
 const questionList = z.looseObject({
-  result: optional(
-    z.looseObject({ questions: optional(entriesOf(z.looseObject({ identifier: z.string() }))) }),
-  ),
+  result: optional(z.looseObject({ questions: optionalListOf(z.looseObject({ identifier: z.string() })) })),
 });
 export type QuestionList = z.output<typeof questionList>;
 
 const frameworkTerm = z.looseObject({
-  name: text,
-  code: text,
-  associations: optional(entriesOf(z.looseObject({ code: text, name: text }))),
+  name: optionalText,
+  code: optionalText,
+  associations: optionalListOf(z.looseObject({ code: optionalText, name: optionalText })),
 });
 
 /** The framework's whole body: result.framework.categories, each with its code and terms. */
@@ -126,7 +138,7 @@ const frameworkReply = z.looseObject({
       framework: optional(
         z.looseObject({
           categories: optional(
-            entriesOf(z.looseObject({ code: text, terms: optional(entriesOf(frameworkTerm)) })),
+            entriesOf(z.looseObject({ code: optionalText, terms: optionalListOf(frameworkTerm) })),
           ),
         }),
       ),
@@ -328,6 +340,6 @@ export function LearningMaterialAPI(): Promise<FrameworkReply | undefined | ApiE
     method: 'GET',
     url: () => apiEndpoints.framework,
     headers: getHeaders,
-    select: replyPart('body', frameworkReply, 'Framework read'),
+    select: replyPart('body', frameworkReply, 'Framework read: the reply does not fit'),
   });
 }

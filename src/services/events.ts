@@ -1,11 +1,11 @@
 // The event service: the live class sessions of the learner's cohort.
 import { z } from 'zod';
 
-import { requestService } from './calls';
+import { replyPart, requestService } from './calls';
 import { apiEndpoints } from './endpoints';
 import { jsonHeaders, type ApiError } from './http';
-import { optionalListOf, optionalRecord, optionalText, optionalTextList, readResult } from './replyShapes';
 import { getFirstCohort } from './session';
+import { optionalListOf, optionalRecord, optionalText, optionalTextList } from './schema';
 
 /** One class session; a member that is not of its kind reads as missing. */
 const classSessionSchema = z.looseObject({
@@ -53,6 +53,6 @@ export function eventList(request: {
         },
       };
     },
-    select: readResult(eventListResultSchema, 'Event list reply'),
+    select: replyPart('result', eventListResultSchema, 'Event list reply unreadable'),
   });
 }

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { buildConfig } from './config';
 import { get } from './http';
 import { errorText, mask } from './logger';
-import { entriesOf, optional } from './schema';
+import { optionalListOf, optionalText } from './schema';
 
 /** A member without a value (its type was not in the reply) is left out. */
 export interface GeocodingResult {
@@ -26,14 +26,14 @@ export class GeocodingError extends Error {
 const GEOCODING_ANSWERED = new Set(['OK', 'ZERO_RESULTS']);
 
 /** The reply's status and results; a status that is no text reads as none. */
-const geocodingReply = z.looseObject({ status: optional(z.string()), results: z.unknown().optional() });
+const geocodingReply = z.looseObject({ status: optionalText, results: z.unknown().optional() });
 
 /** A component of a result's address; one without a list of types is never picked. */
-const addressComponent = z.looseObject({ long_name: optional(z.string()), types: z.array(z.unknown()) });
+const addressComponent = z.looseObject({ long_name: optionalText, types: z.array(z.unknown()) });
 type AddressComponent = z.output<typeof addressComponent>;
 
 /** The first result: only its address components are read. */
-const firstResult = z.looseObject({ address_components: optional(entriesOf(addressComponent)) });
+const firstResult = z.looseObject({ address_components: optionalListOf(addressComponent) });
 
 /** The name of the first component of that type (none when that one has no name as text). */
 function longNameOf(components: readonly AddressComponent[], type: string): string | undefined {

@@ -1,12 +1,12 @@
 // The project service: a session subject's project and its tasks.
 import { z } from 'zod';
 
-import { cookieHeader, requestService } from './calls';
+import { cookieHeader, replyPart, requestService } from './calls';
 import { apiEndpoints, withPathId } from './endpoints';
 import { jsonHeaders, type ApiError, type Headers } from './http';
-import { optionalListOf, optionalText, readResult } from './replyShapes';
 import { getAccessToken, getFirstCohort } from './session';
 import { createNewObject } from './utils';
+import { optionalListOf, optionalText } from './schema';
 
 /** The body's result: the solutions; the first one's non-empty `_id` names the project. */
 const targetedSolutionsSchema = z.looseObject({
@@ -82,7 +82,7 @@ export function targetedSolutions(request: {
         type: request.type,
       };
     },
-    select: readResult(targetedSolutionsSchema, 'Targeted solutions reply'),
+    select: replyPart('result', targetedSolutionsSchema, 'Targeted solutions reply unreadable'),
   });
 }
 
@@ -93,6 +93,6 @@ export function EventDetails(request: { id: string }): Promise<ProjectDetailsRes
     url: () => withPathId(apiEndpoints.EventDetails, request.id),
     headers: projectHeaders,
     body: () => ({}),
-    select: readResult(projectDetailsSchema, 'Project details reply'),
+    select: replyPart('result', projectDetailsSchema, 'Project details reply unreadable'),
   });
 }

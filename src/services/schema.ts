@@ -1,6 +1,7 @@
 // Reading replies and stored values through zod schemas: one parse where the value enters, a
 // typed record after it. A value that does not fit is logged by where it went wrong, never by
-// what it held (a reply may carry a token or a learner's details).
+// what it held (a reply may carry a token or a learner's details). The selects that read one part
+// of a call's body with a schema are the calls module's (replyPart).
 import { z } from 'zod';
 
 import { logger } from './logger';
@@ -47,4 +48,25 @@ export function entriesOf<S extends z.ZodType>(item: S) {
       return parsed.success ? [parsed.data as z.output<S>] : [];
     }),
   );
+}
+
+// The member forms the service schemas share.
+
+/** A text member; anything else reads as missing. */
+export const optionalText = optional(z.string());
+
+/** A finite number member; anything else reads as missing. */
+export const optionalNumber = optional(z.number().finite());
+
+/** As entriesOf; anything but a list reads as missing. */
+export function optionalListOf<T extends z.ZodType>(entry: T) {
+  return optional(entriesOf(entry));
+}
+
+/** The texts of a list, other entries dropped; anything but a list reads as missing. */
+export const optionalTextList = optionalListOf(z.string());
+
+/** A record member of the given shape; anything but a record reads as missing. */
+export function optionalRecord<S extends z.ZodRawShape>(shape: S) {
+  return optional(z.looseObject(shape));
 }

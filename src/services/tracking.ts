@@ -6,13 +6,12 @@ import { randomUUID } from 'expo-crypto';
 
 import { z } from 'zod';
 
-import { requestService, type WriteReply, type WriteResult } from './calls';
+import { orEmptyObject, replyPart, requestService, type WriteReply, type WriteResult } from './calls';
 import { readThroughCache } from './database';
 import { apiEndpoints } from './endpoints';
 import { getHeaders, post, type ApiError } from './http';
 import { errorText, logger } from './logger';
-import { optionalListOf, optionalNumber, optionalText, readDataOrEmpty } from './replyShapes';
-import { entriesOf, parseReply } from './schema';
+import { entriesOf, optionalListOf, optionalNumber, optionalText, parseReply } from './schema';
 
 // ---------------------------------------------------------------------------------------------
 // Records, and the schemas that read them from the replies
@@ -172,7 +171,7 @@ export function getAssessmentStatus(request: {
       const ids = request.uniqueAssessmentsId;
       return { userId: [request.user_id], courseId: ids, unitId: ids, contentId: ids };
     },
-    select: readDataOrEmpty(assessmentStatusSchema, 'Assessment status reply'),
+    select: orEmptyObject(replyPart('data', assessmentStatusSchema, 'Assessment status reply unreadable')),
   });
 }
 
@@ -191,7 +190,7 @@ export function getAssessmentAnswerKey(request: {
       courseId: request.contentId,
       unitId: request.contentId,
     }),
-    select: readDataOrEmpty(answerKeySchema, 'Answer key reply'),
+    select: orEmptyObject(replyPart('data', answerKeySchema, 'Answer key reply unreadable')),
   });
 }
 

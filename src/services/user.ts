@@ -14,7 +14,7 @@ import {
 } from './calls';
 import { apiEndpoints, withPathId } from './endpoints';
 import { getHeaderswithoutTenant, jsonHeaders, type ApiError, type Headers } from './http';
-import { entriesOf, optional } from './schema';
+import { entriesOf, optional, optionalListOf, optionalRecord, optionalText } from './schema';
 import { getCohortId, getStoredUserId, getTenantId } from './session';
 import {
   academicYears,
@@ -54,7 +54,7 @@ const studentForm = z.looseObject({
 export type StudentForm = z.output<typeof studentForm>;
 
 /** The user check: the name is taken when data.data counts as true. */
-const userCheckReply = z.looseObject({ data: optional(z.looseObject({ data: z.unknown().optional() })) });
+const userCheckReply = z.looseObject({ data: optionalRecord({ data: z.unknown().optional() }) });
 export type UserCheckReply = z.output<typeof userCheckReply>;
 
 /** Whether a user-check reply says the name is taken; any other reply, a failure included, leaves it free. */
@@ -64,23 +64,21 @@ export function isUserNameTaken(reply: unknown): boolean {
 
 const programmeList = entriesOf(tenantRecord);
 
-const fieldOptionsReply = z.looseObject({ values: optional(entriesOf(fieldOption)) });
+const fieldOptionsReply = z.looseObject({ values: optionalListOf(fieldOption) });
 export type FieldOptionsReply = z.output<typeof fieldOptionsReply>;
 
-const resetLinkReply = z.looseObject({ email: optional(z.string()) });
+const resetLinkReply = z.looseObject({ email: optionalText });
 export type ResetLinkReply = z.output<typeof resetLinkReply>;
 
 /** Whole body of the create and update replies; params.status "failed" marks a refusal. */
 const userServiceReply = z.looseObject({
-  params: optional(
-    z.looseObject({ status: optional(z.string()), err: optional(z.string()), errmsg: optional(z.string()) }),
-  ),
+  params: optional(z.looseObject({ status: optionalText, err: optionalText, errmsg: optionalText })),
 });
 export type UserServiceReply = z.output<typeof userServiceReply>;
 
 const attendanceResult = z.looseObject({
   attendanceList: optional(
-    entriesOf(z.looseObject({ attendanceDate: optional(z.string()), attendance: optional(z.string()) })),
+    entriesOf(z.looseObject({ attendanceDate: optionalText, attendance: optionalText })),
   ),
 });
 export type AttendanceResult = z.output<typeof attendanceResult>;
@@ -110,7 +108,7 @@ export function login(
     url: () => apiEndpoints.login,
     headers: jsonHeaders,
     body: () => credentials,
-    select: orEmptyObject(replyPart('result', tokenReply, 'Login')),
+    select: orEmptyObject(replyPart('result', tokenReply, 'Login: the reply does not fit')),
   });
 }
 
@@ -122,7 +120,7 @@ export function refreshToken(request: {
     url: () => apiEndpoints.refresh_token,
     headers: jsonHeaders,
     body: () => request,
-    select: orEmptyObject(replyPart('result', tokenReply, 'Token refresh')),
+    select: orEmptyObject(replyPart('result', tokenReply, 'Token refresh: the reply does not fit')),
   });
 }
 
@@ -131,7 +129,7 @@ function currentUserRequest(): ServiceRequest<UserAuthReply | undefined> {
     method: 'GET',
     url: () => apiEndpoints.get_current_token,
     headers: getHeaderswithoutTenant,
-    select: replyPart('body', userAuthReply, 'Current user'),
+    select: replyPart('body', userAuthReply, 'Current user: the reply does not fit'),
   };
 }
 
@@ -156,7 +154,7 @@ export function getStudentForm(): Promise<StudentForm | undefined | ApiError> {
     method: 'GET',
     url: () => apiEndpoints.get_form,
     headers: jsonHeaders,
-    select: replyPart('result', studentForm, 'Student form'),
+    select: replyPart('result', studentForm, 'Student form: the reply does not fit'),
   });
 }
 
@@ -168,7 +166,7 @@ export function userExist(request: {
     url: () => apiEndpoints.userExist,
     headers: jsonHeaders,
     body: () => request,
-    select: orEmptyObject(replyPart('body', userCheckReply, 'User check')),
+    select: orEmptyObject(replyPart('body', userCheckReply, 'User check: the reply does not fit')),
   });
 }
 
@@ -181,7 +179,7 @@ export function registerUser(
     url: () => apiEndpoints.learner_register,
     headers: jsonHeaders,
     body: () => payload,
-    select: orEmptyObject(replyPart('body', userServiceReply, 'Registration')),
+    select: orEmptyObject(replyPart('body', userServiceReply, 'Registration: the reply does not fit')),
   });
 }
 
@@ -194,7 +192,7 @@ export function updateUser(request: {
     url: () => withPathId(apiEndpoints.update_profile, request.user_id),
     headers: async () => ({ ...cookieHeader(), ...(await getHeaderswithoutTenant()) }),
     body: () => request.payload,
-    select: orEmptyObject(replyPart('body', userServiceReply, 'Profile update')),
+    select: orEmptyObject(replyPart('body', userServiceReply, 'Profile update: the reply does not fit')),
   });
 }
 
@@ -211,7 +209,7 @@ export function getCohort(request: {
       // Always the configured year, also once the active year is known.
       academicyearid: buildConfig.COHORT_ACADEMIC_YEAR_ID,
     }),
-    select: replyPart('result', cohortReply, 'Cohort read'),
+    select: replyPart('result', cohortReply, 'Cohort read: the reply does not fit'),
   });
 }
 
@@ -220,7 +218,7 @@ export function getProgramDetails(): Promise<TenantRecord[] | undefined | ApiErr
     method: 'GET',
     url: () => apiEndpoints.programDetails,
     headers: jsonHeaders,
-    select: replyPart('result', programmeList, 'Programme list'),
+    select: replyPart('result', programmeList, 'Programme list: the reply does not fit'),
   });
 }
 
@@ -233,7 +231,7 @@ export function setAcademicYear(request: {
     url: () => apiEndpoints.academicyears,
     headers: async () => ({ ...(await getHeaderswithoutTenant()), tenantid: request.tenantid }),
     body: () => ({ isActive: true }),
-    select: replyPart('result', academicYears, 'Academic years'),
+    select: replyPart('result', academicYears, 'Academic years: the reply does not fit'),
   });
 }
 
@@ -243,7 +241,7 @@ export function getProfileDetails(request: { userId: string }): Promise<ProfileR
     url: () => apiEndpoints.profileDetails,
     headers: getHeaderswithoutTenant,
     body: () => ({ limit: 0, filters: { userId: request.userId }, sort: ['createdAt', 'asc'], offset: 0 }),
-    select: replyPart('result', profileReply, 'Profile read'),
+    select: replyPart('result', profileReply, 'Profile read: the reply does not fit'),
   });
 }
 
@@ -256,7 +254,7 @@ export function getGeoLocation(request: {
     url: () => apiEndpoints.geolocation,
     headers: jsonHeaders,
     body: () => request.payload,
-    select: replyPart('result', fieldOptionsReply, 'Field options'),
+    select: replyPart('result', fieldOptionsReply, 'Field options: the reply does not fit'),
   });
 }
 
@@ -268,7 +266,7 @@ export function forgotPassword(request: {
     url: () => apiEndpoints.forgotPassword,
     headers: jsonHeaders,
     body: () => request.payload,
-    select: replyPart('result', resetLinkReply, 'Reset link'),
+    select: replyPart('result', resetLinkReply, 'Reset link: the reply does not fit'),
   });
 }
 
@@ -302,6 +300,6 @@ export function getAttendance(request: {
         userId: orNull(await getStoredUserId()),
       },
     }),
-    select: replyPart('data', attendanceResult, 'Attendance'),
+    select: replyPart('data', attendanceResult, 'Attendance: the reply does not fit'),
   });
 }

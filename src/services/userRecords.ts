@@ -4,7 +4,7 @@
 // named; every other member passes through as it came.
 import { z } from 'zod';
 
-import { entriesOf, optional } from './schema';
+import { optional, optionalListOf, optionalText } from './schema';
 
 /** A text a service may also send as a number (an age, a phone number): read as its digits. */
 const textLike = z.union([z.string(), z.number().transform(String)]);
@@ -17,22 +17,22 @@ export const fieldOption = z.looseObject({ label: z.string(), value: textLike })
 
 /** The `result` of the login and of the token refresh. */
 export const tokenReply = z.looseObject({
-  access_token: optional(z.string()),
-  refresh_token: optional(z.string()),
+  access_token: optionalText,
+  refresh_token: optionalText,
 });
 
 export const tenantRole = z.looseObject({ name: z.string(), roleId: z.string() });
 
 export const tenantRecord = z.looseObject({
   tenantId: optional(textLike),
-  name: optional(z.string()),
-  description: optional(z.string()),
-  role: optional(entriesOf(tenantRole)),
+  name: optionalText,
+  description: optionalText,
+  role: optionalListOf(tenantRole),
 });
 
 /** The current user: its id and the tenants it belongs to (the first one's is every later request's). */
 export const userAuthRecord = z.looseObject({
-  userId: optional(z.string()),
+  userId: optionalText,
   tenantData: optional(z.array(tenantRecord)),
 });
 
@@ -43,12 +43,12 @@ export const userAuthReply = z.looseObject({ result: optional(userAuthRecord) })
 const profileField = z.looseObject({ label: z.string(), value: optional(textLike) });
 
 export const userDetails = z.looseObject({
-  name: optional(z.string()),
-  username: optional(z.string()),
-  email: optional(z.string()),
+  name: optionalText,
+  username: optionalText,
+  email: optionalText,
   /** Some records carry the phone number as a number. */
   mobile: optional(textLike),
-  customFields: optional(entriesOf(profileField)),
+  customFields: optionalListOf(profileField),
 });
 
 /**
@@ -58,12 +58,12 @@ export const userDetails = z.looseObject({
 export const profileReply = z.looseObject({ getUserDetails: optional(z.array(userDetails)) });
 
 export const cohort = z.looseObject({
-  cohortId: optional(z.string()),
-  customField: optional(entriesOf(labelValue)),
+  cohortId: optionalText,
+  customField: optionalListOf(labelValue),
 });
 
 /** The cohort result, kept whole as "cohortData"; without a list of cohorts the learner has none. */
 export const cohortReply = z.looseObject({ cohortData: z.array(cohort).catch([]) });
 
 /** The active academic years; callers keep the first one's id. */
-export const academicYears = z.array(z.looseObject({ id: optional(z.string()) }).catch({}));
+export const academicYears = z.array(z.looseObject({ id: optionalText }).catch({}));

@@ -9,7 +9,7 @@ import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { AppProviders } from '@/app/providers';
 
 export interface RenderWithProvidersOptions {

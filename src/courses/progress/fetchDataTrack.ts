@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { monthNames } from '@/localisation/format';
 import { getSyncTrackingOfflineCourse, type TrackingOfflineRow } from '@/services/database';
 import { logger, safeMessage } from '@/services/logger';
-import { optional } from '@/services/schema';
+import { optionalText } from '@/services/schema';
 import { getStoredUserId } from '@/services/session';
 import type { CourseStatusReply, CourseTrackRecord } from '@/services/tracking';
 
@@ -38,7 +38,7 @@ export function trackDataFromReply(
 type RowState = 'none' | 'inProgress' | 'completed';
 
 /** A queued record's events, by kind; an entry that is no event counts for none. */
-const queuedEvents = z.array(z.looseObject({ eid: optional(z.string()) }).catch({}));
+const queuedEvents = z.array(z.looseObject({ eid: optionalText }).catch({}));
 
 /** The state a queued record's events leave, walked in list order; null when its text does not parse. */
 function rowState(detailsObject: string | null): RowState | null {

@@ -279,6 +279,7 @@ export const en: Dictionary = {
   sync_pending: 'Sync pending',
   MIN: 'min',
   topic: 'Topic',
+  resource: 'resource',
   resources: 'resources',
   program: 'Program',
 };

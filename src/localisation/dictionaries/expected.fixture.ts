@@ -312,7 +312,7 @@ export const oneTabKeys = [
 
 // Keys the screens use that the older catalogue lacked: English, Hindi and Marathi hold them now,
 // so that no screen shows a raw key.
-export const laterKeys = ['save', 'sync_pending', 'MIN', 'resources', 'topic', 'program'];
+export const laterKeys = ['save', 'sync_pending', 'MIN', 'resource', 'resources', 'topic', 'program'];
 
 // The forgot-password button looks up "okay"; "ok" names no text.
 export const keysInNoDictionary = ['ok'];

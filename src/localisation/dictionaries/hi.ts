@@ -270,6 +270,7 @@ export const hi: Dictionary = {
   sync_pending: 'सिंक बाक़ी है',
   MIN: 'मिनट',
   topic: 'विषय',
+  resource: 'संसाधन',
   resources: 'संसाधन',
   program: 'कार्यक्रम',
 };

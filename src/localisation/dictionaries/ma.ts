@@ -270,6 +270,7 @@ export const ma: Dictionary = {
   sync_pending: 'सिंक बाकी आहे',
   MIN: 'मिनिटे',
   topic: 'प्रकरण',
+  resource: 'संसाधन',
   resources: 'संसाधने',
   program: 'कार्यक्रम',
 };

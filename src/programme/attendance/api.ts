@@ -4,8 +4,7 @@ import { z } from 'zod';
 
 import { isApiError } from '@/services/calls';
 import { describeError, logger } from '@/services/logger';
-import { optionalText } from '@/services/replyShapes';
-import { entriesOf, parseReply } from '@/services/schema';
+import { entriesOf, optionalText, parseReply } from '@/services/schema';
 import { getAttendance } from '@/services/user';
 
 import type { AttendancePeriod, AttendanceRecord } from './figure';

@@ -10,6 +10,7 @@ import { SecondaryHeader } from '@/components/SecondaryHeader';
 import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
+import { resourceCount } from '@/localisation/sentences';
 import type { MyClassStackParamList } from '@/programme/routes';
 import { isApiError } from '@/services/calls';
 import { describeError, logger } from '@/services/logger';
@@ -40,7 +41,7 @@ export function Accordion2({
   index: number;
   testID?: string;
 }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const navigation = useNavigation<NavigationProp<MyClassStackParamList>>();
   const [open, setOpen] = useState(false);
   // No list of parts is told apart from an empty one: it shows "no_topics".
@@ -78,7 +79,7 @@ export function Accordion2({
                 <View style={styles.grow}>
                   <Text style={sharedStyles.text}>{part.name ?? ''}</Text>
                   <Text style={sharedStyles.text} testID={`${testID}.part.${partIndex}.count`}>
-                    {`${resources ? resources.length : ''} ${t('resources')}`}
+                    {resourceCount(language, t, { count: resources ? resources.length : null })}
                   </Text>
                 </View>
                 <Feather name="arrow-right" size={20} color={palette.ink} />

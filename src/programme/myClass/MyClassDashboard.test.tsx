@@ -63,6 +63,17 @@ describe('My Class', () => {
     expect(screen.queryAllByTestId(/^learningResources\.post\.\d+$/)).toHaveLength(resources.length);
   });
 
+  it('counts a part’s resources in the singular for one', async () => {
+    await signIn(app.s, PROGRAMME);
+    await openMyClass();
+    await chooseCourseType('Regular Course');
+    fireEvent.press(await within(screen.getByTestId('learningMaterial.subjects')).findByText('Marathi'));
+    fireEvent.press(await screen.findByTestId('materialCardView.task.0.header'));
+    expect((await screen.findByTestId('materialCardView.task.0.part.0.count')).props.children).toBe(
+      '1 resource',
+    );
+  });
+
   it('builds the learning material afresh when its tab comes back: spinner, then "select"', async () => {
     await signIn(app.s, PROGRAMME);
     await openMyClass();

@@ -3,8 +3,7 @@
 import { z } from 'zod';
 
 import { isApiError } from '@/services/calls';
-import { optionalText } from '@/services/replyShapes';
-import { entriesOf, optional, parseReply } from '@/services/schema';
+import { entriesOf, optionalListOf, optionalText, parseReply } from '@/services/schema';
 
 import type { CohortField } from '@/programme/home/stored';
 
@@ -20,12 +19,12 @@ const associationSchema = z.looseObject({ code: optionalText, name: optionalText
 const termSchema = z.looseObject({
   name: z.string(),
   code: optionalText,
-  associations: optional(entriesOf(associationSchema)),
+  associations: optionalListOf(associationSchema),
 });
 
 type FrameworkTerm = z.output<typeof termSchema>;
 
-const categorySchema = z.looseObject({ code: optionalText, terms: optional(entriesOf(termSchema)) });
+const categorySchema = z.looseObject({ code: optionalText, terms: optionalListOf(termSchema) });
 
 /** The whole framework reply; only its categories are read. */
 const frameworkReplySchema = z.looseObject({

@@ -1,5 +1,5 @@
-// The zip extractor on node:fs: the same checked, staged unpack the web build runs (fflate
-// inflates), so archives in Jest land in real folders.
+// The zip extractor on node:fs: the same checked unpack the web build runs (fflate inflates, in
+// place behind the marker or staged), so archives in Jest land in real folders.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,8 +7,8 @@ import {
   bufferedSource,
   extractEntries,
   listEntries,
-  stagedUnpack,
-  type TreeOps,
+  unpackInPlace,
+  type MarkedTreeOps,
   type ZipSink,
   type ZipSource,
 } from '@/platform/zipArchive';
@@ -35,7 +35,7 @@ function openSource(file: string): { source: ZipSource; close(): void } {
   return { source: bufferedSource(source), close: () => fs.closeSync(fd) };
 }
 
-function folderSink(root: string): ZipSink {
+export function folderSink(root: string): ZipSink {
   const made = new Set<string>([root]);
   const ensure = (dir: string) => {
     if (made.has(dir)) return;
@@ -67,7 +67,8 @@ function folderSink(root: string): ZipSink {
   };
 }
 
-const tree: TreeOps = {
+/** The file operations of an unpack, on node:fs (tests drive unpackInPlace with them too). */
+export const nodeTree: MarkedTreeOps = {
   async kind(p) {
     try {
       return fs.lstatSync(p).isDirectory() ? 'directory' : 'file';
@@ -87,14 +88,17 @@ const tree: TreeOps = {
   async makeDirectory(p) {
     fs.mkdirSync(p, { recursive: true });
   },
+  async touch(p) {
+    fs.writeFileSync(p, '');
+  },
 };
 
 export const zip: Zip = {
   async unzip(archivePath, targetFolder, limits) {
     const { source, close } = openSource(archivePath);
     try {
-      return await stagedUnpack(
-        tree,
+      return await unpackInPlace(
+        nodeTree,
         targetFolder,
         () => listEntries(source, limits),
         (entries, staging) => extractEntries(source, entries, folderSink(staging)),

@@ -1,11 +1,10 @@
-// Stands in for a screen whose own issue has not landed yet: it shows the route it is registered
-// under, so every route can be opened and recognised.
+// A screen for the routes a test passes through but does not look at: it shows the route it is
+// registered under, so a test can tell which route is open.
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sharedStyles } from './sharedStyles';
+import { sharedStyles } from '@/components/sharedStyles';
 
 export function PlaceholderScreen() {
   const route = useRoute();
@@ -16,13 +15,6 @@ export function PlaceholderScreen() {
       </Text>
     </View>
   );
-}
-
-/** A placeholder under the name of the screen it stands in for. */
-export function placeholderFor(screenName: string): ComponentType {
-  const Screen = () => <PlaceholderScreen />;
-  Screen.displayName = screenName;
-  return Screen;
 }
 
 const styles = StyleSheet.create({
