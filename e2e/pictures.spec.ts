@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { watchErrors } from './helpers';
+import { SEED_USERS } from '../devservices/seed/users';
+import { logInThroughScreens, watchErrors } from './helpers';
 
 // Without the service worker, so only the preloading at start can have fetched the pictures.
 test.use({ serviceWorkers: 'block' });
@@ -35,5 +36,34 @@ test('the pictures are fetched at start, so the no-internet box shows its pictur
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
   await context.setOffline(false);
+  expect(errors).toEqual([]);
+});
+
+test('the programme tabs draw their pictures, filled on the focused tab and outlined on the others', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await logInThroughScreens(page, SEED_USERS.programme);
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+
+  /** The file of the tab's picture that is not faded out (the tabs draw both forms), once loaded. */
+  const drawn = async (tab: string) => {
+    const shown = () =>
+      page.getByTestId(tab).evaluate((button) => {
+        const faded = (el: Element | null): boolean =>
+          el !== null && (getComputedStyle(el).opacity === '0' || faded(el.parentElement));
+        // The image element itself is see-through: the picture is drawn by its wrapper.
+        const img = [...button.querySelectorAll('img')].find((i) => !faded(i.parentElement));
+        return img && img.complete && img.naturalWidth > 0 ? new URL(img.src).pathname : null;
+      });
+    await expect.poll(shown).not.toBeNull();
+    return (await shown())!.split('/').at(-1)!.split('.')[0];
+  };
+  expect(await drawn('tabs.home')).toBe('homefilled');
+  expect(await drawn('tabs.myClass')).toBe('bookoutline');
+  await page.getByTestId('tabs.myClass').click();
+  await expect(page.getByTestId('myClass.heading')).toBeVisible();
+  expect(await drawn('tabs.home')).toBe('homeoutline');
+  expect(await drawn('tabs.myClass')).toBe('bookfillednew');
   expect(errors).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { TranslationContextValue } from '@/localisation/LanguageProvider';
 import { clearSession } from '@/test/services';
-import { renderWithProviders, settle } from '@/test/render';
+import { renderWithProviders, settle, shownIcon } from '@/test/render';
 import { palette } from '@/components/theme';
 import { TabScreen } from './TabScreen';
 
@@ -34,20 +34,6 @@ async function showTabs() {
   );
   tabState = () => view.navigation.getRootState()!.routes[0].state as NavigationState;
   await settle();
-}
-
-/** Bottom tabs draw each icon twice (focused and not) and fade one out. */
-function isShown(node: ReactTestInstance): boolean {
-  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
-    if (StyleSheet.flatten(n.props.style)?.opacity === 0) return false;
-  }
-  return true;
-}
-
-function shownIcon(testID: RegExp | string): ReactTestInstance {
-  const shown = screen.queryAllByTestId(testID).filter(isShown);
-  expect(shown).toHaveLength(1);
-  return shown[0];
 }
 
 const TABS = [

@@ -2,14 +2,14 @@
 // take the test, and the download for offline use. A card whose set was attempted opens the
 // answer key.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSingleSubmit } from '@/components/hooks';
 import { NetworkAlert } from '@/components/NetworkAlert';
+import { pictures } from '@/components/pictures';
 import { SecondaryButton } from '@/components/SecondaryButton';
 import { palette, spacing, themeTokens } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
@@ -203,14 +203,16 @@ function DownloadControl({
   }
   if (state === 'downloaded') {
     return (
-      <View testID={`${testID}.complete`}>
-        <MaterialCommunityIcons name="check-circle" size={32} color={palette.done} />
-      </View>
+      <Image
+        source={pictures.downloadComplete}
+        style={styles.downloadPicture}
+        testID={`${testID}.complete`}
+      />
     );
   }
   return (
     <Pressable onPress={onDownload} testID={testID} accessibilityRole="button" hitSlop={8}>
-      <MaterialCommunityIcons name="download-circle-outline" size={32} color={palette.ink} />
+      <Image source={pictures.download} style={styles.downloadPicture} testID={`${testID}.picture`} />
     </Pressable>
   );
 }
@@ -220,5 +222,6 @@ const styles = StyleSheet.create({
   result: { flexWrap: 'wrap', marginTop: spacing.xxs },
   gap: { marginLeft: spacing.xxs },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  downloadPicture: { width: 32, height: 32 },
   takeLabel: { fontSize: 12, paddingVertical: 6, paddingHorizontal: 10 },
 });

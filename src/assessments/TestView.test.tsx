@@ -136,11 +136,17 @@ describe('the subjects screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId(`subjects.card.${POST}.download`)));
     await screen.findByTestId('dialog.network');
     expect(has(POST, 'download')).toBe(true);
+    expect(screen.getByTestId(`subjects.card.${POST}.download.picture`).props.source).toEqual(
+      require('@/assets/images/png/download.png'),
+    );
     expect(await getData(POST, 'json')).toBeNull();
 
     app.s.clearFailures();
     await act(async () => fireEvent.press(screen.getByTestId('dialog.network.tryAgain')));
     await waitFor(() => expect(has(POST, 'download.complete')).toBe(true));
+    expect(screen.getByTestId(`subjects.card.${POST}.download.complete`).props.source).toEqual(
+      require('@/assets/images/png/download_complete.png'),
+    );
     expect(screen.queryByTestId('dialog.network')).toBeNull();
     expect(await getData(POST, 'json')).toMatchObject({ identifier: POST });
 

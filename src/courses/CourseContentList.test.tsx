@@ -169,6 +169,16 @@ describe('CourseContentList', () => {
     expect(text('courseDetail.progress.percent')).toBe(alone);
   });
 
+  it('opened from a course card whose course names no leaves counts none, as the card does', async () => {
+    record(id(ITEMS.pdf), [START, END]);
+    showCourse({ do_id: DIGITAL, course_id: DIGITAL, content_list_node: [] });
+    await courseShown();
+    // The unit still counts its own leaves; the course's row has nothing to count against.
+    expect(await screen.findByTestId('unit.card.do_unit_digital_start.status.bar')).toBeTruthy();
+    expect(screen.queryByTestId('courseDetail.progress.ring.arc')).toBeNull();
+    expect(screen.queryByTestId('courseDetail.progress.percent')).toBeNull();
+  });
+
   it('without a readable hierarchy shows its own poster, no name and no units, and still reads the status', async () => {
     app.s.fail({ path: `/api/course/v1/hierarchy/${DIGITAL}`, mode: '500' });
     showCourse({ do_id: DIGITAL, course_id: DIGITAL, content_list_node: leaves(2) });

@@ -38,8 +38,10 @@ export function CourseContentList() {
   // A course opened with its content id alone is asked for and merged under that id.
   const courseId = params?.course_id || doId;
   const [course, setCourse] = useState<CourseNode | null>(null);
-  // Opened from the view-all list no leaves come along: the hierarchy names them.
-  const total = listLength(params?.content_list_node) || listLength(course?.leafNodes);
+  // Opened from the view-all list no leaves come along: the hierarchy names them. A list that
+  // came along counts as it is, empty too, so the detail agrees with the card it was opened from.
+  const passedLeaves = params?.content_list_node;
+  const total = Array.isArray(passedLeaves) ? passedLeaves.length : listLength(course?.leafNodes);
   const [trackData, setTrackData] = useState<TrackData>([]);
   const [loading, setLoading] = useState(true);
 

@@ -11,6 +11,7 @@ export {
   fetchDataTrack,
   trackDataFromReply,
   useTrackMerge,
+  wholePercent,
   type TrackData,
   type TrackMerge,
 } from './progress';

@@ -151,8 +151,8 @@ describe('empty bodies', () => {
     canned.answer(200, '');
   });
 
-  it('give no value', async () => {
-    expect(await eventList({ startDate: new Date(), endDate: new Date() })).toBeUndefined();
+  it('give an empty result, whose events the screens read as none', async () => {
+    expect(await eventList({ startDate: new Date(), endDate: new Date() })).toEqual({});
   });
 });
 

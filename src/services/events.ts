@@ -1,7 +1,7 @@
 // The event service: the live class sessions of the learner's cohort.
 import { z } from 'zod';
 
-import { replyPart, requestService } from './calls';
+import { orEmptyObject, replyPart, requestService } from './calls';
 import { apiEndpoints } from './endpoints';
 import { jsonHeaders, type ApiError } from './http';
 import { getFirstCohort } from './session';
@@ -53,6 +53,7 @@ export function eventList(request: {
         },
       };
     },
-    select: replyPart('result', eventListResultSchema, 'Event list reply unreadable'),
+    // An answer without a body reads as an empty result.
+    select: orEmptyObject(replyPart('result', eventListResultSchema, 'Event list reply unreadable')),
   });
 }

@@ -229,6 +229,14 @@ describe('the project replies as the session panels read them', () => {
     expect(await call()).toEqual(read);
   });
 
+  it.each([
+    ['solutions', solutions],
+    ['project details', details],
+  ])('an answer without a body gives empty %s', async (_name, call) => {
+    canned.answer(200, '');
+    expect(await call()).toEqual({});
+  });
+
   it('gives no value for a result that is no record, and says so in the log', async () => {
     canned.answer(200, JSON.stringify({ result: [{ _id: 'p1' }] }));
     expect(await solutions()).toBeUndefined();

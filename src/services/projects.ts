@@ -1,7 +1,7 @@
 // The project service: a session subject's project and its tasks.
 import { z } from 'zod';
 
-import { cookieHeader, replyPart, requestService } from './calls';
+import { cookieHeader, orEmptyObject, replyPart, requestService } from './calls';
 import { apiEndpoints, withPathId } from './endpoints';
 import { jsonHeaders, type ApiError, type Headers } from './http';
 import { getAccessToken, getFirstCohort } from './session';
@@ -82,7 +82,10 @@ export function targetedSolutions(request: {
         type: request.type,
       };
     },
-    select: replyPart('result', targetedSolutionsSchema, 'Targeted solutions reply unreadable'),
+    // An answer without a body reads as an empty result.
+    select: orEmptyObject(
+      replyPart('result', targetedSolutionsSchema, 'Targeted solutions reply unreadable'),
+    ),
   });
 }
 
@@ -93,6 +96,7 @@ export function EventDetails(request: { id: string }): Promise<ProjectDetailsRes
     url: () => withPathId(apiEndpoints.EventDetails, request.id),
     headers: projectHeaders,
     body: () => ({}),
-    select: replyPart('result', projectDetailsSchema, 'Project details reply unreadable'),
+    // An answer without a body reads as an empty result.
+    select: orEmptyObject(replyPart('result', projectDetailsSchema, 'Project details reply unreadable')),
   });
 }

@@ -14,7 +14,8 @@ import {
 import { isApiError, type WriteResult } from './calls';
 import { applyBuildConfig } from './config';
 import { readContent } from './content';
-import { selectData } from './database';
+import { createTable, openDatabase, selectData, TABLE_DEFINITIONS } from './database';
+import * as statements from './database/statements';
 import type { ApiError } from './http';
 import {
   assessmentTracking,
@@ -490,6 +491,11 @@ describe('without a connection', () => {
   });
 });
 
+async function dropCacheTable(): Promise<void> {
+  const db = await openDatabase();
+  await db.execAsync('DROP TABLE APIResponses');
+}
+
 describe('the course status reads through the response cache', () => {
   beforeEach(async () => {
     await signIn(app.s, programme);
@@ -507,6 +513,27 @@ describe('the course status reads through the response cache', () => {
     // The key holds the request's JSON text, written as a JSON string.
     expect(row.payload).toBe(JSON.stringify(JSON.stringify({ userId: [programme.userId], courseId: list })));
   });
+
+  it.each([
+    ['with its own message', () => dropCacheTable(), /no such table: APIResponses/],
+    [
+      'with the general text when it has no message',
+      async () => void jest.spyOn(statements, 'selectData').mockRejectedValueOnce(new Error('')),
+      /^Content Status Failed$/,
+    ],
+  ])(
+    'raises when the cached copy cannot be read, %s, where no copy gives null',
+    async (_, breakCache, message) => {
+      app.s.fail({ path: '/v1/tracking/content/course/status', mode: 'refuse' });
+      expect(await courseTrackingStatus(programme.userId, [COURSE])).toBeNull();
+      await breakCache();
+      try {
+        await expect(courseTrackingStatus(programme.userId, [COURSE])).rejects.toThrow(message);
+      } finally {
+        await createTable('APIResponses', TABLE_DEFINITIONS.APIResponses);
+      }
+    },
+  );
 
   it('keeps the last good status when the service answers an error', async () => {
     const online = await courseTrackingStatus(programme.userId, [COURSE]);

@@ -255,7 +255,7 @@ export async function assessmentTracking(
 }
 
 /** Sends one play's progress record; null when the request failed. */
-export async function contentTracking(
+export function contentTracking(
   userId: string,
   courseId: string,
   contentId: string,
@@ -275,14 +275,41 @@ export async function contentTracking(
     detailsObject,
     unitId,
   };
-  try {
-    const headers = await getHeaders();
-    const response = await post<unknown>(apiEndpoints.ContentCreate, JSON.stringify(request), { headers });
-    return { response: response.data as WriteReply };
-  } catch (failure) {
-    logger.warn(`Content progress failed: ${errorText(failure)}`);
-    return null;
-  }
+  const write = (async (): Promise<WriteResult | null> => {
+    try {
+      const headers = await getHeaders();
+      const response = await post<unknown>(apiEndpoints.ContentCreate, JSON.stringify(request), { headers });
+      return { response: response.data as WriteReply };
+    } catch (failure) {
+      logger.warn(`Content progress failed: ${errorText(failure)}`);
+      return null;
+    }
+  })();
+  return noteProgressWrite(write);
+}
+
+/** Progress writes on their way to the service. */
+const progressWrites = new Set<Promise<unknown>>();
+
+/**
+ * Counts the work as a progress write until it settles: a write, or a play's exit, which sends
+ * its record only after other waits.
+ */
+export function noteProgressWrite<T>(work: Promise<T>): Promise<T> {
+  progressWrites.add(work);
+  void work.then(
+    () => progressWrites.delete(work),
+    () => progressWrites.delete(work),
+  );
+  return work;
+}
+
+/**
+ * Resolves once every progress write started before the call has been answered or has failed,
+ * so a status read made after a play sees that play's record.
+ */
+export async function progressWritesSettled(): Promise<void> {
+  await Promise.allSettled([...progressWrites]);
 }
 
 /** An assessment create or content-progress write that the tracking service accepted. */
@@ -290,17 +317,29 @@ export function isTrackingAccepted(result: { response?: WriteReply | null } | nu
   return acceptedWriteSchema.safeParse(result?.response).success;
 }
 
-/** The user's progress per course or content; offline, the last body for the same list, or null. */
+export const COURSE_STATUS_FAILED = 'Content Status Failed';
+
+/**
+ * The user's progress per course or content; offline, the last body for the same list, or null.
+ * A failed request never raises; a failed read of the cached body does, with its own message or
+ * "Content Status Failed", so that the screens keep the progress they show rather than none.
+ */
 export async function courseTrackingStatus(
   userId: string | null | undefined,
   courseIds: string[],
 ): Promise<CourseStatusReply | null> {
   const body = JSON.stringify({ userId: [userId], courseId: courseIds });
   const url = apiEndpoints.CourseTrackingStatus;
-  const reply = await readThroughCache<unknown>(
-    { userId, apiUrl: url, apiType: 'post', payload: body },
-    async () => (await post(url, body, { headers: await getHeaders() })).data,
-  );
+  let reply: unknown;
+  try {
+    reply = await readThroughCache<unknown>(
+      { userId, apiUrl: url, apiType: 'post', payload: body, raiseOnCacheFailure: true },
+      async () => (await post(url, body, { headers: await getHeaders() })).data,
+    );
+  } catch (failure) {
+    const message = failure instanceof Error ? failure.message : '';
+    throw new Error(message || COURSE_STATUS_FAILED);
+  }
   if (reply === null) return null;
   return parseReply(courseStatusReplySchema, reply, 'Course status reply unreadable') ?? null;
 }

@@ -4,13 +4,16 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { AppProviders } from '@/app/providers';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 export interface RenderWithProvidersOptions {
   /** Puts the piece in a navigation container, as the first screen of a stack. */
@@ -82,4 +85,19 @@ export function renderWithProviders(
 /** Lets the start-up work of the providers (the stored language, say) finish. */
 export async function settle(): Promise<void> {
   await act(async () => {});
+}
+
+/** Bottom tabs draw each icon twice (focused and not) and fade one out: false for the faded one. */
+export function isShown(node: ReactTestInstance): boolean {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    if (StyleSheet.flatten(n.props.style)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+/** The one element with the testID that is not faded out. */
+export function shownIcon(testID: RegExp | string): ReactTestInstance {
+  const shown = screen.queryAllByTestId(testID).filter(isShown);
+  expect(shown).toHaveLength(1);
+  return shown[0];
 }

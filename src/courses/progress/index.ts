@@ -16,6 +16,7 @@ export {
   percentage,
   statusLadder,
   unitProgress,
+  wholePercent,
   type ContentItem,
   type ContentStatus,
   type CourseProgress,

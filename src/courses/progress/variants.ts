@@ -9,10 +9,15 @@ export type CourseStatus = 'completed' | 'inprogress' | 'progress' | 'not_starte
 /** Words of a content tile; the empty text until its merge has run. */
 export type ContentStatus = 'completed' | 'inprogress' | 'notstarted' | '';
 
+/** A per cent as the widgets show it: whole, halves up; 0 for a value that is no number. */
+export function wholePercent(value: number): number {
+  return Number.isFinite(value) ? Math.round(value) : 0;
+}
+
 /** count ÷ total as a whole per cent, halves up; 0 when the total is 0. Not bounded by 100. */
 export function percentage(count: number, total: number): number {
   if (!(total > 0) || !Number.isFinite(count)) return 0;
-  return Math.round((count / total) * 100);
+  return wholePercent((count / total) * 100);
 }
 
 /** First match wins: done, some done, some started, none. */

@@ -25,6 +25,8 @@ export interface ContentCardProps {
   course_id: string;
   unit_id: string;
   TrackData: TrackData | null | undefined;
+  /** Shows the status anew for each TrackData list given (a list read again after a play). */
+  followTrackData?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -46,12 +48,20 @@ export function kindLabel(mimeType: string): string {
   return capitalizeFirstLetter(part);
 }
 
-export function ContentCard({ item, index, course_id, unit_id, TrackData, style }: ContentCardProps) {
+export function ContentCard({
+  item,
+  index,
+  course_id,
+  unit_id,
+  TrackData,
+  followTrackData = false,
+  style,
+}: ContentCardProps) {
   const navigation = useNavigation<PlayerNavigation>();
   const id = itemId(item);
   const mimeType = itemMimeType(item);
   const name = item.name ?? '';
-  const merge = useTrackMerge(course_id, TrackData, { enabled: id !== null });
+  const merge = useTrackMerge(course_id, TrackData, { enabled: id !== null, followTrackData });
   const status = merge && id !== null ? contentStatus(merge, id) : '';
   const testID = `content.tile.${id ?? index}`;
 

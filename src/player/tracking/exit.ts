@@ -6,7 +6,7 @@ import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { storeTelemetryOffline, storeTrackingOffline } from '@/services/database';
 import { describeError, logger } from '@/services/logger';
 import { isTelemetryAccepted, telemetryTracking, type TelemetryEvent } from '@/services/telemetry';
-import { contentTracking, isTrackingAccepted } from '@/services/tracking';
+import { contentTracking, isTrackingAccepted, noteProgressWrite } from '@/services/tracking';
 
 import { buildDetailsObject, currentPlay, storePlayState, type Play } from './play';
 
@@ -49,15 +49,19 @@ async function queue(
  * the moment it starts, and the events it takes leave the play, so a second run sends only
  * what came after; the slots go into a record again only when telemetry came since.
  */
-export async function fetchExitData(play: Play | null = currentPlay()): Promise<ExitOutcome> {
+export function fetchExitData(play: Play | null = currentPlay()): Promise<ExitOutcome> {
   const outcome: ExitOutcome = { telemetry: 'none', tracking: 'none' };
-  if (!play) return outcome;
-  try {
-    await runExit(play, outcome);
-  } catch (error) {
-    logger.warn('Exit routine failed:', describeError(error));
-  }
-  return outcome;
+  if (!play) return Promise.resolve(outcome);
+  // Status reads made from now on wait for this play's record (the screen being returned to).
+  return noteProgressWrite(
+    runExit(play, outcome).then(
+      () => outcome,
+      (error: unknown) => {
+        logger.warn('Exit routine failed:', describeError(error));
+        return outcome;
+      },
+    ),
+  );
 }
 
 async function runExit(play: Play, outcome: ExitOutcome): Promise<void> {

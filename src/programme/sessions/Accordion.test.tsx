@@ -6,7 +6,8 @@ import { SOLUTIONS } from '../../../devservices/seed/programme';
 import type { TrackData } from '@/courses';
 import { en } from '@/localisation/dictionaries/en';
 import { applyBuildConfig } from '@/services/config';
-import { END, recordOnServer } from '@/test/courses';
+import { contentTracking, isTrackingAccepted } from '@/services/tracking';
+import { END, recordOnServer, START } from '@/test/courses';
 import { renderWithProviders } from '@/test/render';
 import { storedText } from '@/test/screens';
 import { consoleText, freshDatabase, startCannedServer, withAppServices } from '@/test/services';
@@ -121,6 +122,51 @@ describe('the session panel before the session', () => {
     }
   });
 
+  it('reads the tracking again on its screen’s return, once the play’s record has reached the service', async () => {
+    const gate = await startGate(app.s.url);
+    try {
+      applyBuildConfig({ tracking_assessment: gate.url });
+      const setTrack = jest.fn<void, [TrackData, string[]]>();
+      const view = renderWithProviders(<Accordion item={maths} setTrack={setTrack} />, {
+        withNavigation: true,
+        otherRoutes: ['StandAlonePlayer'],
+      });
+      await waitFor(() => expect(setTrack).toHaveBeenCalledTimes(1));
+      await openPanel();
+      expect(await screen.findByTestId(`content.tile.${PDF}.status.notstarted`)).toBeTruthy();
+
+      await act(async () => view.navigation.navigate('StandAlonePlayer'));
+      // The play ends and its record is on its way as the learner goes back.
+      const release = gate.hold('detailsObject');
+      const at = new Date().toISOString();
+      const write = contentTracking(
+        PROGRAMME.userId,
+        PDF,
+        PDF,
+        'Resource',
+        'application/pdf',
+        at,
+        [START, END],
+        PDF,
+      );
+      const from = app.s.requests.length;
+      await act(async () => view.navigation.goBack());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(bodiesTo(app.s, STATUS_PATH, from)).toEqual([]);
+
+      await act(async () => release());
+      expect(isTrackingAccepted(await write)).toBe(true);
+      await waitFor(() => expect(setTrack).toHaveBeenCalledTimes(2));
+      const [track, requested] = setTrack.mock.calls[1];
+      expect(requested).toEqual([PDF, WEBM, H5P]);
+      expect(track.find((r) => r.courseId === PDF)?.completed).toBe(1);
+      expect(await screen.findByTestId(`content.tile.${PDF}.status.completed`)).toBeTruthy();
+      expect(JSON.parse((await storedText('courseTrackData')) as string)).toEqual(track);
+    } finally {
+      await gate.close();
+    }
+  });
+
   it.each([
     ['its subject and description', {}, 'Mathematics - Addition'],
     ['the subject alone without a description', { item: { ...maths, shortDescription: '' } }, 'Mathematics'],
@@ -171,11 +217,19 @@ describe('the session panel without a project', () => {
     expect(screen.getByTestId('sessionPanel.none')).toBeTruthy();
   });
 
-  it('shows "No Topics" when the project service fails', async () => {
-    app.s.fail({ path: SOLUTIONS_PATH, mode: '500' });
-    await renderPanel();
+  it.each([
+    ['solutions', SOLUTIONS_PATH],
+    ['project details', `${DETAILS_PATH}/${SOLUTIONS[0]._id}`],
+  ])('shows "No Topics" when the %s request fails, and reports no preparation', async (_what, path) => {
+    app.s.fail({ path, mode: '500' });
+    const setTrack = jest.fn();
+    const from = app.s.requests.length;
+    renderWithProviders(<Accordion item={maths} setTrack={setTrack} />, { withNavigation: true });
+    // The tiles' status is asked for all the same; only the figure must not count nothing as 0.
+    await waitFor(() => expect(bodiesTo(app.s, STATUS_PATH, from)).toHaveLength(1));
     await openPanel();
     expect(screen.getByTestId('sessionPanel.none')).toBeTruthy();
+    expect(setTrack).not.toHaveBeenCalled();
   });
 });
 

@@ -2,18 +2,20 @@
 // tasks with the resources to study before (or after) the session as content tiles, and the
 // learner's tracking of those resources for the tiles and for the preparation progress.
 import Feather from '@expo/vector-icons/Feather';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActiveLoading } from '@/components/ActiveLoading';
+import { useLatestRequest } from '@/components/hooks';
 import { FONT_REGULAR, sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing, typeScale } from '@/components/theme';
 import { ContentCard, fetchCourseStatus, type TrackData } from '@/courses';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { isApiError } from '@/services/calls';
-import type { ApiError } from '@/services/http';
 import { describeError, logger } from '@/services/logger';
 import { EventDetails, targetedSolutions, type TargetedSolutionsResult } from '@/services/projects';
+import { progressWritesSettled } from '@/services/tracking';
 
 import type { EventRecord } from './daySessions';
 import { writeCourseTrackData } from './progressStore';
@@ -31,26 +33,31 @@ export interface AccordionProps {
 }
 
 /** The id of the subject's project: the first solution's _id, when it is a non-empty text. */
-function solutionIdOf(reply: TargetedSolutionsResult | undefined | ApiError): string | null {
-  if (reply === undefined || isApiError(reply)) return null;
+function solutionIdOf(reply: TargetedSolutionsResult | undefined): string | null {
+  if (reply === undefined) return null;
   const id = reply.data?.[0]?._id;
   return id === undefined || id === '' ? null : id;
 }
 
-/** The session's tasks: none when it has no project or a request failed. */
-export async function loadSessionTasks(item: EventRecord): Promise<TaskRequisites[]> {
+/**
+ * The session's tasks: none when it has no project; null when a request failed, so the panel
+ * shows no topics but has nothing to report about the learner's preparation.
+ */
+export async function loadSessionTasks(item: EventRecord): Promise<TaskRequisites[] | null> {
   try {
     const solutions = await targetedSolutions({
       subjectName: item.metadata?.subject ?? '',
       type: item.metadata?.courseType ?? '',
     });
+    if (isApiError(solutions)) return null;
     const solutionId = solutionIdOf(solutions);
     if (solutionId === null) return [];
     const details = await EventDetails({ id: solutionId });
-    return getFilteredData(details === undefined || isApiError(details) ? undefined : details.tasks);
+    if (isApiError(details)) return null;
+    return getFilteredData(details?.tasks);
   } catch (error) {
     logger.warn('The session’s project could not be read:', describeError(error));
-    return [];
+    return null;
   }
 }
 
@@ -78,34 +85,58 @@ export function Accordion({
     handOver.current = setTrack;
   }, [setTrack]);
 
-  // Once, for the session the panel was made for.
+  // The content once, for the session the panel was made for; the tracking again on every
+  // return to the screen (after a play), so tiles and progress follow what was just studied.
   const [session] = useState(item);
   const [mode] = useState(postrequisites);
+  const project = useRef<{ requested: string[]; counts: boolean } | null>(null);
+  const begin = useLatestRequest();
+
+  const loadTrack = useCallback(async () => {
+    const asked = project.current;
+    if (asked === null) return;
+    const isCurrent = begin();
+    let records: TrackData;
+    try {
+      // A play that just ended may still be sending its record.
+      await progressWritesSettled();
+      records = await fetchCourseStatus(asked.requested);
+    } catch (error) {
+      // The tiles keep what they had; the figure keeps what the other panels gave it.
+      logger.warn('The session’s course status could not be read:', describeError(error));
+      return;
+    }
+    if (!isCurrent()) return;
+    setTrackList(records);
+    if (asked.counts) handOver.current?.(records, asked.requested);
+    if (!mode) void writeCourseTrackData(records);
+  }, [begin, mode]);
+
   useEffect(() => {
     let shown = true;
-    const load = async () => {
+    void (async () => {
       const list = await loadSessionTasks(session);
       if (!shown) return;
-      setTasks(list);
-      const requested = requestedIds(list, mode);
-      let records: TrackData;
-      try {
-        records = await fetchCourseStatus(requested);
-      } catch (error) {
-        // The tiles go without a status; the figure keeps what the other panels gave it.
-        logger.warn('The session’s course status could not be read:', describeError(error));
-        return;
-      }
-      if (!shown) return;
-      setTrackList(records);
-      handOver.current?.(records, requested);
-      if (!mode) void writeCourseTrackData(records);
-    };
-    void load();
+      setTasks(list ?? []);
+      project.current = { requested: requestedIds(list ?? [], mode), counts: list !== null };
+      await loadTrack();
+    })();
     return () => {
       shown = false;
     };
-  }, [session, mode]);
+  }, [session, mode, loadTrack]);
+
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the opening, whose load is already on its way.
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      void loadTrack();
+    }, [loadTrack]),
+  );
 
   return (
     <View style={styles.box} testID={testID}>
@@ -148,6 +179,7 @@ export function Accordion({
                     course_id={resourceId(resource) ?? ''}
                     unit_id={resourceId(resource) ?? ''}
                     TrackData={track}
+                    followTrackData
                     style={styles.tile}
                   />
                 ))}

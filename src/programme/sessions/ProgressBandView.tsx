@@ -7,7 +7,7 @@ import type { DimensionValue } from 'react-native';
 
 import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
-import { ProgressBarCustom } from '@/courses';
+import { ProgressBarCustom, wholePercent } from '@/courses';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
 import { flyingRocket, stillRocket } from './pictures';
@@ -53,8 +53,9 @@ export function ProgressBandView({
     <View style={styles.row} testID={testID}>
       <ProgressBandPicture progress={progress} testID={`${testID}.picture`} />
       <View style={styles.side}>
+        {/* The figure is kept exact; the bar shows it whole, as the course percentages. */}
         <ProgressBarCustom
-          progress={progress ?? 0}
+          progress={wholePercent(progress ?? 0)}
           language={language}
           width={barWidth}
           color={palette.ink}

@@ -48,19 +48,24 @@ describe('the home’s preparation card', () => {
       { label: '0%', message: en.lets_get_started_dive_in, picture: 'start', finished: false },
     ],
     [
+      '50 ÷ 3 whole',
+      String(50 / 3),
+      { label: '17%', message: en.great_start_keep_going, picture: 'going', finished: false },
+    ],
+    [
       'exactly 10',
       '10',
       { label: '10%', message: en.lets_get_started_dive_in, picture: 'start', finished: false },
     ],
     [
+      '37.5 whole, the half up',
       '37.5',
-      '37.5',
-      { label: '37.5%', message: en.great_start_keep_going, picture: 'going', finished: false },
+      { label: '38%', message: en.great_start_keep_going, picture: 'going', finished: false },
     ],
     [
+      '99.9 whole, yet short of done',
       '99.9',
-      '99.9',
-      { label: '99.9%', message: en.great_start_keep_going, picture: 'going', finished: false },
+      { label: '100%', message: en.great_start_keep_going, picture: 'going', finished: false },
     ],
     ['100', '100', { label: '100%', message: en.mission_accomplished, picture: 'done', finished: true }],
   ])('shows %s', async (_what, stored, expected) => {

@@ -4,11 +4,19 @@ import React from 'react';
 import { ITEMS } from '../../../devservices/seed/catalogue';
 import { en } from '@/localisation/dictionaries/en';
 import { localMidnight } from '@/programme/calendar/dates';
+import { applyBuildConfig } from '@/services/config';
 import { END, START, recordOnServer } from '@/test/courses';
 import { renderWithProviders } from '@/test/render';
 import { recordStoreWrites, storeText, storedText } from '@/test/screens';
 import { freshDatabase, withAppServices } from '@/test/services';
-import { bodiesTo, EVENTS_PATH, learnerWithSessions, PROGRAMME, type SessionSeed } from '@/test/sessions';
+import {
+  bodiesTo,
+  EVENTS_PATH,
+  learnerWithSessions,
+  PROGRAMME,
+  startGate,
+  type SessionSeed,
+} from '@/test/sessions';
 import { pinClock, releaseClock } from '@/test/standins/clock';
 
 import { SessionView } from './SessionView';
@@ -85,9 +93,8 @@ describe('the session screen', () => {
     const progressWrites = writes()
       .filter(([key]) => key === 'weightedProgress')
       .map(([, value]) => value);
-    // Every opening first stores 0, then the figure of the panels that have answered.
-    expect(progressWrites[0]).toBe('0');
-    expect(progressWrites).toHaveLength(4);
+    // Only figures worked out are stored: one as each panel answers.
+    expect(progressWrites).toHaveLength(3);
     expect(progressWrites.at(-1)).toBe('30');
   });
 
@@ -122,18 +129,62 @@ describe('the session screen', () => {
     finished(WEBM);
     await openScreen();
     await waitFor(() => expect(screen.getByTestId('sessionView.extra.0')).toBeTruthy());
-    // PDF, video and H5P once each: 2 of 3.
-    await waitFor(() => expect(Number(label().replace('%', ''))).toBeCloseTo(200 / 3, 10));
+    // PDF, video and H5P once each: 2 of 3, stored as it is and shown whole.
+    await waitFor(() => expect(label()).toBe('67%'));
+    expect(Number(await progressKey())).toBeCloseTo(200 / 3, 10);
     expect(screen.queryByTestId('sessionView.extra.none')).toBeNull();
   });
 
-  it('keeps the progress at 0 when the sessions cannot be read', async () => {
+  it('shows and keeps the stored progress when the sessions cannot be read', async () => {
     await learnerWithSessions(app.s, TOMORROW);
+    await storeText('weightedProgress', '37.5');
     app.s.fail({ path: EVENTS_PATH, mode: '500' });
+    const from = app.s.requests.length;
     await openScreen();
+    await waitFor(() => expect(app.s.requests.slice(from).some((r) => r.path === EVENTS_PATH)).toBe(true));
     expect(screen.getByTestId('sessionView.extra.none')).toBeTruthy();
-    expect(await progressKey()).toBe('0');
+    expect(label()).toBe('38%');
+    expect(await progressKey()).toBe('37.5');
   });
+
+  it('keeps the stored progress when the learner leaves before the panels answer', async () => {
+    await learnerWithSessions(app.s, TOMORROW);
+    finished(PDF);
+    await storeText('weightedProgress', '80');
+    const gate = await startGate(app.s.url);
+    try {
+      applyBuildConfig({ tracking_assessment: gate.url });
+      gate.hold('courseId');
+      const from = app.s.requests.length;
+      const view = await openScreen();
+      expect(label()).toBe('80%');
+      expect(message()).toBe(en.great_start_keep_going);
+      await screen.findByTestId('sessionView.extra.0');
+      await waitFor(() =>
+        expect(bodiesTo(app.s, '/project/v1/solutions/targetedSolutions', from)).toHaveLength(3),
+      );
+      view.unmount();
+      expect(await progressKey()).toBe('80');
+    } finally {
+      await gate.close();
+    }
+  });
+
+  it.each([
+    ['en', '17%'],
+    ['hi', '१७%'],
+  ])(
+    'shows one begun of three whole, in the digits of %s, and stores it exactly',
+    async (language, shown) => {
+      await learnerWithSessions(app.s, [TOMORROW[0]]);
+      await storeText('appLanguage', language);
+      begun(PDF);
+      await openScreen();
+      await waitFor(() => expect(label()).toBe(shown));
+      expect(Number(await progressKey())).toBeCloseTo(50 / 3, 10);
+      expect(await progressKey()).not.toBe('17');
+    },
+  );
 
   it('asks in the small hours for the day its title names', async () => {
     pinClock(at(11, 2));

@@ -15,23 +15,31 @@ import { addLocalDays } from '@/programme/calendar';
 
 import { Accordion } from './Accordion';
 import { BackTitleRow } from './BackTitleRow';
-import { fetchDaySessions, NO_SESSIONS, type DaySessions } from './daySessions';
+import { NO_SESSIONS, readDaySessions, type DaySessions } from './daySessions';
 import { ProgressBandView } from './ProgressBandView';
-import { writeWeightedProgress } from './progressStore';
+import { readWeightedProgress, writeWeightedProgress } from './progressStore';
 import { weightedProgress, type PanelTrack } from './requisites';
 import { tomorrowTitle } from './title';
 
 /**
  * The screen's progress: each panel's report kept under its key, the figure worked out anew
- * over all of them, shown and stored. The first store ends the loading view.
+ * over all of them, shown and stored. Until a figure has been worked out the stored one
+ * stands, so leaving early or opening offline keeps what the home showed; the loading view
+ * ends once that stored figure has been read.
  */
 export function useWeightedProgress() {
   const [progress, setProgress] = useState<number | null>(null);
-  const [stored, setStored] = useState(false);
+  const [ready, setReady] = useState(false);
   const reports = useRef(new Map<string, PanelTrack>());
+  const computed = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    void readWeightedProgress().then((figure) => {
+      if (!alive.current) return;
+      if (!computed.current) setProgress(figure);
+      setReady(true);
+    });
     return () => {
       alive.current = false;
     };
@@ -40,36 +48,38 @@ export function useWeightedProgress() {
   const updateWeightedProgress = useCallback(
     (panel: string | null, track: TrackData, requested: string[]) => {
       if (panel !== null) reports.current.set(panel, { track, requested });
+      computed.current = true;
       const figure = weightedProgress([...reports.current.values()]);
-      setProgress(figure);
-      void writeWeightedProgress(figure).then(() => {
-        if (alive.current) setStored(true);
-      });
+      if (alive.current) setProgress(figure);
+      void writeWeightedProgress(figure);
     },
     [],
   );
 
-  return { progress, stored, updateWeightedProgress };
+  return { progress, ready, updateWeightedProgress };
 }
 
 export function SessionView() {
   const { t, language } = useTranslation();
   const [sessions, setSessions] = useState<DaySessions>(NO_SESSIONS);
-  const { progress, stored, updateWeightedProgress } = useWeightedProgress();
+  const { progress, ready, updateWeightedProgress } = useWeightedProgress();
 
   useEffect(() => {
     let shown = true;
-    // Every opening starts from nothing prepared.
-    updateWeightedProgress(null, [], []);
-    void fetchDaySessions(addLocalDays(now(), 1)).then((day) => {
-      if (shown) setSessions(day);
+    void readDaySessions(addLocalDays(now(), 1)).then((day) => {
+      if (!shown || day === null) return;
+      setSessions(day);
+      // No session tomorrow: nothing to prepare, which is a figure of its own.
+      if (day.plannedSessions.length === 0 && day.extraSessions.length === 0) {
+        updateWeightedProgress(null, [], []);
+      }
     });
     return () => {
       shown = false;
     };
   }, [updateWeightedProgress]);
 
-  if (!stored) return <Loading />;
+  if (!ready) return <Loading />;
 
   const panel = (item: DaySessions['plannedSessions'][number], key: string) => (
     <Accordion

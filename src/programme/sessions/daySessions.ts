@@ -23,20 +23,26 @@ export const NO_SESSIONS: DaySessions = Object.freeze({
 }) as DaySessions;
 
 /**
- * The sessions of the day that holds the instant, each list in reply order. A failed request
- * or a reply without an events list gives two empty lists; entries that are not records are
- * dropped, so a card never meets one.
+ * The sessions of the day that holds the instant, each list in reply order; null when the
+ * request failed. A reply without an events list gives two empty lists; entries that are not
+ * records are dropped, so a card never meets one.
  */
-export async function fetchDaySessions(instant: Date): Promise<DaySessions> {
+export async function readDaySessions(instant: Date): Promise<DaySessions | null> {
   const { startDate, endDate } = getIstDayWindow(instant);
   let reply: Awaited<ReturnType<typeof eventList>>;
   try {
     reply = await eventList({ startDate, endDate });
   } catch (error) {
     logger.warn('The day’s sessions could not be read:', describeError(error));
-    return NO_SESSIONS;
+    return null;
   }
-  return categorizeEvents(reply === undefined || isApiError(reply) ? undefined : reply.events);
+  if (isApiError(reply)) return null;
+  return categorizeEvents(reply === undefined ? undefined : reply.events);
+}
+
+/** The sessions of the day that holds the instant; two empty lists when they could not be read. */
+export async function fetchDaySessions(instant: Date): Promise<DaySessions> {
+  return (await readDaySessions(instant)) ?? NO_SESSIONS;
 }
 
 export interface DaySessionsState {

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { TranslationContextValue } from '@/localisation/LanguageProvider';
-import { renderWithProviders, settle } from '@/test/render';
+import { renderWithProviders, settle, shownIcon } from '@/test/render';
 import { storeText, withScreenServices } from '@/test/screens';
 import { storedKeys } from '@/services/storage';
 import { learnerWithSessions } from '@/test/sessions';
@@ -73,6 +73,28 @@ describe('the programme tabs', () => {
       'MaterialCardView',
       'LearningResources',
     ]);
+  });
+
+  it('draw the filled picture on the focused tab and outlines on the others', async () => {
+    await showTabs();
+    const drawn = (tab: string) => {
+      const icon = shownIcon(new RegExp(`^${tab}\\.icon\\.(filled|outline)$`));
+      expect(icon).toHaveStyle({ width: 30, height: 30 });
+      return { form: icon.props.testID.split('.').at(-1), source: icon.props.source };
+    };
+    const png = {
+      homeFilled: require('@/assets/images/png/homefilled.png'),
+      homeOutline: require('@/assets/images/png/homeoutline.png'),
+      bookFilled: require('@/assets/images/png/bookfillednew.png'),
+      bookOutline: require('@/assets/images/png/bookoutline.png'),
+    };
+    expect(drawn('tabs.home')).toEqual({ form: 'filled', source: png.homeFilled });
+    expect(drawn('tabs.myClass')).toEqual({ form: 'outline', source: png.bookOutline });
+    fireEvent.press(screen.getByTestId('tabs.myClass'));
+    await screen.findByTestId('myClass.screen');
+    expect(drawn('tabs.home')).toEqual({ form: 'outline', source: png.homeOutline });
+    expect(drawn('tabs.myClass')).toEqual({ form: 'filled', source: png.bookFilled });
+    expect(screen.getByTestId('tabs.profile.icon.outline')).toHaveStyle({ color: 'black' });
   });
 
   it('relabel at once when the language changes', async () => {

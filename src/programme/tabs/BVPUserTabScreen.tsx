@@ -3,8 +3,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { ProfileStack } from '@/account';
+import { pictures } from '@/components/pictures';
 import { TAB_BAR_LOOK, TAB_COLOURS } from '@/components/tabBarLook';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import type { ProgrammeTabParamList } from '@/programme/routes';
@@ -16,26 +18,33 @@ const ICON_SIZE = 30;
 
 const Tab = createBottomTabNavigator<ProgrammeTabParamList>();
 
-type GlyphName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** A tab's glyph: the filled form on the focused tab, the outline otherwise. */
-function glyph(filled: GlyphName, outline: GlyphName, testID: string) {
-  function TabGlyph({ focused }: { focused: boolean }) {
+/** A tab's picture: the filled form on the focused tab, the outline otherwise. */
+function picture(filled: ImageSourcePropType, outline: ImageSourcePropType, testID: string) {
+  function TabPicture({ focused }: { focused: boolean }) {
     return (
-      <MaterialCommunityIcons
-        name={focused ? filled : outline}
-        size={ICON_SIZE}
-        color={focused ? TAB_COLOURS.activeGlyph : TAB_COLOURS.inactiveGlyph}
+      <Image
+        source={focused ? filled : outline}
+        style={styles.picture}
         testID={focused ? `${testID}.filled` : `${testID}.outline`}
       />
     );
   }
-  return TabGlyph;
+  return TabPicture;
 }
 
-const homeGlyph = glyph('home', 'home-outline', 'tabs.home.icon');
-const classGlyph = glyph('book-open-page-variant', 'book-open-page-variant-outline', 'tabs.myClass.icon');
-const profileGlyph = glyph('account-circle-outline', 'account-circle-outline', 'tabs.profile.icon');
+function ProfileGlyph({ focused }: { focused: boolean }) {
+  return (
+    <MaterialCommunityIcons
+      name="account-circle-outline"
+      size={ICON_SIZE}
+      color={focused ? TAB_COLOURS.activeGlyph : TAB_COLOURS.inactiveGlyph}
+      testID={focused ? 'tabs.profile.icon.filled' : 'tabs.profile.icon.outline'}
+    />
+  );
+}
+
+const homePicture = picture(pictures.homeFilled, pictures.homeOutline, 'tabs.home.icon');
+const classPicture = picture(pictures.bookFilled, pictures.bookOutline, 'tabs.myClass.icon');
 
 export function BVPUserTabScreen() {
   const { t } = useTranslation();
@@ -44,7 +53,7 @@ export function BVPUserTabScreen() {
       <Tab.Screen
         name="BVPUserStack"
         component={BVPUserStack}
-        options={{ tabBarLabel: t('home'), tabBarButtonTestID: 'tabs.home', tabBarIcon: homeGlyph }}
+        options={{ tabBarLabel: t('home'), tabBarButtonTestID: 'tabs.home', tabBarIcon: homePicture }}
       />
       <Tab.Screen
         name="MyClass"
@@ -52,7 +61,7 @@ export function BVPUserTabScreen() {
         options={{
           tabBarLabel: t('my_class'),
           tabBarButtonTestID: 'tabs.myClass',
-          tabBarIcon: classGlyph,
+          tabBarIcon: classPicture,
         }}
       />
       <Tab.Screen
@@ -61,9 +70,13 @@ export function BVPUserTabScreen() {
         options={{
           tabBarLabel: t('profile'),
           tabBarButtonTestID: 'tabs.profile',
-          tabBarIcon: profileGlyph,
+          tabBarIcon: ProfileGlyph,
         }}
       />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  picture: { width: ICON_SIZE, height: ICON_SIZE },
+});

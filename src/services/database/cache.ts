@@ -6,7 +6,15 @@ import { isRecord } from '@/services/guards';
 import { logger, pathForLog } from '@/services/logger';
 import { parseReply } from '@/services/schema';
 
-import { hasUserId, jsonText, log, NO_USER, readNewestJson, replaceEntry } from './entries';
+import {
+  hasUserId,
+  jsonText,
+  log,
+  NO_USER,
+  readNewestJson,
+  readNewestJsonOrRaise,
+  replaceEntry,
+} from './entries';
 import type { ApiType } from './schema';
 
 function cacheKey(
@@ -45,6 +53,8 @@ export interface CacheKey {
   apiUrl: string;
   apiType: ApiType;
   payload: unknown;
+  /** A failed read of the cache raises, so the caller can tell it from a key with no entry. */
+  raiseOnCacheFailure?: boolean;
 }
 
 /**
@@ -82,7 +92,13 @@ export async function readThroughCache(
     logger.log(OFFLINE);
   }
   if (!hasUserId(userId)) return null;
-  const cached = await getApiResponse(userId, apiUrl, apiType, payload);
+  const cached = key.raiseOnCacheFailure
+    ? await readNewestJsonOrRaise<unknown>(
+        'APIResponses',
+        () => cacheKey(userId, apiUrl, apiType, payload),
+        'response',
+      )
+    : await getApiResponse(userId, apiUrl, apiType, payload);
   if (cached === null || !schema) return cached;
   return parseReply(schema, cached, `Cached ${what.toLowerCase()} does not fit`) ?? null;
 }

@@ -83,6 +83,21 @@ export async function readRows<T>(table: TableName, where: () => ColumnValues): 
   }
 }
 
+/** As readNewestJson, but a failed read raises (after it is logged) instead of reading as none. */
+export async function readNewestJsonOrRaise<T>(
+  table: TableName,
+  where: () => ColumnValues,
+  column: string,
+): Promise<T | null> {
+  try {
+    const [row] = await selectData(table, where(), { newestFirst: true, limit: 1 });
+    return row ? parseJson<T>(row[column]) : null;
+  } catch (e) {
+    log('err', failureText(e, TEXT.fetchError));
+    throw e;
+  }
+}
+
 export async function readNewestJson<T>(
   table: TableName,
   where: () => ColumnValues,
