@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { z } from 'zod';
 
+import type { ContentSearchResult } from '@/services/content';
 import type { ApiError } from '@/services/http';
 import type { StoredCohorts } from '@/services/session';
 import { convertSecondsToMinutes } from '@/services/utils';
@@ -10,7 +11,6 @@ import {
   COMPLETED,
   IN_PROGRESS,
   NOT_STARTED,
-  questionSetList,
   type AnswerKeyRecord,
   type AssessmentAttemptRecord,
   type AssessmentStatusRecord,
@@ -47,16 +47,9 @@ export function contentIdsOf(sets: readonly QuestionSetRecord[]): string[] {
   return distinct(sets.map((s) => s.IL_UNIQUE_ID));
 }
 
-/**
- * The question sets of the search result, the empty text when it has no list; only records with
- * an id count. The result's list is read here, against the question-set schema.
- */
-export function questionSetsOf(result: {
-  QuestionSet?: unknown;
-  [member: string]: unknown;
-}): QuestionSetRecord[] | '' {
-  const read = questionSetList.safeParse(result.QuestionSet);
-  return read.success ? read.data : '';
+/** The question sets of the search result (read where the reply came in), the empty text when it has no list. */
+export function questionSetsOf(result: Pick<ContentSearchResult, 'QuestionSet'>): QuestionSetRecord[] | '' {
+  return result.QuestionSet ?? '';
 }
 
 type ListReply<T> = T[] | Record<string, never> | undefined | ApiError;

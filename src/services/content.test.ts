@@ -506,6 +506,37 @@ describe('replies read as the callers take them', () => {
       { QuestionSet: [{ IL_UNIQUE_ID: 'do_qs', subject: ['Maths'] }] },
     ],
     [
+      'a question-set search whose sets hold members not of their kind',
+      {
+        result: {
+          QuestionSet: [
+            {
+              IL_UNIQUE_ID: 'do_1',
+              assessment1: 'PreTest',
+              subject: ['Mathematics', 3],
+              medium: 'Marathi',
+              timeLimits: { maxTime: 600 },
+              program: ['Brivanta'],
+            },
+            { IL_UNIQUE_ID: 7, name: 'numbered' },
+            'not a set',
+          ],
+        },
+      },
+      () => assessmentListApi({ boardName: 'NIOS', user_id: programme.userId }),
+      {
+        QuestionSet: [
+          { IL_UNIQUE_ID: 'do_1', assessment1: 'PreTest', subject: ['Mathematics'], program: ['Brivanta'] },
+        ],
+      },
+    ],
+    [
+      'a question-set search whose list is no list',
+      { result: { QuestionSet: { do_1: {} } } },
+      () => assessmentListApi({ boardName: 'NIOS', user_id: programme.userId }),
+      { QuestionSet: undefined },
+    ],
+    [
       'a content read whose record is a text',
       { result: { content: 'do_1' } },
       () => readContent(PDF),

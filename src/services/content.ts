@@ -56,10 +56,13 @@ const questionSetRecord = z.looseObject({
 });
 export type QuestionSetRecord = z.output<typeof questionSetRecord>;
 
+/** Question sets as the search gives them, and as the assessment screens keep them. */
+export const questionSetRecords = entriesOf(questionSetRecord);
+
 /** The `result` of a content search, kept and cached whole. */
 const contentSearchResult = z.looseObject({
   content: optionalListOf(contentRecord),
-  QuestionSet: optionalListOf(questionSetRecord),
+  QuestionSet: optional(questionSetRecords),
 });
 export type ContentSearchResult = z.output<typeof contentSearchResult>;
 
