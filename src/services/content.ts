@@ -128,8 +128,9 @@ const questionList = z.looseObject({
 });
 export type QuestionList = z.output<typeof questionList>;
 
+/** A term without a text name matches nothing, so it is dropped. */
 const frameworkTerm = z.looseObject({
-  name: optionalText,
+  name: z.string(),
   code: optionalText,
   associations: optionalListOf(z.looseObject({ code: optionalText, name: optionalText })),
 });
