@@ -29,7 +29,7 @@ describe('the kept entries read back', () => {
       assessmentKeyNames.questionSet(USER)!,
       [{ IL_UNIQUE_ID: 'do_1', subject: 'Maths', medium: ['Marathi'] }, { name: 'no id' }],
       () => readQuestionSets(USER),
-      [{ IL_UNIQUE_ID: 'do_1', medium: ['Marathi'] }],
+      [{ IL_UNIQUE_ID: 'do_1', medium: ['Marathi'] }, { name: 'no id' }],
     ],
     [
       'question sets kept as the empty text',

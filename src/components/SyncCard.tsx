@@ -33,7 +33,7 @@ export const SYNC_CARD_COLOURS = {
 } as const;
 
 /** The waits before each further try while passes reach no service; the last one repeats. */
-export const SYNC_RETRY_DELAYS_MS: readonly number[] = [5_000, 10_000, 20_000, 30_000];
+const SYNC_RETRY_DELAYS_MS: readonly number[] = [5_000, 10_000, 20_000, 30_000];
 
 const ICON_SIZE = 24;
 const OFFLINE_TEXT_SIZE = 12;

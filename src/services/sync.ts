@@ -53,7 +53,7 @@ export interface SyncPassOptions {
 }
 
 /** Longer than any answer of a working service; far shorter than a pass that hangs. */
-export const SYNC_STEP_LIMIT_MS = 30_000;
+const SYNC_STEP_LIMIT_MS = 30_000;
 
 export interface QueueOutcome {
   /** Rows the service accepted (and that were then deleted). */

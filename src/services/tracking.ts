@@ -317,7 +317,7 @@ export function isTrackingAccepted(result: { response?: WriteReply | null } | nu
   return acceptedWriteSchema.safeParse(result?.response).success;
 }
 
-export const COURSE_STATUS_FAILED = 'Content Status Failed';
+const COURSE_STATUS_FAILED = 'Content Status Failed';
 
 /**
  * The user's progress per course or content; offline, the last body for the same list, or null.
