@@ -33,14 +33,27 @@ const cutMaps = cutGlyphMaps();
 // English (scripts/zodLocales).
 const ZOD_ALL_LOCALES = /^\.\.\/locales\/index\.(c?js)$/;
 const IN_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/;
+// Nor does it compile schemas (the page refuses eval) or convert them to or from JSON Schema:
+// those modules, some hundred kilobytes, give way to one that refuses (scripts/zodUnused).
+const ZOD_UNUSED =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)|classic[\\/]from-json-schema)\.(c?js)$/;
+// The SQLite module asks for the development tools' client only in a development build; a
+// release build never runs that call, so the client stays out of it.
+const SQLITE_DEV_TOOLS = /[\\/]node_modules[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/;
+const RELEASE = process.env.NODE_ENV === 'production';
 const resolveBefore = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (RELEASE && moduleName === 'expo/devtools' && SQLITE_DEV_TOOLS.test(context.originModulePath))
+    return { type: 'empty' };
   const locales = ZOD_ALL_LOCALES.exec(moduleName);
   if (locales && IN_ZOD.test(context.originModulePath)) {
     const filePath = path.join(__dirname, 'scripts', 'zodLocales', `index.${locales[1]}`);
     return { type: 'sourceFile', filePath };
   }
   const resolved = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && ZOD_UNUSED.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'zodUnused', 'index.js') };
+  }
   const family = resolved.type === 'sourceFile' ? GLYPH_MAP.exec(resolved.filePath)?.[1] : undefined;
   if (family && cutMaps.has(family)) return { type: 'sourceFile', filePath: cutMaps.get(family) };
   return resolved;

@@ -115,6 +115,8 @@ test('an attempt kept by the tracking service shows in the subjects and in the a
   await logInAsProgrammeLearner(page);
 
   await expect(page.getByTestId('assessment.types.PreTest.status')).toHaveText('In Progress');
+  // The attempt is a pre-test's: the post-test is still to take.
+  await expect(page.getByTestId('assessment.types.PostTest.status')).toHaveText('Not Started');
   await page.getByTestId('assessment.types.PreTest').click();
   await expect(page.getByTestId('subjects.header.status')).toHaveText('In Progress (1 out of 2 Completed)');
   await expect(page.getByTestId(`subjects.card.${PRE}.score`)).toHaveText('1/3');
@@ -142,9 +144,12 @@ test('an attempt kept by the tracking service shows in the subjects and in the a
   expect(errors).toEqual([]);
 });
 
-test('a programme learner takes a test from its details, then sees the answer key', async ({ page }) => {
+test('a programme learner takes a test from My Class, comes back to its assessments with the new status, then sees the answer key', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await logInAsProgrammeLearner(page);
+  await expect(page.getByTestId('assessment.types.PreTest.status')).toHaveText('Not Started');
   await page.getByTestId('assessment.types.PreTest').click();
   await page.getByTestId(`subjects.card.${PRE}.take`).click();
   await page.getByTestId('testDetail.actions.start').click();
@@ -161,10 +166,13 @@ test('a programme learner takes a test from its details, then sees the answer ke
   await expect(page.getByTestId('player.result.marks')).toContainText('11/12');
   await page.getByTestId('player.result.okay').click();
 
-  // Opened from the test details, the dialog goes back to My Class's first screen, whose list
-  // reloads the status; the assessments are its second tab.
-  await page.getByTestId('tabs.myClass').click();
-  await page.getByTestId('myClass.tabs.tab.1').click();
+  // Opened from the test details, the dialog goes back to My Class's first screen on its
+  // assessment tab, whose list reloads the status: one of the two pre-tests is taken.
+  const myClass = page.getByTestId('myClass.screen');
+  await expect(myClass.getByTestId('assessment.list')).toBeVisible();
+  await expect(page.getByTestId('learningMaterial')).toHaveCount(0);
+  await expect(page.getByTestId('assessment.types.PreTest.status')).toHaveText('In Progress');
+  await expect(page.getByTestId('assessment.types.PostTest.status')).toHaveText('Not Started');
   await page.getByTestId('assessment.types.PreTest').click();
   await expect(page.getByTestId(`subjects.card.${PRE}.score`)).toHaveText('11/12');
   await page.getByTestId(`subjects.card.${PRE}`).click();

@@ -5,7 +5,14 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { packageSettings } from '../scripts/serve-web';
-import { openAppWithDocuments, openPlayerRoute, resetServices, telemetryEids, watchErrors } from './helpers';
+import {
+  appKeptForOffline,
+  openAppWithDocuments,
+  openPlayerRoute,
+  resetServices,
+  telemetryEids,
+  watchErrors,
+} from './helpers';
 
 const HTML = 'do_res_html_word_match';
 const H5P = 'do_res_h5p_computer_parts';
@@ -131,6 +138,45 @@ test.describe('downloaded packages play on the package origin', () => {
       .toBe(96);
     await context.setOffline(false);
     expect(errors).toEqual([]);
+  });
+
+  test('a downloaded HTML package opens offline though it was never played online', async ({
+    page,
+    context,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page);
+    expect(
+      await page.evaluate((c) => globalThis.__ferrowinDownloads!.download(c).then((r) => r.kind), HTML),
+    ).toBe('downloaded');
+    // The app opened the package host once, hidden, so its worker is there for offline play.
+    await expect
+      .poll(() => context.serviceWorkers().some((w) => w.url().startsWith(PACKAGE_ORIGIN)), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await appKeptForOffline(page);
+
+    await context.setOffline(true);
+    await openPlayerRoute(page, HTML, 'application/vnd.ekstep.html-archive', true);
+    const pkg = page.frameLocator(FRAME).frameLocator('[data-testid="content.html.frame"]');
+    await expect(pkg.locator('#choices button')).toHaveCount(3);
+    await expect(page.frameLocator(FRAME).getByTestId('content.notice.text')).toBeHidden();
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('a package whose host cannot be reached tells the learner it needs the internet once', async ({
+    page,
+  }) => {
+    // The package origin cannot be reached from the first visit on: its worker was never installed.
+    await page.route(`${PACKAGE_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));
+    await openApp(page);
+    await downloadAndPlay(page, HTML, 'application/vnd.ekstep.html-archive');
+    await expect(page.frameLocator(FRAME).getByTestId('content.notice.text')).toHaveText(
+      'This content needs the internet the first time it opens on this device. Connect, open it once, and after that it plays offline too.',
+      { timeout: 30_000 },
+    );
   });
 
   test('an H5P package loads its library script and style and its files, and posts START, then END when completed', async ({

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { FILES_PORT } from '../scripts/webEnv';
+import { FILES_PORT, PACKAGE_PORT } from '../scripts/webEnv';
 import { resetServices, servicesUrl, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
@@ -45,6 +45,8 @@ test('the page carries one policy in its header and its meta tag, naming only th
     "'self'",
     'https://www.youtube.com',
     'https://www.youtube-nocookie.com',
+    // The package host, opened once hidden so that downloaded packages open offline.
+    `http://127.0.0.1:${PACKAGE_PORT}`,
   ]);
   expect(directives['object-src']).toEqual(["'none'"]);
   // A deep path falls back to the same page, with the same policy.

@@ -1,7 +1,7 @@
 // The Content-Security-Policy of the app's own page. Scripts and workers come only from the
 // page's origin (the SQLite engine also needs to compile its wasm, and the bundler starts its
 // worker from a blob: address when the page is cross-origin isolated); the page talks only to
-// the configured services; it frames only its own player pages and the video embed. Styles are
+// the configured services; it frames only its own player pages, the video embed and the package host. Styles are
 // inline because react-native-web writes its style sheet at run time. An injected script, inline
 // handler or eval does not run, so it cannot read what the page keeps.
 //
@@ -71,6 +71,24 @@ function contentOrigins(env) {
   return [...new Set([...serviceOrigins(env), ...fileOrigins(env)])].sort();
 }
 
+/**
+ * The package host's origin (EXPO_PUBLIC_PACKAGE_ORIGIN), or none: the app frames its host page
+ * once, hidden, so that downloaded packages can open offline.
+ */
+function packageOrigins(env) {
+  const value = (env.EXPO_PUBLIC_PACKAGE_ORIGIN ?? '').trim();
+  if (!value) return [];
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_PACKAGE_ORIGIN is not an address: "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`EXPO_PUBLIC_PACKAGE_ORIGIN must be an http or https address: "${value}"`);
+  return [url.origin];
+}
+
 /** The policy text for the app's page, built from the EXPO_PUBLIC_ settings of the build. */
 function appPolicy(env) {
   const services = contentOrigins(env);
@@ -84,7 +102,7 @@ function appPolicy(env) {
     ['img-src', "'self'", 'data:', 'blob:', ...services],
     ['media-src', "'self'", 'data:', 'blob:', ...services],
     ['font-src', "'self'", 'data:'],
-    ['frame-src', "'self'", ...VIDEO_EMBED_ORIGINS],
+    ['frame-src', "'self'", ...VIDEO_EMBED_ORIGINS, ...packageOrigins(env)],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

@@ -52,6 +52,16 @@ describe('the policy text', () => {
       "connect-src 'self' https://files.example.org https://maps.googleapis.com;",
     );
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    // The package host is framed (hidden, to set it up for offline play) only when one is configured.
+    expect(appPolicy({})).toContain(
+      "frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com;",
+    );
+    expect(appPolicy({ EXPO_PUBLIC_PACKAGE_ORIGIN: 'https://packages.example.org/' })).toContain(
+      "frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com https://packages.example.org;",
+    );
+    expect(() => appPolicy({ EXPO_PUBLIC_PACKAGE_ORIGIN: 'javascript:alert(1)' })).toThrow(
+      /EXPO_PUBLIC_PACKAGE_ORIGIN/,
+    );
   });
 
   it.each([

@@ -16,7 +16,7 @@ import mainBundle from '../vendor/h5p-standalone/main.bundle.js.txt';
 import { canIsolate, FrameStorage, PackageFrame } from './frame';
 import { FINISHING_VERBS, h5pEndSummary, SUB_CONTENT } from './h5pEnd';
 import { archiveFolder, contentId, exists } from './package';
-import { handOver, packageOriginFor, PackageHost } from './remote';
+import { handOver, packageOriginFor, PackageHost, PackageHostSilent } from './remote';
 import type { ContentTranslate } from './texts';
 
 // How long the package may take to start before the learner is told it cannot.
@@ -140,9 +140,9 @@ export async function mountH5p(play: Play, shell: Shell, host: string | null, tc
   }
   if (!play.active) return;
 
-  const fail = (why: string) => {
+  const fail = (why: string, text: 'h5p_failed' | 'package_needs_online' = 'h5p_failed') => {
     if (!play.active || play.hasStarted) return;
-    shell.notice(tc('h5p_failed'), 'error');
+    shell.notice(tc(text), 'error');
     play.error('CONTENT', why);
   };
   // On the web build the package runs on the package origin, where its libraries load natively.
@@ -207,7 +207,10 @@ export async function mountH5p(play: Play, shell: Shell, host: string | null, tc
       extra: [{ path: HOSTED_PAGE, html }],
     });
   } catch (e) {
-    fail(String((e as Error)?.message ?? e));
+    fail(
+      String((e as Error)?.message ?? e),
+      e instanceof PackageHostSilent ? 'package_needs_online' : 'h5p_failed',
+    );
     return;
   }
   if (play.active) hosted.show(HOSTED_PAGE);

@@ -5,7 +5,7 @@ import type { Shell } from '../shared/ui';
 
 import { canIsolate, FrameStorage, PackageFrame } from './frame';
 import { archiveFolder, contentId, findEntryPage, innerArtifact, readText } from './package';
-import { handOver, packageOriginFor, PackageHost } from './remote';
+import { handOver, packageOriginFor, PackageHost, PackageHostSilent } from './remote';
 import type { ContentTranslate } from './texts';
 
 export async function mountHtml(play: Play, shell: Shell, host: string | null, tc: ContentTranslate) {
@@ -108,7 +108,7 @@ async function mountHosted(
     await handOver(host, frame, at.folder, {});
   } catch (e) {
     if (!play.active) return;
-    shell.notice(tc('package_failed'), 'error');
+    shell.notice(tc(e instanceof PackageHostSilent ? 'package_needs_online' : 'package_failed'), 'error');
     play.error('CONTENT', String((e as Error)?.message ?? e));
     return;
   }

@@ -17,6 +17,12 @@ import type { PackageFrame } from './frame';
 
 // How long the host may take to answer before the learner is told the package cannot open.
 const HOST_LIMIT_MS = 20_000;
+// A host page that has not answered by then did not load: offline, before its worker was ever
+// installed on this device.
+const HOST_READY_LIMIT_MS = 10_000;
+
+/** The host page never answered: it could not be loaded (offline, not yet set up here). */
+export class PackageHostSilent extends Error {}
 // Files go over in parts of about this size, so no single message holds a whole large package.
 const PART_BYTES = 8 * 1024 * 1024;
 
@@ -133,10 +139,15 @@ export class PackageHost {
 
   private expect(name: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.waiting.delete(name);
-        reject(new Error(`package host: no answer (${name})`));
-      }, HOST_LIMIT_MS);
+      const opening = name === 'ready';
+      const timer = setTimeout(
+        () => {
+          this.waiting.delete(name);
+          const message = `package host: no answer (${name})`;
+          reject(opening ? new PackageHostSilent(message) : new Error(message));
+        },
+        opening ? HOST_READY_LIMIT_MS : HOST_LIMIT_MS,
+      );
       this.waiting.set(name, {
         resolve: () => {
           clearTimeout(timer);

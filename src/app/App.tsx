@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
 import { precacheRestOfApp, startAppWorker } from '@/platform/appWorker';
+import { preparePackageHost } from '@/platform/packageHost';
 import { navigationBar } from '@/platform/navigationBar';
 import { analyticsEvents, logEventFunction } from '@/services/analytics';
 import { logger } from '@/services/logger';
@@ -49,7 +50,8 @@ export function App() {
   useEffect(() => restartWhenBackOnSplash(), []);
 
   // A home opened over the start screen leaves the start's splash mounted beneath it. A learner
-  // signed in may well go on to download and play: the rest of the app is kept for offline use.
+  // signed in may well go on to download and play: the rest of the app is kept for offline use,
+  // and the package host is set up for offline play.
   useEffect(() => {
     let keptTheRest = false;
     return navigationRef.addListener('state', () => {
@@ -64,6 +66,9 @@ export function App() {
       void afterFirstScreen()
         .then(precacheRestOfApp)
         .then((outcome) => logger.log(`The rest of the app for offline use: ${outcome}`))
+        // Packages downloaded before this start open offline too.
+        .then(preparePackageHost)
+        .then((outcome) => logger.log(`Package host for offline play: ${outcome}`))
         .catch(() => undefined);
     });
   }, []);

@@ -47,9 +47,10 @@ describe('the status line', () => {
 });
 
 describe('Assessment', () => {
-  it('shows one card per type in order, each with the same status, and opens a type', async () => {
+  it("shows one card per type in order, each with its own type's status, and opens a type", async () => {
     const { userId } = await signIn(app.s, SEED_USERS.programme);
-    for (const id of ['do_qs_math_pretest', 'do_qs_math_posttest', 'do_qs_science_pretest'])
+    // Both pre-tests taken, the post-test not yet.
+    for (const id of ['do_qs_math_pretest', 'do_qs_science_pretest'])
       await attempt(userId, id, questions(3), '2025-07-14T09:30:00.000Z');
     const view = showList();
     await screen.findByTestId('assessment.types.PreTest');
@@ -58,12 +59,12 @@ describe('Assessment', () => {
       'assessment.types.PreTest',
       'assessment.types.PostTest',
     ]);
-    for (const type of ['PreTest', 'PostTest']) {
-      expect(screen.getByTestId(`assessment.types.${type}.status`)).toHaveTextContent(
-        `Overall Score: 66.67%${HAPPY_FACE}`,
-      );
-      expect(screen.getByTestId(`assessment.types.${type}.icon.completed`)).toBeTruthy();
-    }
+    expect(screen.getByTestId('assessment.types.PreTest.status')).toHaveTextContent(
+      `Overall Score: 66.67%${HAPPY_FACE}`,
+    );
+    expect(screen.getByTestId('assessment.types.PreTest.icon.completed')).toBeTruthy();
+    expect(screen.getByTestId('assessment.types.PostTest.status')).toHaveTextContent('Not Started');
+    expect(screen.getByTestId('assessment.types.PostTest.icon.notStarted')).toBeTruthy();
     expect(textOf('assessment.types.PostTest.type')).toBe('Post Test');
     fireEvent.press(screen.getByTestId('assessment.types.PostTest'));
     await waitFor(() =>

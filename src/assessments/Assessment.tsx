@@ -1,5 +1,5 @@
 // The assessment list: one card per assessment type of the programme's practice question sets
-// for the learner's board, all with the learner's overall status. My Class shows it in its
+// for the learner's board, each with the learner's status in that type. My Class shows it in its
 // assessment tab; it keeps the question sets and the status for the subjects screen.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
@@ -14,7 +14,7 @@ import { SyncCard } from '@/components/SyncCard';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
-import { loadAssessmentList } from './screenLoads';
+import { loadAssessmentList, type TypeCard } from './screenLoads';
 import { assessmentStyles as s } from './styles';
 import { TestBox } from './TestBox';
 import { reportingFailures } from '@/services/logger';
@@ -28,10 +28,8 @@ export interface AssessmentProps {
 
 export function Assessment({ header, background }: AssessmentProps) {
   const { t } = useTranslation();
-  const [types, setTypes] = useState<string[]>([]);
+  const [types, setTypes] = useState<TypeCard[]>([]);
   const [loading, setLoading] = useState(true);
-  const [status, setStatus] = useState('');
-  const [percentage, setPercentage] = useState<number | string>('');
   const [network, setNetwork] = useState(true);
   const begin = useLatestRequest();
 
@@ -42,8 +40,6 @@ export function Assessment({ header, background }: AssessmentProps) {
     const load = await loadAssessmentList();
     if (!isCurrent()) return;
     if (load.reached) {
-      setStatus(load.status);
-      setPercentage(load.percentage);
       setTypes(load.types);
     } else {
       setNetwork(false);
@@ -77,8 +73,13 @@ export function Assessment({ header, background }: AssessmentProps) {
                 {t('no_data_found')}
               </Text>
             ) : (
-              types.map((type) => (
-                <TestBox key={type} testText={type} status={status} percentage={percentage} />
+              types.map((card) => (
+                <TestBox
+                  key={card.type}
+                  testText={card.type}
+                  status={card.status}
+                  percentage={card.percentage}
+                />
               ))
             )}
           </View>

@@ -33,7 +33,30 @@ export interface SubjectBoxProps {
   data: MergedQuestionSet;
 }
 
-export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
+export function SubjectBox(props: SubjectBoxProps) {
+  const contentId = props.data.IL_UNIQUE_ID;
+  // Without its id a set can be neither taken, downloaded nor looked up: it is listed alone.
+  return contentId ? <OpenableSubject {...props} contentId={contentId} /> : <UnopenableSubject {...props} />;
+}
+
+function UnopenableSubject({ name }: SubjectBoxProps) {
+  const { t } = useTranslation();
+  const id = 'subjects.card.unopenable';
+  return (
+    <CardFrame disabled onOpen={() => undefined} testID={id}>
+      <View style={s.grow}>
+        <Text style={s.title} testID={`${id}.name`} allowFontScaling={false}>
+          {t(capitalizeFirstLetter(name))}
+        </Text>
+        <Text style={s.muted} testID={`${id}.notStarted`}>
+          {t('not_started')}
+        </Text>
+      </View>
+    </CardFrame>
+  );
+}
+
+function OpenableSubject({ name, disabled, data, contentId }: SubjectBoxProps & { contentId: string }) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<AssessmentNavigationRoutes>>();
   const [download, setDownload] = useState<DownloadState>('none');
@@ -42,7 +65,6 @@ export function SubjectBox({ name, disabled, data }: SubjectBoxProps) {
   // flashing "Sync pending" on every card, or the test's button on one whose result is queued.
   const [syncPending, setSyncPending] = useState<boolean | null>(null);
   const mounted = useRef(true);
-  const contentId = data.IL_UNIQUE_ID;
   const id = `subjects.card.${contentId}`;
 
   useEffect(() => {

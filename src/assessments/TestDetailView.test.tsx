@@ -64,7 +64,7 @@ describe('TestDetailView', () => {
 
   it('opens a downloaded set offline', async () => {
     expect(
-      await storeData(POST.IL_UNIQUE_ID, { identifier: POST.IL_UNIQUE_ID, mimeType: POST.mimeType }, 'json'),
+      await storeData(POST.IL_UNIQUE_ID!, { identifier: POST.IL_UNIQUE_ID, mimeType: POST.mimeType }, 'json'),
     ).toBe(true);
     const view = await showDetails();
     act(() => __emitConnectivity(false));

@@ -29,14 +29,17 @@ export function TestDetailView() {
   const [network, setNetwork] = useState(true);
 
   const handlethis = useSingleSubmit(async () => {
-    const downloaded = await isQuestionSetDownloaded(data.IL_UNIQUE_ID);
+    const contentId = data.IL_UNIQUE_ID;
+    // The subjects screen offers no test without an id; a stale route has nothing to open.
+    if (!contentId) return;
+    const downloaded = await isQuestionSetDownloaded(contentId);
     if (!downloaded && !isConnected) {
       setNetwork(false);
       return;
     }
     setNetwork(true);
     navigation.navigate('StandAlonePlayer', {
-      content_do_id: data.IL_UNIQUE_ID,
+      content_do_id: contentId,
       content_mime_type: data.mimeType ?? '',
       isOffline: false,
       title,

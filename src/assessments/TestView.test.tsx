@@ -5,7 +5,7 @@ import { SEED_USERS } from '../../devservices/seed/users';
 import { downloadContentQuML, getData } from '@/offline';
 import { applyBuildConfig } from '@/services/config';
 import { attempt, questions } from '@/test/assessments';
-import { renderWithProviders } from '@/test/render';
+import { renderWithProviders, settle } from '@/test/render';
 import { signIn, withAppServices } from '@/test/services';
 import { __resetDocuments } from '@/test/standins/fileSystem';
 import { queueAssessment } from '@/test/syncQueues';
@@ -107,6 +107,19 @@ describe('the subjects screen', () => {
     expect(['take', 'syncPending', 'notStarted'].map((p) => has(id, p))).toEqual([false, false, false]);
     await waitFor(() => expect(has(id, status)).toBe(true));
     expect(has(id, status === 'take' ? 'syncPending' : 'take')).toBe(false);
+  });
+
+  it('a set without an id is listed by its subject, with nothing to take, download or open', async () => {
+    const view = renderWithProviders(
+      <SubjectBox name="ENGLISH" disabled data={{ assessment1: 'PreTest', subject: ['English'] }} />,
+      { withNavigation: true },
+    );
+    await settle();
+    expect(screen.getByTestId('subjects.card.unopenable.name')).toHaveTextContent('English');
+    expect(screen.getByTestId('subjects.card.unopenable.notStarted')).toHaveTextContent('Not Started');
+    expect(screen.queryAllByTestId(/\.(take|download|syncPending|chevron)$/)).toEqual([]);
+    fireEvent.press(screen.getByTestId('subjects.card.unopenable'));
+    expect(view.navigation.getCurrentRoute()?.name).not.toBe('AnswerKeyView');
   });
 
   it('a set neither attempted nor queued offers the test and its download', async () => {

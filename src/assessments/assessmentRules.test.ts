@@ -12,7 +12,7 @@ import {
   mergeDataWithQuestionSet,
   minutesOf,
   pageWindow,
-  summaryOf,
+  typeSummaryOf,
   typesOf,
 } from './assessmentRules';
 import { storedKeys } from '@/services/storage';
@@ -67,13 +67,46 @@ describe('status', () => {
     expect(isKeepableStatus(reply)).toBe(kept);
   });
 
-  it.each([
-    [[{ status: 'Completed', percentage: 0 }], { status: 'Completed', percentage: 0 }],
-    [[{ status: '', percentage: '40.5' }], { status: 'not_started', percentage: '40.5' }],
-    [[{ assessments: [] }], { status: 'not_started', percentage: '' }],
-    [null, { status: 'not_started', percentage: '' }],
-  ])('summary of %j', (list, summary) => {
-    expect(summaryOf(list)).toEqual(summary);
+  describe("one type's status", () => {
+    // Two sets of type A (one without an id, which can never be taken) and one of type B.
+    const sets = [set('do_a1', 'A'), set('do_a2', 'A'), { assessment1: 'A' }, set('do_b1', 'B')];
+    const ofA = sets.filter((s) => s.assessment1 === 'A');
+    const tried = (contentId: string, totalScore: number, totalMaxScore: number) => ({
+      contentId,
+      totalScore,
+      totalMaxScore,
+      lastAttemptedOn: '2025-07-01T10:00:00Z',
+    });
+    it.each([
+      ['no kept status', null, { status: 'not_started', percentage: '' }],
+      [
+        'an empty assessments list',
+        [{ status: 'Completed', percentage: 80, assessments: [] }],
+        { status: 'not_started', percentage: '' },
+      ],
+      [
+        "only another type's attempt, whatever the overall figures say",
+        [{ status: 'In_Progress', percentage: 50, assessments: [tried('do_b1', 1, 2)] }],
+        { status: 'not_started', percentage: '' },
+      ],
+      [
+        'one of its two sets taken',
+        [{ status: 'In_Progress', assessments: [tried('do_a1', 1, 3), tried('do_b1', 2, 2)] }],
+        { status: 'In_Progress', percentage: 33.33 },
+      ],
+      [
+        'both taken, the later attempt of a set counting',
+        [{ assessments: [tried('do_a1', 0, 3), tried('do_a2', 2, 2), tried('do_a1', 3, 3)] }],
+        { status: 'Completed', percentage: 100 },
+      ],
+      [
+        'both taken with no maximum',
+        [{ assessments: [tried('do_a1', 0, 0), tried('do_a2', 0, 0)] }],
+        { status: 'Completed', percentage: 0 },
+      ],
+    ])('%s', (_case, list, summary) => {
+      expect(typeSummaryOf(list, ofA)).toEqual(summary);
+    });
   });
 
   it.each([

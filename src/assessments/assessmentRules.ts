@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { z } from 'zod';
 
+import type { ContentSearchResult } from '@/services/content';
 import type { ApiError } from '@/services/http';
 import type { StoredCohorts } from '@/services/session';
 import { convertSecondsToMinutes } from '@/services/utils';
@@ -10,7 +11,6 @@ import {
   COMPLETED,
   IN_PROGRESS,
   NOT_STARTED,
-  questionSetList,
   type AnswerKeyRecord,
   type AssessmentAttemptRecord,
   type AssessmentStatusRecord,
@@ -47,16 +47,9 @@ export function contentIdsOf(sets: readonly QuestionSetRecord[]): string[] {
   return distinct(sets.map((s) => s.IL_UNIQUE_ID));
 }
 
-/**
- * The question sets of the search result, the empty text when it has no list; only records with
- * an id count. The result's list is read here, against the question-set schema.
- */
-export function questionSetsOf(result: {
-  QuestionSet?: unknown;
-  [member: string]: unknown;
-}): QuestionSetRecord[] | '' {
-  const read = questionSetList.safeParse(result.QuestionSet);
-  return read.success ? read.data : '';
+/** The question sets of the search result (read where the reply came in), the empty text when it has no list. */
+export function questionSetsOf(result: Pick<ContentSearchResult, 'QuestionSet'>): QuestionSetRecord[] | '' {
+  return result.QuestionSet ?? '';
 }
 
 type ListReply<T> = T[] | Record<string, never> | undefined | ApiError;
@@ -70,15 +63,38 @@ export function isKeepableStatus(
 
 export interface StatusSummary {
   status: string;
-  /** As the service gave it; the empty text when there is none. */
+  /** Per cent with at most two decimals; the empty text when nothing was attempted. */
   percentage: number | string;
 }
 
-/** Status and percentage of the first entry of a kept status list. */
-export function summaryOf(list: readonly AssessmentStatusRecord[] | null | undefined): StatusSummary {
-  const first = list?.[0];
-  const status = first?.status || NOT_STARTED;
-  return { status, percentage: first?.percentage ?? '' };
+/**
+ * One assessment type's status from the kept status list and the type's question sets:
+ * completed when each of its sets has an attempt, in progress when some have, else not
+ * started; the score is over the last attempt of each set. The list's own overall figures
+ * describe every type at once, so they are not used here.
+ */
+export function typeSummaryOf(
+  list: readonly AssessmentStatusRecord[] | null | undefined,
+  sets: readonly QuestionSetRecord[],
+): StatusSummary {
+  const ids = contentIdsOf(sets);
+  const attempts = list?.[0]?.assessments ?? [];
+  const last = ids.flatMap((id) => {
+    const ofSet = attempts.filter((a) => a.contentId === id);
+    return ofSet.length > 0 ? [ofSet[ofSet.length - 1]] : [];
+  });
+  if (last.length === 0) return { status: NOT_STARTED, percentage: '' };
+  const max = last.reduce((n, a) => n + (a.totalMaxScore ?? 0), 0);
+  const score = last.reduce((n, a) => n + (a.totalScore ?? 0), 0);
+  return {
+    status: last.length === ids.length ? COMPLETED : IN_PROGRESS,
+    percentage: max > 0 ? Math.round((score / max) * 10000) / 100 : 0,
+  };
+}
+
+/** The question sets of one assessment type. */
+export function setsOfType<T extends QuestionSetRecord>(sets: readonly T[], type: string): T[] {
+  return sets.filter((s) => s.assessment1 === type);
 }
 
 export type StatusKind = 'completed' | 'inProgress' | 'notStarted';

@@ -6,7 +6,7 @@ import { attempt, questions } from '@/test/assessments';
 import { storedText, storeText } from '@/test/screens';
 import { signIn, startCannedServer, withAppServices, type CannedServer } from '@/test/services';
 import { loadAnswerKey, loadAssessmentList, loadSubjects } from './screenLoads';
-import { assessmentKeyNames } from './userEntries';
+import { assessmentKeyNames, readQuestionSets } from './userEntries';
 
 const app = withAppServices({ database: true });
 let from = 0;
@@ -36,9 +36,10 @@ describe('the assessment list', () => {
     const userId = await programmeLearner();
     expect(await loadAssessmentList()).toEqual({
       reached: true,
-      types: ['PreTest', 'PostTest'],
-      status: 'Not_Started',
-      percentage: 0,
+      types: [
+        { type: 'PreTest', status: 'not_started', percentage: '' },
+        { type: 'PostTest', status: 'not_started', percentage: '' },
+      ],
     });
     const search = seen('/api/content/v1/search');
     expect(JSON.parse(search!.body).request.filters.se_boards).toEqual(['Maharashtra']);
@@ -57,7 +58,7 @@ describe('the assessment list', () => {
     const load = await loadAssessmentList();
     const search = seen('/api/content/v1/search');
     expect(JSON.parse(search!.body).request.filters.se_boards).toEqual(['maharashtra']);
-    expect(load).toMatchObject({ reached: true, types: ['PreTest', 'PostTest'] });
+    expect(load.reached && load.types.map((c) => c.type)).toEqual(['PreTest', 'PostTest']);
   });
 
   describe('the kept status', () => {
@@ -84,19 +85,22 @@ describe('the assessment list', () => {
       [
         'a first entry with an empty assessments list',
         () => answerStatusWith(200, { data: [{ status: 'In_Progress', percentage: 12, assessments: [] }] }),
-        'In_Progress',
+        'not_started',
       ],
     ])('after %s', async (_case, arrange, shown) => {
       const userId = await programmeLearner();
       for (const id of [PRE, POST, SCIENCE])
         await attempt(userId, id, questions(3), '2025-07-14T09:30:00.000Z');
       const first = await loadAssessmentList();
-      expect(first).toMatchObject({ status: 'Completed', percentage: 66.67 });
+      expect(first.reached && first.types).toEqual([
+        { type: 'PreTest', status: 'Completed', percentage: 66.67 },
+        { type: 'PostTest', status: 'Completed', percentage: 66.67 },
+      ]);
       const kept = await statusEntry(userId);
 
       arrange();
       const second = await loadAssessmentList();
-      expect(second).toMatchObject({ reached: true, status: shown });
+      expect(second.reached && second.types.map((c) => c.status)).toEqual([shown, shown]);
       if (shown === 'Completed') expect(await statusEntry(userId)).toEqual(kept);
       else
         expect(await statusEntry(userId)).toEqual([
@@ -109,7 +113,7 @@ describe('the assessment list', () => {
     const userId = await programmeLearner();
     await attempt(userId, PRE, questions(3), '2025-07-14T09:30:00.000Z');
     const online = await loadAssessmentList();
-    expect(online).toMatchObject({ reached: true, status: 'In_Progress' });
+    expect(online.reached && online.types.map((c) => c.status)).toEqual(['In_Progress', 'not_started']);
 
     app.s.fail({ path: '*', mode: 'refuse' });
     expect(await loadAssessmentList()).toEqual(online);
@@ -142,6 +146,61 @@ describe('the assessment list', () => {
     expect(await loadAssessmentList()).toMatchObject({ reached: true, types: [] });
     expect(await storedText(assessmentKeyNames.questionSet(userId)!)).toBe('""');
     expect((await loadSubjects('PreTest')).sets).toEqual([]);
+  });
+});
+
+describe('each type on its own', () => {
+  it('shows a learner who took only the pre-tests the post-test as not started', async () => {
+    const userId = await programmeLearner();
+    await attempt(userId, PRE, questions(3), '2025-07-14T09:30:00.000Z');
+    await attempt(userId, SCIENCE, questions(5), '2025-07-14T10:30:00.000Z');
+    const load = await loadAssessmentList();
+    expect(load.reached && load.types).toEqual([
+      // 2 of 3 and 3 of 5 right: 5 of 8.
+      { type: 'PreTest', status: 'Completed', percentage: 62.5 },
+      { type: 'PostTest', status: 'not_started', percentage: '' },
+    ]);
+    expect(await loadSubjects('PostTest')).toMatchObject({
+      status: 'not_started',
+      percentage: '',
+      completedCount: 0,
+    });
+    expect(await loadSubjects('PreTest')).toMatchObject({ status: 'Completed', completedCount: 2 });
+  });
+
+  it('keeps a set without an id for its type and the stored list, and asks no status for it', async () => {
+    const userId = await programmeLearner();
+    const noId = {
+      name: 'English Mid-test',
+      objectType: 'QuestionSet',
+      primaryCategory: 'Practice Question Set',
+      visibility: 'Default',
+      program: ['Brivanta'],
+      se_boards: ['Maharashtra'],
+      subject: ['English'],
+      assessment1: 'MidTest',
+    };
+    app.s.store
+      .prepare("INSERT INTO contents VALUES ('row_without_id', 'QuestionSet', 'Live', ?)")
+      .run(JSON.stringify(noId));
+    try {
+      const load = await loadAssessmentList();
+      expect(load.reached && load.types).toEqual(
+        expect.arrayContaining([{ type: 'MidTest', status: 'not_started', percentage: '' }]),
+      );
+      expect(JSON.parse(seen(STATUS_PATH)!.body).contentId).toEqual([PRE, POST, SCIENCE]);
+      const kept = await readQuestionSets(userId);
+      expect(kept.filter((q) => q.IL_UNIQUE_ID === undefined).map((q) => q.name)).toEqual([
+        'English Mid-test',
+      ]);
+      expect(await loadSubjects('MidTest')).toMatchObject({
+        sets: [expect.objectContaining({ name: 'English Mid-test', subject: ['English'] })],
+        status: 'not_started',
+        completedCount: 0,
+      });
+    } finally {
+      app.s.store.prepare("DELETE FROM contents WHERE identifier = 'row_without_id'").run();
+    }
   });
 });
 

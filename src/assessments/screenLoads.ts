@@ -16,7 +16,8 @@ import {
   isKeepableStatus,
   mergeDataWithQuestionSet,
   questionSetsOf,
-  summaryOf,
+  setsOfType,
+  typeSummaryOf,
   typesOf,
   type StatusSummary,
 } from './assessmentRules';
@@ -31,11 +32,16 @@ import {
   writeStatus,
 } from './userEntries';
 
-export type AssessmentListLoad = { reached: false } | ({ reached: true; types: string[] } & StatusSummary);
+/** One assessment type's card: the type with its own status and score. */
+export interface TypeCard extends StatusSummary {
+  type: string;
+}
+
+export type AssessmentListLoad = { reached: false } | { reached: true; types: TypeCard[] };
 
 /**
  * The assessment list: the programme's question sets of the learner's board (the cached copy
- * when the service cannot be reached), their types, and the learner's overall status. Not
+ * when the service cannot be reached), their types, each with the learner's status in it. Not
  * reached when neither the service nor the cache gave a result.
  */
 export async function loadAssessmentList(): Promise<AssessmentListLoad> {
@@ -54,9 +60,10 @@ export async function loadAssessmentList(): Promise<AssessmentListLoad> {
   });
   // A failed or empty answer keeps the last good status.
   if (isKeepableStatus(status)) await writeStatus(userId, status);
-  const summary = summaryOf(await readStatus(userId));
+  const kept = await readStatus(userId);
   await writeQuestionSets(userId, sets);
-  return { reached: true, types: typesOf(listed), ...summary };
+  const types = typesOf(listed).map((type) => ({ type, ...typeSummaryOf(kept, setsOfType(listed, type)) }));
+  return { reached: true, types };
 }
 
 export interface SubjectsLoad extends StatusSummary {
@@ -69,11 +76,11 @@ export interface SubjectsLoad extends StatusSummary {
 export async function loadSubjects(type: string): Promise<SubjectsLoad> {
   const userId = await currentUserId();
   // The stored list holds every type; a type's screen lists its own.
-  const sets = (await readQuestionSets(userId)).filter((s) => s.assessment1 === type);
+  const sets = setsOfType(await readQuestionSets(userId), type);
   const statusList = await readStatus(userId);
   const lastAttempts = statusList ? await getLastMatchingData(statusList, contentIdsOf(sets)) : [];
   const merged = mergeDataWithQuestionSet(sets, lastAttempts);
-  return { sets: merged, completedCount: attemptedCount(merged), ...summaryOf(statusList) };
+  return { sets: merged, completedCount: attemptedCount(merged), ...typeSummaryOf(statusList, sets) };
 }
 
 export type AnswerKeyLoad =

@@ -3,6 +3,7 @@
 // removal takes the entry first, so an item never counts as downloaded with files missing
 // because of us.
 import { fileSystem, isFileSystemError } from '@/platform/fileSystem';
+import { preparePackageHost } from '@/platform/packageHost';
 import { unpackMarkerPath, zip } from '@/platform/zip';
 import { buildConfig } from '@/services/config';
 import { readContent } from '@/services/content';
@@ -169,8 +170,15 @@ async function downloadPackage(
   }
   if (context.cancelled) return { kind: 'cancelled' };
   context.report('storing');
-  return storeEntry(id, record);
+  const stored = await storeEntry(id, record);
+  if (stored.kind === 'downloaded' && HOSTED_PACKAGE_TYPES.includes(record.mimeType as string))
+    // On the web such a package plays on the package host, which must have been opened online
+    // once to open offline; the download does not wait for it.
+    void preparePackageHost().then((outcome) => logger.log(`Package host for offline play: ${outcome}`));
+  return stored;
 }
+
+const HOSTED_PACKAGE_TYPES: readonly string[] = [MIME_TYPES.html, MIME_TYPES.h5p];
 
 /**
  * Starts the download of an ECML, HTML, H5P, YouTube, PDF, EPUB or video item, or joins the

@@ -7,6 +7,9 @@ import type { AssessmentRoutes } from '@/assessments';
 import type { LearningResource } from '@/services/projects';
 import type { SessionRoutes } from './sessions/routes';
 
+/** My Class's tabs that another screen may ask for. */
+export type MyClassTab = 'assessment';
+
 export type ProgrammeRoutes = {
   BVPUserTabScreen: NavigatorScreenParams<ProgrammeTabParamList> | undefined;
 };
@@ -19,7 +22,8 @@ export type HomeStackParamList = {
 } & SessionRoutes;
 
 export type MyClassStackParamList = {
-  MyClassDashboard: undefined;
+  /** tab: the tab to show, when coming back from a test. */
+  MyClassDashboard: { tab?: MyClassTab } | undefined;
   /** type: the course type's name, as the dropdown shows it. */
   MaterialCardView: { subjectName: string; type: string };
   /** One part's resources; a part may have none. */

@@ -500,10 +500,42 @@ describe('replies read as the callers take them', () => {
       { content: [{ identifier: 'do_1', name: 'One', leafNodes: ['do_a', 'do_b'] }] },
     ],
     [
-      'a question-set search with a set without its id',
+      'a question-set search with a set without its id, which stays listed',
       { result: { QuestionSet: [{ IL_UNIQUE_ID: 'do_qs', subject: ['Maths', 3] }, { name: 'No id' }] } },
       () => assessmentListApi({ boardName: 'NIOS', user_id: programme.userId }),
-      { QuestionSet: [{ IL_UNIQUE_ID: 'do_qs', subject: ['Maths'] }] },
+      { QuestionSet: [{ IL_UNIQUE_ID: 'do_qs', subject: ['Maths'] }, { name: 'No id' }] },
+    ],
+    [
+      'a question-set search whose sets hold members not of their kind',
+      {
+        result: {
+          QuestionSet: [
+            {
+              IL_UNIQUE_ID: 'do_1',
+              assessment1: 'PreTest',
+              subject: ['Mathematics', 3],
+              medium: 'Marathi',
+              timeLimits: { maxTime: 600 },
+              program: ['Brivanta'],
+            },
+            { IL_UNIQUE_ID: 7, name: 'numbered' },
+            'not a set',
+          ],
+        },
+      },
+      () => assessmentListApi({ boardName: 'NIOS', user_id: programme.userId }),
+      {
+        QuestionSet: [
+          { IL_UNIQUE_ID: 'do_1', assessment1: 'PreTest', subject: ['Mathematics'], program: ['Brivanta'] },
+          { name: 'numbered' },
+        ],
+      },
+    ],
+    [
+      'a question-set search whose list is no list',
+      { result: { QuestionSet: { do_1: {} } } },
+      () => assessmentListApi({ boardName: 'NIOS', user_id: programme.userId }),
+      { QuestionSet: undefined },
     ],
     [
       'a content read whose record is a text',

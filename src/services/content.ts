@@ -41,9 +41,9 @@ const contentRecord = z.looseObject({
 });
 export type ContentRecord = z.output<typeof contentRecord>;
 
-/** A question-set record of the question-set search; one without its id is of no use and dropped. */
+/** A question-set record of the question-set search; its readers decide what one without an id is worth. */
 const questionSetRecord = z.looseObject({
-  IL_UNIQUE_ID: z.string(),
+  IL_UNIQUE_ID: optionalText,
   assessment1: optionalText,
   subject: optionalTextList,
   name: optionalText,
@@ -55,10 +55,13 @@ const questionSetRecord = z.looseObject({
   timeLimits: optionalText,
 });
 
+/** Question sets as the search gives them, and as the assessment screens keep them. */
+export const questionSetRecords = entriesOf(questionSetRecord);
+
 /** The `result` of a content search, kept and cached whole. */
 const contentSearchResult = z.looseObject({
   content: optionalListOf(contentRecord),
-  QuestionSet: optionalListOf(questionSetRecord),
+  QuestionSet: optional(questionSetRecords),
 });
 export type ContentSearchResult = z.output<typeof contentSearchResult>;
 
@@ -124,8 +127,9 @@ const questionList = z.looseObject({
 });
 export type QuestionList = z.output<typeof questionList>;
 
+/** A term without a text name matches nothing, so it is dropped. */
 const frameworkTerm = z.looseObject({
-  name: optionalText,
+  name: z.string(),
   code: optionalText,
   associations: optionalListOf(z.looseObject({ code: optionalText, name: optionalText })),
 });

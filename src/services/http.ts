@@ -1,13 +1,13 @@
 // The one HTTP layer under the service calls: GET, POST and PATCH through axios, the failure
 // record ApiError, and the header sets of authorised requests. A failure is logged as method,
 // path and status only, and scrubbed by the logger before the caller sees it.
-import axios, {
-  isAxiosError,
-  isCancel,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosError,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  RawAxiosRequestHeaders,
 } from 'axios';
 
 import { buildConfig } from './config';
@@ -50,12 +50,40 @@ export async function getHeaders(): Promise<Headers> {
   return headers;
 }
 
+// The HTTP client is fetched with the first request, not with the start: the way in shows
+// before any call is made. A fetch that fails is tried again by the next request.
+let client: Promise<AxiosStatic> | undefined;
+function httpClient(): Promise<AxiosStatic> {
+  client ??= import('axios').then(
+    (module) => module.default,
+    (failure: unknown) => {
+      client = undefined;
+      throw failure;
+    },
+  );
+  return client;
+}
+
+// Duck-typed the way axios marks its own failures and cancellations, so the start needs no axios.
+function isAxiosError(value: unknown): value is AxiosError {
+  return (
+    typeof value === 'object' && value !== null && (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+function isCancel(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && (value as { __CANCEL__?: unknown }).__CANCEL__ === true
+  );
+}
+
 async function send<T>(request: AxiosRequestConfig, method: string, url: string): Promise<AxiosResponse<T>> {
   const timeout =
     typeof request.timeout === 'number' && request.timeout > 0
       ? request.timeout
       : buildConfig.HTTP_TIMEOUT_MS;
   try {
+    const axios = await httpClient();
     const response = await axios.request<T>({ ...request, timeout });
     noteRequestOutcome(true);
     return response;

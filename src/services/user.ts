@@ -72,10 +72,12 @@ const userServiceReply = z.looseObject({
 });
 export type UserServiceReply = z.output<typeof userServiceReply>;
 
+/**
+ * The reply's data: its attendance list, without the entries that are no record; a date or mark
+ * that is not text reads as missing. Data without a list does not fit (logged) and gives nothing.
+ */
 const attendanceResult = z.looseObject({
-  attendanceList: optional(
-    entriesOf(z.looseObject({ attendanceDate: optionalText, attendance: optionalText })),
-  ),
+  attendanceList: entriesOf(z.looseObject({ attendanceDate: optionalText, attendance: optionalText })),
 });
 export type AttendanceResult = z.output<typeof attendanceResult>;
 

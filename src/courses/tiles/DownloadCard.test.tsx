@@ -448,6 +448,36 @@ describe('stopping', () => {
       }
     });
 
+    it('answers only while its screen has focus: a screen above keeps its own back key', async () => {
+      const id = idOf(ITEMS.epub);
+      services.s.fail({ path: packagePath(id), mode: 'hang', times: 1 });
+      const view = await show(<Home />, {
+        withNavigation: true,
+        routeName: 'Home',
+        otherRoutes: { Tiles: () => cardFor(ITEMS.epub), Above: () => <Text testID="above">above</Text> },
+      });
+      await act(async () => view.navigation.navigate('Tiles'));
+      await settle();
+      await press(card(id, '.start'));
+      await waitFor(() => expect(runningDownload(id)?.state().stage).toBe('downloading'));
+
+      await act(async () => view.navigation.navigate('Above'));
+      expect(__pressBack()).toBe(false);
+      expect(__alertsShown()).toEqual([]);
+      expect(view.navigation.getCurrentRoute()?.name).toBe('Above');
+      expect(runningDownload(id)?.state().stage).toBe('downloading');
+
+      // Back on its own screen, the key is the control's again.
+      await act(async () => view.navigation.goBack());
+      expect(__pressBack()).toBe(true);
+      expect(__alertsShown()).toHaveLength(1);
+      const run = runningDownload(id);
+      await act(async () => __answerQuestion(true));
+      expect(await run?.result).toEqual({ kind: 'cancelled' });
+      await settle();
+      expect(view.navigation.getCurrentRoute()?.name).toBe('Home');
+    });
+
     it.each([
       ['a file kind', ITEMS.epub],
       ['an archive kind', ITEMS.html],

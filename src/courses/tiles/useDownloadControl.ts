@@ -5,7 +5,16 @@
 // control mounted (or already shown) while its item downloads shows that run, and a second start
 // of one item joins the run that is going. The control keeps only what it shows.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ContextType,
+} from 'react';
 
 import { useSingleSubmit } from '@/components/hooks';
 import {
@@ -53,6 +62,25 @@ interface Shown {
   /** The learner stopped it here. */
   cancelled: boolean;
   stop: () => void;
+}
+
+type ScreenNavigation = NonNullable<ContextType<typeof NavigationContext>>;
+
+/** Whether the screen holding the control has focus; a control outside any screen always has. */
+function useScreenFocus(navigation: ScreenNavigation | undefined): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /** Feeds a run's progress reports to `show`, each percent once and no more often than the interval. */
@@ -251,11 +279,15 @@ export function useDownloadControl(contentId: string, contentMimeType: string): 
     return true;
   }, [asksBeforeLeaving, cancel, navigation, t]);
 
+  // The key is the control's only while its screen has focus: another tab, or a screen above,
+  // keeps its own back key even while this download runs.
+  const focused = useScreenFocus(navigation);
+
   // Registered again whenever the flag changes, so it stands before the screen's own handling.
   useEffect(() => {
-    if (!group) return undefined;
+    if (!group || !focused) return undefined;
     return backHandler.addBackListener(handleBackPress);
-  }, [group, handleBackPress]);
+  }, [group, focused, handleBackPress]);
 
   return {
     group,

@@ -236,7 +236,7 @@ const resultText = JSON.stringify({
 });
 
 describe('the way out of the player', () => {
-  it('from the test details: the result is sent, shown, and Okay returns to My Class’s first screen', async () => {
+  it('from the test details: the result is sent, shown, and Okay returns to My Class’s first screen on its assessment tab', async () => {
     const nav = app('BVPUserTabScreen');
     await act(async () => nav.navigate('BVPUserTabScreen', { screen: 'MyClass' }));
     await screen.findByTestId('screen.MyClassDashboard');
@@ -277,7 +277,9 @@ describe('the way out of the player', () => {
     const tabs = root.routes[0].state;
     const myClass = tabs?.routes[tabs.index ?? 0];
     expect(myClass?.name).toBe('MyClass');
-    expect(myClass?.state?.routes.map((r) => r.name)).toEqual(['MyClassDashboard']);
+    expect(myClass?.state?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['MyClassDashboard', { tab: 'assessment' }],
+    ]);
   });
 
   it('from elsewhere: a result kept for later shows as such, and Okay goes back', async () => {

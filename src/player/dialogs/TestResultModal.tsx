@@ -56,6 +56,8 @@ function isOutcome(value: unknown): value is TestResultOutcome {
 const PROGRAMME_TABS = 'BVPUserTabScreen';
 const MY_CLASS_TAB = 'MyClass';
 const MY_CLASS_HOME = 'MyClassDashboard';
+// The tab of My Class that holds the assessment list.
+const ASSESSMENT_TAB = 'assessment';
 const TEST_DETAILS = 'TestDetailView';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -93,11 +95,12 @@ export function TestResultModal(props: TestResultModalProps) {
   const close = () => {
     setClosed(true);
     if (isFromCourse && openedFromTestDetails(navigation.getState())) {
-      // Back to My Class's first screen alone, whose assessment list reads the status again.
+      // Back to My Class's first screen alone, on its assessment tab, whose list reads the
+      // status again.
       navigation.dispatch(
         StackActions.popTo(PROGRAMME_TABS, {
           screen: MY_CLASS_TAB,
-          params: { state: { routes: [{ name: MY_CLASS_HOME }] } },
+          params: { state: { routes: [{ name: MY_CLASS_HOME, params: { tab: ASSESSMENT_TAB } }] } },
         }),
       );
     } else if (onLeave) {

@@ -56,7 +56,7 @@ describe('the attendance reply as the cards read it', () => {
     canned.answer(500, '{}');
     await fetchAttendanceList(period);
     expect(
-      consoleText(app.spies).filter((line) => line.includes('Attendance reply unreadable')),
+      consoleText(app.spies).filter((line) => line.includes('Attendance: the reply does not fit')),
     ).toHaveLength(1);
   });
 });

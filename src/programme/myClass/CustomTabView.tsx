@@ -18,6 +18,8 @@ export interface CustomTabViewProps {
   tabTextStyle?: TextStyle;
   activeTextStyle?: TextStyle;
   testID?: string;
+  /** The tab to show first; asking again for another one (as a screen's new params do) shows it. */
+  initialIndex?: number;
 }
 
 export function CustomTabView({
@@ -27,8 +29,14 @@ export function CustomTabView({
   tabTextStyle,
   activeTextStyle,
   testID = 'tabView',
+  initialIndex = 0,
 }: CustomTabViewProps) {
-  const [active, setActive] = useState(0);
+  const [active, setActive] = useState(initialIndex);
+  const [asked, setAsked] = useState(initialIndex);
+  if (asked !== initialIndex) {
+    setAsked(initialIndex);
+    setActive(initialIndex);
+  }
   const shown = tabs[Math.min(active, tabs.length - 1)];
   return (
     <View style={styles.frame} testID={testID}>

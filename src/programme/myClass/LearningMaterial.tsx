@@ -13,7 +13,7 @@ import { MaterialCard } from './MaterialCard';
 import { StringDropdownSelect, type Selection } from './StringDropdownSelect';
 
 async function loadCourseTypes(): Promise<CourseTypeEntry[]> {
-  let reply: unknown;
+  let reply: Awaited<ReturnType<typeof LearningMaterialAPI>>;
   try {
     reply = await LearningMaterialAPI();
   } catch (error) {

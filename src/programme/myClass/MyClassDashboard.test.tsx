@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 
 import { en } from '@/localisation/dictionaries/en';
@@ -87,6 +88,21 @@ describe('My Class', () => {
     await screen.findByTestId('learningMaterial');
     expect(select()).toBe('select');
     expect(app.s.requests.slice(from).some((r) => r.path.startsWith('/api/framework/v1/read/'))).toBe(true);
+  });
+
+  it('shows the assessments when asked for them, as a finished test does', async () => {
+    await signIn(app.s, PROGRAMME);
+    const view = await openMyClass();
+    await screen.findByTestId('learningMaterial');
+    act(() => view.navigation.dispatch(CommonActions.setParams({ tab: 'assessment' })));
+    await screen.findByTestId('assessment.types.PreTest');
+    expect(screen.queryByTestId('learningMaterial')).toBeNull();
+    expect(screen.getByTestId('myClass.tabs.tab.1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    // The learner may still choose the other tab.
+    fireEvent.press(screen.getByTestId('myClass.tabs.tab.0'));
+    await screen.findByTestId('learningMaterial');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // My Class: the learning material and the assessments, as two tabs.
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,11 +10,17 @@ import { sharedStyles } from '@/components/sharedStyles';
 import { palette, spacing } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 
+import type { MyClassStackParamList } from '@/programme/routes';
 import { CustomTabView } from './CustomTabView';
 import { LearningMaterial } from './LearningMaterial';
 
+const ASSESSMENT_TAB = 1;
+
 export function MyClassDashboard() {
   const { t } = useTranslation();
+  // Back from a test, the assessments show; otherwise the screen opens on its first tab.
+  const params = useRoute<RouteProp<MyClassStackParamList, 'MyClassDashboard'>>().params;
+  const initialTab = params?.tab === 'assessment' ? ASSESSMENT_TAB : 0;
   return (
     <SafeAreaView style={styles.screen} testID="myClass.screen">
       <SecondaryHeader logo />
@@ -30,6 +37,7 @@ export function MyClassDashboard() {
         tabTextStyle={styles.inactiveText}
         activeTextStyle={styles.activeText}
         testID="myClass.tabs"
+        initialIndex={initialTab}
       />
     </SafeAreaView>
   );

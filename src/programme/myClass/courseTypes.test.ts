@@ -1,5 +1,8 @@
 import { cohortFields } from '@/programme/home/stored';
+import { applyBuildConfig } from '@/services/config';
+import { LearningMaterialAPI } from '@/services/content';
 import { storedKeys } from '@/services/storage';
+import { type CannedServer, settingsFor, startCannedServer, withAppServices } from '@/test/services';
 
 import { courseTypeEntries, frameworkOf, subjectsFor } from './courseTypes';
 
@@ -41,9 +44,23 @@ const cohort = (fields: { label: string; value?: unknown }[]) => ({ cohortData: 
 const storedCohort = (stored: unknown) =>
   stored === null ? null : storedKeys.cohortData.parse(JSON.stringify(stored));
 
-const subjects = (reply: unknown, stored: unknown) =>
+withAppServices();
+let canned: CannedServer;
+beforeAll(async () => {
+  canned = await startCannedServer();
+});
+afterAll(() => canned.close());
+beforeEach(() => applyBuildConfig(settingsFor(canned.url)));
+
+/** The framework of the reply as the content service's module reads it when the service sends it. */
+async function served(reply: unknown, status = 200) {
+  canned.answer(status, JSON.stringify(reply));
+  return frameworkOf(await LearningMaterialAPI());
+}
+
+const subjects = async (reply: unknown, stored: unknown) =>
   Object.fromEntries(
-    courseTypeEntries(frameworkOf(reply), cohortFields(storedCohort(stored))).map((e) => [
+    courseTypeEntries(await served(reply), cohortFields(storedCohort(stored))).map((e) => [
       e.courseType,
       e.subjects,
     ]),
@@ -92,13 +109,13 @@ describe('course types and subjects of a cohort', () => {
       { cohortData: 'broken' },
       { learn: [], practice: [], 'learn-again': [], empty: [] },
     ],
-  ])('%s', (_, stored, expected) => {
-    expect(subjects(framework(), stored)).toEqual(expected);
+  ])('%s', async (_, stored, expected) => {
+    expect(await subjects(framework(), stored)).toEqual(expected);
   });
 
-  it('the first state term with the name counts, and the first course type of a repeated name gives the subjects', () => {
+  it('the first state term with the name counts, and the first course type of a repeated name gives the subjects', async () => {
     const entries = courseTypeEntries(
-      frameworkOf(framework()),
+      await served(framework()),
       cohortFields(storedCohort(cohort([{ label: 'STATES', value: 'maharashtra' }]))),
     );
     // The lower-case state term lacks "g"; the other terms still match.
@@ -109,14 +126,18 @@ describe('course types and subjects of a cohort', () => {
   });
 
   it.each([
-    ['a failed request', { message: 'failed', status: 500 }],
-    ['no reply', undefined],
-    ['categories that are not a list', { result: { framework: { categories: 'x' } } }],
-  ])('%s gives no course types', (_, reply) => {
-    expect(courseTypeEntries(frameworkOf(reply), [])).toEqual([]);
+    ['a failed request', { params: { status: 'failed' } }, 500],
+    ['a body without a framework', { result: {} }, 200],
+    ['categories that are not a list', { result: { framework: { categories: 'x' } } }, 200],
+  ])('%s gives no course types', async (_, reply, status) => {
+    expect(courseTypeEntries(await served(reply, status), [])).toEqual([]);
   });
 
-  it('reads terms without a text name, and entries that are no record, as absent', () => {
+  it('no reply gives no course types', () => {
+    expect(courseTypeEntries(frameworkOf(undefined), [])).toEqual([]);
+  });
+
+  it('reads terms without a text name, and entries that are no record, as absent', async () => {
     const reply = framework({
       courseType: [
         term('Learn', 'learn', [...assoc('m'), 'not an association', { code: 's', name: 5 }]),
@@ -127,11 +148,11 @@ describe('course types and subjects of a cohort', () => {
     });
     const stored = cohort([{ label: 'STATES', value: 'Maharashtra' }]);
     // A subject without a text name still counts, with no name.
-    expect(subjects(reply, stored)).toEqual({ learn: ['Subject m', ''] });
+    expect(await subjects(reply, stored)).toEqual({ learn: ['Subject m', ''] });
   });
 
-  it('a matched term without associations leaves every course type empty', () => {
+  it('a matched term without associations leaves every course type empty', async () => {
     const reply = framework({ medium: [term('Marathi', 'md')] });
-    expect(subjects(reply, cohort([{ label: 'STATES', value: 'Maharashtra' }])).learn).toEqual([]);
+    expect((await subjects(reply, cohort([{ label: 'STATES', value: 'Maharashtra' }]))).learn).toEqual([]);
   });
 });

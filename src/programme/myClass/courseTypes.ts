@@ -1,9 +1,8 @@
 // The learning material of a cohort: for each course type of the content framework, the
 // subjects that the cohort's state, board, medium and grade all offer.
-import { z } from 'zod';
-
 import { isApiError } from '@/services/calls';
-import { entriesOf, optionalListOf, optionalText, parseReply } from '@/services/schema';
+import type { FrameworkReply } from '@/services/content';
+import type { ApiError } from '@/services/http';
 
 import type { CohortField } from '@/programme/home/stored';
 
@@ -13,36 +12,22 @@ export interface CourseTypeEntry {
   subjects: string[];
 }
 
-const associationSchema = z.looseObject({ code: optionalText, name: optionalText });
+type FrameworkCategory = NonNullable<
+  NonNullable<NonNullable<FrameworkReply['result']>['framework']>['categories']
+>[number];
 
-/** A term without a text name matches nothing, so it is dropped. */
-const termSchema = z.looseObject({
-  name: z.string(),
-  code: optionalText,
-  associations: optionalListOf(associationSchema),
-});
-
-type FrameworkTerm = z.output<typeof termSchema>;
-
-const categorySchema = z.looseObject({ code: optionalText, terms: optionalListOf(termSchema) });
-
-/** The whole framework reply; only its categories are read. */
-const frameworkReplySchema = z.looseObject({
-  result: z.looseObject({ framework: z.looseObject({ categories: entriesOf(categorySchema) }) }),
-});
+type FrameworkTerm = NonNullable<FrameworkCategory['terms']>[number];
 
 export interface Framework {
-  categories: z.output<typeof categorySchema>[];
+  categories: FrameworkCategory[];
 }
 
 const NO_FRAMEWORK: Framework = { categories: [] };
 
-/** The framework of a reply; a failed or odd reply (logged) counts as one without categories. */
-export function frameworkOf(reply: unknown): Framework {
-  if (reply === undefined || reply === null || isApiError(reply)) return NO_FRAMEWORK;
-  return (
-    parseReply(frameworkReplySchema, reply, 'Framework reply unreadable')?.result.framework ?? NO_FRAMEWORK
-  );
+/** The framework of a reply (read by the content service's module); a failed one has no categories. */
+export function frameworkOf(reply: FrameworkReply | undefined | ApiError): Framework {
+  if (reply === undefined || isApiError(reply)) return NO_FRAMEWORK;
+  return { categories: reply.result?.framework?.categories ?? [] };
 }
 
 const associationsOf = (term: FrameworkTerm | undefined) => term?.associations ?? [];
