@@ -23,7 +23,7 @@ import type { AssessmentNavigationRoutes } from './routes';
 import { currentUserId } from './userEntries';
 import { assessmentStyles as s, ICON_SIZE } from './styles';
 
-export type DownloadState = 'none' | 'notDownloaded' | 'downloading' | 'downloaded';
+type DownloadState = 'none' | 'notDownloaded' | 'downloading' | 'downloaded';
 
 export interface SubjectBoxProps {
   /** The first subject in upper case. */

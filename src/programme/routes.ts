@@ -8,7 +8,7 @@ import type { LearningResource } from '@/services/projects';
 import type { SessionRoutes } from './sessions/routes';
 
 /** My Class's tabs that another screen may ask for. */
-export type MyClassTab = 'assessment';
+type MyClassTab = 'assessment';
 
 export type ProgrammeRoutes = {
   BVPUserTabScreen: NavigatorScreenParams<ProgrammeTabParamList> | undefined;

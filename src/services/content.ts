@@ -54,6 +54,7 @@ const questionSetRecord = z.looseObject({
   /** JSON text whose maxTime is the time limit in seconds. */
   timeLimits: optionalText,
 });
+export type QuestionSetRecord = z.output<typeof questionSetRecord>;
 
 /** Question sets as the search gives them, and as the assessment screens keep them. */
 export const questionSetRecords = entriesOf(questionSetRecord);
