@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { databaseModuleId, inApp, resetServices, servicesUrl, watchErrors } from './helpers';
+import {
+  clearServiceFailures,
+  databaseModuleId,
+  failServices,
+  inApp,
+  resetServices,
+  servicesUrl,
+  watchErrors,
+} from './helpers';
 
 const learner = SEED_USERS.learner;
 const CREATE_PATH = '/v1/tracking/assessment/create';
@@ -76,4 +84,40 @@ test('a result queued offline shows the pending banner, and back online is sent 
   await expect(page.getByTestId('courses.screen')).toBeVisible();
   expect((await assessmentCreates()).slice(sentBefore)).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+test('online, a result the service refuses stays queued under "Sync pending" without the no-internet text, and goes on the next pass', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('language.actions.continue').click();
+  await page.getByTestId('loginSignUp.actions.login').click();
+  await page.getByTestId('login.form.username').fill(learner.username);
+  await page.getByTestId('login.form.password').fill(learner.password);
+  await page.getByTestId('login.actions.submit').click();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
+
+  const db = await databaseModuleId(page);
+  await failServices({ path: CREATE_PATH, method: 'POST', mode: '500' });
+  expect(
+    await inApp(page, db, 'storeAsessmentOffline', [
+      learner.userId,
+      'do_qs_sync_refused',
+      resultRecord('do_qs_sync_refused'),
+    ]),
+  ).toBe(true);
+  // A focus starts a pass; the service answers it with a refusal.
+  await page.getByTestId('tabs.content').click();
+  await expect(page.getByTestId('contents.screen')).toBeVisible();
+  // Both tabs' cards follow the one pass; the shown tab's card says what is true online.
+  await expect(page.getByTestId('contents.scroll').getByTestId('sync.card.text')).toHaveText('Sync pending');
+  await expect(page.getByTestId('sync.card.spinner')).toHaveCount(0);
+  expect(await inApp(page, db, 'getSyncAsessmentOffline', [learner.userId])).toHaveLength(1);
+
+  await clearServiceFailures();
+  await page.getByTestId('tabs.courses').click();
+  await expect(page.getByTestId('courses.screen')).toBeVisible();
+  await expect(page.getByTestId('sync.card.banner')).toHaveCount(0);
+  expect(await inApp(page, db, 'getSyncAsessmentOffline', [learner.userId])).toBeNull();
+  expect((await assessmentCreates()).map((b) => b.contentId)).toContain('do_qs_sync_refused');
 });
