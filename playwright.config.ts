@@ -21,6 +21,9 @@ function chromiumPath(): string {
 // files port, so its tests stay in one worker), and the drawn pictures.
 const OWN_STATE = ['players/**/*.spec.ts', 'downloads.spec.ts', 'pictures.spec.ts'];
 
+// One name for this run, inherited by the workers (which read this file again).
+process.env.FERROWIN_E2E_RUN ??= String(Date.now());
+
 export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,

@@ -19,7 +19,30 @@ export async function buildPages(only: string[]): Promise<void> {
   const { buildPlayers } = require(path.join(root, 'scripts', 'build-players.js')) as {
     buildPlayers: (o: { only?: string[] }) => Promise<string[]>;
   };
-  await buildPlayers({ only });
+  // Specs on other workers show these pages: a rebuild removes a page's folder while they read it.
+  // So all pages are built once per run (the config names the run), by whichever spec asks first.
+  const stamp = path.join(libsDir, `.built-${process.env.FERROWIN_E2E_RUN ?? process.pid}`);
+  const lock = path.join(root, 'libs.build-lock');
+  for (;;) {
+    try {
+      fs.mkdirSync(lock, { recursive: false });
+      break;
+    } catch {
+      // A lock left by a run that was stopped is taken over after two minutes.
+      const since = fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs;
+      if (since !== undefined && Date.now() - since > 120_000)
+        fs.rmSync(lock, { recursive: true, force: true });
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  try {
+    if (!fs.existsSync(stamp)) {
+      await buildPlayers({});
+      fs.writeFileSync(stamp, only.join(' '));
+    }
+  } finally {
+    fs.rmdirSync(lock);
+  }
 }
 export const libsDir = path.join(root, 'libs');
 export const fixturesDir = path.join(__dirname, 'fixtures');
