@@ -28,11 +28,11 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  // A spec's tests run in order in one worker; specs are spread over the workers.
+  // A test file's tests run in order in one worker; the files are spread over the workers.
   fullyParallel: false,
   workers: 4,
   projects: [
-    // Every app spec resets the reference services before each test, reads their request log or
+    // Every app test file resets the reference services before each test, reads their request log or
     // makes routes fail: they share one server, so they run one at a time.
     { name: 'services', testIgnore: OWN_STATE, workers: 1 },
     { name: 'pages', testMatch: OWN_STATE },

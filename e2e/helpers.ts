@@ -79,6 +79,19 @@ export async function inApp(
   );
 }
 
+/** A request the reference services logged (a long body is cut short). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: string;
+}
+
+/** The POSTs to a path that have reached the reference services so far. */
+export async function loggedPosts(path: string): Promise<LoggedRequest[]> {
+  const r = await fetch(`${servicesUrl}/__control/requests`);
+  return ((await r.json()) as LoggedRequest[]).filter((x) => x.method === 'POST' && x.path === path);
+}
+
 /** Tells the reference services to fail the requests to a path (see devservices' Failure). */
 export async function failServices(failure: { path: string; method?: string; mode: string }): Promise<void> {
   const r = await fetch(`${servicesUrl}/__control/fail`, {

@@ -10,9 +10,9 @@ import {
   appKeptForOffline,
   databaseModuleId,
   inApp,
+  loggedPosts,
   openAppWithDocuments,
   resetServices,
-  servicesUrl,
   telemetryEids,
   watchErrors,
 } from './helpers';
@@ -31,20 +31,9 @@ const TRACKING_PATH = '/v1/tracking/content/create';
 
 test.beforeEach(resetServices);
 
-interface Logged {
-  method: string;
-  path: string;
-  body: string;
-}
-
-async function posts(path: string): Promise<Logged[]> {
-  const r = await fetch(`${servicesUrl}/__control/requests`);
-  return ((await r.json()) as Logged[]).filter((x) => x.method === 'POST' && x.path === path);
-}
-
 /** The content ids of the progress records (or assessment results) that reached the services. */
 async function contentIds(path: string): Promise<string[]> {
-  return (await posts(path)).map((x) => (JSON.parse(x.body) as { contentId: string }).contentId).sort();
+  return (await loggedPosts(path)).map((x) => (JSON.parse(x.body) as { contentId: string }).contentId).sort();
 }
 
 async function open(page: Page, id: string, mimeType: string): Promise<void> {
@@ -166,9 +155,9 @@ test('plays made offline, also after the app was opened again offline, each arri
     );
   // Seven plays, each with its telemetry and progress record; one of them with a result.
   expect(await rows()).toEqual([1, 7, 7]);
-  expect(await posts(TRACKING_PATH)).toEqual([]);
-  expect(await posts(TELEMETRY_PATH)).toEqual([]);
-  expect(await posts(ASSESSMENT_PATH)).toEqual([]);
+  expect(await loggedPosts(TRACKING_PATH)).toEqual([]);
+  expect(await loggedPosts(TELEMETRY_PATH)).toEqual([]);
+  expect(await loggedPosts(ASSESSMENT_PATH)).toEqual([]);
 
   // Back online, and the learner stays where they are: no word of it from the page.
   await context.setOffline(false);
@@ -176,15 +165,15 @@ test('plays made offline, also after the app was opened again offline, each arri
   expect(await rows()).toEqual([0, 0, 0]);
   expect(await contentIds(TRACKING_PATH)).toEqual([PDF, EPUB, WEBM, QUESTION_SET, WEBM, PDF, EPUB].sort());
   expect(await contentIds(ASSESSMENT_PATH)).toEqual([QUESTION_SET]);
-  expect(await posts(TELEMETRY_PATH)).toHaveLength(7);
+  expect(await loggedPosts(TELEMETRY_PATH)).toHaveLength(7);
 
   // Later passes send nothing again.
   await toCourses(page);
   await page.getByTestId('tabs.content').click();
   await expect(page.getByTestId('contents.screen')).toBeVisible();
   await toCourses(page);
-  expect(await posts(TRACKING_PATH)).toHaveLength(7);
-  expect(await posts(TELEMETRY_PATH)).toHaveLength(7);
-  expect(await posts(ASSESSMENT_PATH)).toHaveLength(1);
+  expect(await loggedPosts(TRACKING_PATH)).toHaveLength(7);
+  expect(await loggedPosts(TELEMETRY_PATH)).toHaveLength(7);
+  expect(await loggedPosts(ASSESSMENT_PATH)).toHaveLength(1);
   expect(errors).toEqual([]);
 });

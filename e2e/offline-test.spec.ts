@@ -6,13 +6,13 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
 import {
+  appKeptForOffline,
   databaseModuleId,
   inApp,
-  appKeptForOffline,
+  loggedPosts,
   logInThroughScreens,
   resetServices,
   servicesAs,
-  servicesUrl,
   watchErrors,
 } from './helpers';
 
@@ -25,21 +25,11 @@ const QUESTIONS = 12;
 
 test.beforeEach(resetServices);
 
-interface Logged {
-  method: string;
-  path: string;
-  body: string;
-}
-
 /** The writes to a path that reached the services so far. */
-async function logged(path: string): Promise<Logged[]> {
-  const r = await fetch(`${servicesUrl}/__control/requests`);
-  return ((await r.json()) as Logged[]).filter((x) => x.method === 'POST' && x.path === path);
-}
 
 /** Their bodies (the log cuts long ones, such as a telemetry batch, short: count those instead). */
 async function writes(path: string): Promise<Record<string, unknown>[]> {
-  return (await logged(path)).map((x) => JSON.parse(x.body) as Record<string, unknown>);
+  return (await loggedPosts(path)).map((x) => JSON.parse(x.body) as Record<string, unknown>);
 }
 
 const creates = () => writes(CREATE_PATH);
@@ -193,7 +183,7 @@ test('a downloaded test taken offline is queued, sent once back online, and its 
   // The play's progress record and telemetry, queued by its exit, went with it.
   await expect.poll(async () => (await writes(TRACKING_PATH)).length).toBe(1);
   expect((await writes(TRACKING_PATH))[0]).toMatchObject({ contentId: PRE, contentType: 'quml' });
-  expect(await logged(TELEMETRY_PATH)).toHaveLength(1);
+  expect(await loggedPosts(TELEMETRY_PATH)).toHaveLength(1);
 
   // The service's answer key holds that attempt's answers ...
   const attempts = await answerKeyRead();

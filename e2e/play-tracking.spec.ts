@@ -7,10 +7,10 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { SEED_USERS } from '../devservices/seed/users';
 import {
   appKeptForOffline,
+  loggedPosts,
   logInThroughScreens,
   resetServices,
   servicesAs,
-  servicesUrl,
   watchErrors,
 } from './helpers';
 
@@ -26,18 +26,8 @@ const TRACKING_PATH = '/v1/tracking/content/create';
 
 test.beforeEach(resetServices);
 
-interface Logged {
-  method: string;
-  path: string;
-  body: string;
-}
-
 async function writes(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${servicesUrl}/__control/requests`);
-  const logged = (await r.json()) as Logged[];
-  return logged
-    .filter((x) => x.method === 'POST' && x.path === path)
-    .map((x) => JSON.parse(x.body) as Record<string, unknown>);
+  return (await loggedPosts(path)).map((x) => JSON.parse(x.body) as Record<string, unknown>);
 }
 
 /** The course status the tracking service now gives the learner, asked for as the app would. */

@@ -5,11 +5,11 @@ import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
 import {
+  loggedPosts,
   logInThroughScreens,
   openAppWithDocuments,
   openPlayerRoute,
   resetServices,
-  servicesUrl,
   telemetryEids,
   watchErrors,
 } from './helpers';
@@ -31,11 +31,7 @@ interface SentBody {
 
 /** The bodies the services received at a path. */
 async function sent(path: string): Promise<SentBody[]> {
-  const r = await fetch(`${servicesUrl}/__control/requests`);
-  const logged = (await r.json()) as { method: string; path: string; body: string }[];
-  return logged
-    .filter((x) => x.method === 'POST' && x.path === path)
-    .map((x) => JSON.parse(x.body) as SentBody);
+  return (await loggedPosts(path)).map((x) => JSON.parse(x.body) as SentBody);
 }
 
 function policyReports(page: Page): string[] {

@@ -6,8 +6,8 @@ import {
   databaseModuleId,
   failServices,
   inApp,
+  loggedPosts,
   resetServices,
-  servicesUrl,
   watchErrors,
 } from './helpers';
 
@@ -18,11 +18,7 @@ test.beforeEach(resetServices);
 
 /** The assessment creates that reached the services so far. */
 async function assessmentCreates(): Promise<{ contentId?: string }[]> {
-  const r = await fetch(`${servicesUrl}/__control/requests`);
-  const logged = (await r.json()) as { method: string; path: string; body: string }[];
-  return logged
-    .filter((x) => x.method === 'POST' && x.path === CREATE_PATH)
-    .map((x) => JSON.parse(x.body) as { contentId?: string });
+  return (await loggedPosts(CREATE_PATH)).map((x) => JSON.parse(x.body) as { contentId?: string });
 }
 
 function resultRecord(contentId: string) {

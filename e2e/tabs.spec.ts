@@ -6,9 +6,9 @@ import {
   databaseModuleId,
   failServices,
   inApp,
+  loggedPosts,
   logInThroughScreens,
   resetServices,
-  servicesUrl,
   watchErrors,
 } from './helpers';
 
@@ -32,10 +32,7 @@ function resultRecord(contentId: string) {
 
 /** The assessment creates for the content that reached the services so far. */
 async function createsFor(contentId: string): Promise<number> {
-  const r = await fetch(`${servicesUrl}/__control/requests`);
-  const logged = (await r.json()) as { method: string; path: string; body: string }[];
-  return logged.filter((x) => x.method === 'POST' && x.path === CREATE_PATH && x.body.includes(contentId))
-    .length;
+  return (await loggedPosts(CREATE_PATH)).filter((x) => x.body.includes(contentId)).length;
 }
 
 test('a second tab shows that the app is open elsewhere, takes it over, and a result queued there survives a reload', async ({

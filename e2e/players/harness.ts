@@ -19,8 +19,8 @@ export async function buildPages(only: string[]): Promise<void> {
   const { buildPlayers } = require(path.join(root, 'scripts', 'build-players.js')) as {
     buildPlayers: (o: { only?: string[] }) => Promise<string[]>;
   };
-  // Specs on other workers show these pages: a rebuild removes a page's folder while they read it.
-  // So all pages are built once per run (the config names the run), by whichever spec asks first.
+  // Test files on other workers show these pages: a rebuild removes a page's folder while they read it.
+  // So all pages are built once per run (the config names the run), by whichever test file asks first.
   const stamp = path.join(libsDir, `.built-${process.env.FERROWIN_E2E_RUN ?? process.pid}`);
   const lock = path.join(root, 'libs.build-lock');
   for (;;) {
