@@ -1,9 +1,11 @@
 // The player page harness: a static server for libs/ and the fixtures (with range requests, and the
 // web build's isolation headers), a host page that loads a player page in an iframe the way the
 // web app does, runs the app's script in it after each load and records what the page posts.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -14,14 +16,20 @@ import { PLAYER_VIEWPORT_CONTENT } from '@/player/messages';
 
 const root = path.join(__dirname, '..', '..');
 
-/** Builds the named page folders into libs/ (the same build as npm run build:players). */
+/**
+ * Makes sure this run's player pages are built into libs/ (the same build as npm run
+ * build:players); `only` names the pages the caller needs, all of which that build makes.
+ */
 export async function buildPages(only: string[]): Promise<void> {
   const { buildPlayers } = require(path.join(root, 'scripts', 'build-players.js')) as {
     buildPlayers: (o: { only?: string[] }) => Promise<string[]>;
   };
   // Test files on other workers show these pages: a rebuild removes a page's folder while they read it.
   // So all pages are built once per run (the config names the run), by whichever test file asks first.
-  const stamp = path.join(libsDir, `.built-${process.env.FERROWIN_E2E_RUN ?? process.pid}`);
+  // The mark lives outside libs/, which the web build copies into dist/.
+  const checkout = createHash('sha256').update(root).digest('hex').slice(0, 12);
+  const run = process.env.FERROWIN_E2E_RUN ?? String(process.pid);
+  const stamp = path.join(os.tmpdir(), `ferrowin-pages-${checkout}-${run}`);
   const lock = path.join(root, 'libs.build-lock');
   for (;;) {
     try {
