@@ -98,16 +98,10 @@ export async function readNewestJsonOrRaise<T>(
   }
 }
 
-export async function readNewestJson<T>(
+export function readNewestJson<T>(
   table: TableName,
   where: () => ColumnValues,
   column: string,
 ): Promise<T | null> {
-  try {
-    const [row] = await selectData(table, where(), { newestFirst: true, limit: 1 });
-    return row ? parseJson<T>(row[column]) : null;
-  } catch (e) {
-    log('err', failureText(e, TEXT.fetchError));
-    return null;
-  }
+  return readNewestJsonOrRaise<T>(table, where, column).catch(() => null);
 }
