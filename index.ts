@@ -1,3 +1,6 @@
+// Expo's runtime set-up comes first: among it, the loader of the modules the web export fetches
+// after the start (every import()); without it they fail as unknown modules.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';

@@ -13,12 +13,16 @@ import { __databasePath, __resetDatabases } from '@/test/standins/sqlite';
 import { renderWithProviders, type RenderWithProvidersResult } from '@/test/render';
 import { dropText, routeNames, storedText, storeText, withScreenServices } from '@/test/screens';
 import { consoleText, signIn } from '@/test/services';
+import { provideSignedInRoad } from './firstRoad';
 import { LanguageScreen } from './LanguageScreen';
 import { LoginSignUpScreen } from './LoginSignUpScreen';
+import * as signedInRoad from './startRoad';
 
 const app = withScreenServices();
 
 beforeEach(async () => {
+  // The app fetches a stored login's road with its later screens; here it is at hand.
+  provideSignedInRoad(async () => signedInRoad);
   await __dropDatabaseConnection();
   __resetDatabases();
 });
@@ -168,6 +172,19 @@ describe('the start road', () => {
       if (token && token.length > 8) expect(log).not.toContain(token);
     }
   });
+});
+
+it('a stored login whose road cannot be fetched opens its home, as offline, and renews nothing', async () => {
+  await signIn(app.s, SEED_USERS.programme);
+  provideSignedInRoad(() => Promise.reject(new TypeError('Failed to fetch')));
+  const calls = refreshCalls();
+  const view = renderStart();
+  await openLanguageScreen(view, true);
+  await waitFor(() => expect(routeNames(view)).toEqual(['Blank', 'BVPUserTabScreen']));
+  expect(refreshCalls()).toBe(calls);
+  expect(consoleText(app.spies).join('\n')).toContain(
+    "Start: the stored login's road could not be taken, opening BVPUserTabScreen: Failed to fetch",
+  );
 });
 
 describe('the start work on the database', () => {

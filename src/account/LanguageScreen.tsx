@@ -14,8 +14,10 @@ import { palette } from '@/components/theme';
 import { useTranslation } from '@/localisation/LanguageProvider';
 import { CustomBottomCard } from './CustomBottomCard';
 import { CustomCardLanguage } from './CustomCardLanguage';
-import { holdDatabaseUntil, prepareDatabase } from '@/services/database';
-import { chooseStartRoad } from './startRoad';
+// Of the database, only what the start needs: the rest comes with the later screens.
+import { holdDatabaseUntil } from '@/services/database/connection';
+import { prepareDatabase } from '@/services/database/prepare';
+import { firstRoad } from './firstRoad';
 import { pictures } from '@/components/pictures';
 
 const logo = pictures.logo;
@@ -41,7 +43,7 @@ export function LanguageScreen() {
       // the tables are made.
       holdDatabaseUntil(new Promise<void>((resolve) => (openNow = resolve)));
       const tablesMade = prepareDatabase();
-      const road = await chooseStartRoad(connectedAtStart.current === true);
+      const road = await firstRoad(connectedAtStart.current === true);
       if (!active) return;
       if (road.kind === 'picker') {
         setStarting(false);

@@ -1,28 +1,11 @@
-// The work every start does before the first real screen (after the database's own start
-// work): decide from the stored login where the learner goes.
+// The road of a start with a stored login (firstRoad decides the rest): renew its tokens and
+// decide where the learner goes.
 import { isApiError, serviceParams } from '@/services/calls';
 import { refreshToken } from '@/services/user';
 
 import { logger } from '@/services/logger';
-import {
-  forgetRefusedTokens,
-  getRefreshToken,
-  NIL_COHORT_ID,
-  readStoredLogin,
-  saveRenewedTokens,
-} from '@/services/session';
-import type { HomeRoute } from './loginSession';
-
-export type StartRoad =
-  | { kind: 'picker' }
-  /** Opened on top of the language screen. */
-  | { kind: 'navigate'; route: HomeRoute }
-  /** Takes the language screen's place. */
-  | { kind: 'replace'; route: HomeRoute | 'LoginScreen' };
-
-function homeFor(cohortId: string | null): HomeRoute {
-  return cohortId === NIL_COHORT_ID ? 'Dashboard' : 'BVPUserTabScreen';
-}
+import { forgetRefusedTokens, getRefreshToken, readStoredLogin, saveRenewedTokens } from '@/services/session';
+import { homeFor, type StartRoad } from './firstRoad';
 
 /** The service turned the refresh token down (as opposed to not answering, or failing itself). */
 function refusedRefresh(reply: unknown): boolean {

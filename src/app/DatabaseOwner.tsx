@@ -9,7 +9,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { tabLock } from '@/platform/tabLock';
-import { checkDatabaseWritable, releaseDatabase } from '@/services/database';
+import { checkDatabaseWritable, releaseDatabase } from '@/services/database/connection';
 import { logger } from '@/services/logger';
 import { afterFirstScreen } from '@/components/afterFirstScreen';
 import { Loading } from '@/components/Loading';

@@ -1,16 +1,14 @@
 // The root stack: every full-screen route of the app. Only the developer test players show the
 // stack's header (titled with the route name, with a back control). Every route but the account
-// ones needs a session (requireSession). The way in (start, language, login) is part of the start
-// bundle; every other screen comes with the features' module (./features), fetched in the background after
-// the first screen or when one of its screens opens first (lazyScreen).
+// ones needs a session (requireSession). The start and the language picker are part of the start
+// script; every other screen, the login's too, comes with the features' module (./features),
+// fetched in the background once the learner goes past the picker, or when one of its screens
+// opens first (lazyScreen).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { ForgotPassword } from '@/account/ForgotPassword';
 import { LanguageScreen } from '@/account/LanguageScreen';
 import { LoadingScreen } from '@/account/LoadingScreen';
-import { LoginScreen } from '@/account/LoginScreen';
-import { LoginSignUpScreen } from '@/account/LoginSignUpScreen';
 import { loadFeatures } from './loadFeatures';
 import { lazyScreen } from './lazyScreen';
 import { TEST_PLAYER_ROUTES } from '@/player/routes';
@@ -20,9 +18,9 @@ import type { RootStackParamList } from './routes';
 const account = {
   LoadingScreen,
   LanguageScreen,
-  LoginSignUpScreen,
-  LoginScreen,
-  ForgotPassword,
+  LoginSignUpScreen: lazyScreen(() => loadFeatures().then((m) => m.LoginSignUpScreen)),
+  LoginScreen: lazyScreen(() => loadFeatures().then((m) => m.LoginScreen)),
+  ForgotPassword: lazyScreen(() => loadFeatures().then((m) => m.ForgotPassword)),
   RegisterScreen: lazyScreen(() => loadFeatures().then((m) => m.RegisterScreen)),
   RegisterStart: lazyScreen(() => loadFeatures().then((m) => m.RegisterStart)),
   EnableLocationScreen: lazyScreen(() => loadFeatures().then((m) => m.EnableLocationScreen)),

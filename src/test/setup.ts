@@ -1,10 +1,14 @@
 // Library-provided Jest mocks, and real-work stand-ins for what has no Node implementation.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { provideDatabaseEngine } from '@/services/database/connection';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Connectivity reports come only when a test sends one (__emitConnectivity).
 jest.mock('@react-native-community/netinfo', () => require('@/test/standins/netinfo'));
 jest.mock('expo-sqlite', () => require('@/test/standins/sqlite'));
+// The app fetches the database engine with its later screens; here it is at hand.
+provideDatabaseEngine(async () => require('@/platform/sqlite'));
 // Analytics events are recorded, not sent; the secure store is an in-memory map kept apart from
 // AsyncStorage, as the phone keeps it.
 jest.mock('@/platform/analytics', () => require('@/test/standins/analytics'));

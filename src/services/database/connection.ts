@@ -2,7 +2,7 @@
 // expo-sqlite's transactions are not exclusive, so a statement issued while another caller's
 // transaction is open would land inside it (and a second BEGIN would fail). Running operations
 // one after another keeps every transaction whole.
-import { openDatabaseAsync, type SQLiteDatabase } from '@/platform/sqlite';
+import type { openDatabaseAsync, SQLiteDatabase } from '@/platform/sqlite';
 
 const DATABASE_NAME = 'Ferrowin.db';
 
@@ -12,6 +12,25 @@ export class DatabaseError extends Error {
     super(message);
     this.name = 'DatabaseError';
   }
+}
+
+/** The SQLite engine's module, or what stands in for it. */
+export interface DatabaseEngine {
+  openDatabaseAsync: typeof openDatabaseAsync;
+}
+
+let loadEngine: (() => Promise<DatabaseEngine>) | null = null;
+
+/**
+ * Says where the engine comes from. The web build's start script leaves it out (the first screen
+ * needs no table): the app fetches it with the rest of its screens when the file is first opened.
+ */
+export function provideDatabaseEngine(load: () => Promise<DatabaseEngine>): void {
+  loadEngine = load;
+}
+
+function engine(): Promise<DatabaseEngine> {
+  return loadEngine ? loadEngine() : Promise.reject(new DatabaseError('no database engine was provided'));
 }
 
 let connection: Promise<SQLiteDatabase> | null = null;
@@ -43,7 +62,7 @@ export function holdDatabaseUntil(ready: Promise<unknown>): void {
 export function openDatabase(): Promise<SQLiteDatabase> {
   if (handedOver) return Promise.reject(new DatabaseError(HANDED_OVER_MESSAGE));
   if (!connection) {
-    const opening = openDatabaseAsync(DATABASE_NAME);
+    const opening = engine().then((sqlite) => sqlite.openDatabaseAsync(DATABASE_NAME));
     connection = opening;
     // A failed open is not kept, so the next operation tries again.
     opening.catch(() => {

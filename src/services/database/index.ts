@@ -1,14 +1,9 @@
 // The on-device database, as the rest of the app uses it: the start's table making, the guarded
 // statement layer over the four fixed tables, the response cache and the three offline queues
 // (assessment results, telemetry batches, progress records).
-export {
-  __dropDatabaseConnection,
-  checkDatabaseWritable,
-  DatabaseError,
-  holdDatabaseUntil,
-  openDatabase,
-  releaseDatabase,
-} from './connection';
+// The start's own part (holding the file, handing it to another tab, the engine) is imported from
+// ./connection and ./prepare directly, so the start script carries nothing more of it.
+export { __dropDatabaseConnection, DatabaseError, openDatabase } from './connection';
 export { prepareDatabase } from './prepare';
 export {
   TABLE_DEFINITIONS,
