@@ -164,12 +164,13 @@ test('a later screen whose code cannot be fetched says so and opens on a second 
   );
   await page.goto('/');
   await expect(page.getByTestId('language.screen')).toBeVisible();
+  // The screen past the picker (log in or register) is the first of the later screens.
   await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.register').click();
   await expect(page.getByTestId('stack.failed')).toBeVisible();
 
   refuse = false;
   await page.getByTestId('stack.failed.retry').click();
+  await page.getByTestId('loginSignUp.actions.register').click();
   await expect(page.getByTestId('registerStart.screen')).toBeVisible();
   // The refused fetch was the app's own work, reported on the screen, not an unhandled failure.
   expect(errors).toEqual([]);

@@ -3,8 +3,13 @@ import { provideDatabaseEngine } from '@/services/database/connection';
 import { once } from './lazyScreen';
 
 /** The features' module (./features), fetched once; a failed fetch is tried again when next asked. */
-export const loadFeatures = once(() => import('./features'));
+export const loadFeatures = once(() =>
+  import('./features').then((features) => {
+    // The database engine comes with it: the work waiting for the engine goes on.
+    provideDatabaseEngine(features);
+    return features;
+  }),
+);
 
-// The database engine and a stored login's start road come with it.
-provideDatabaseEngine(loadFeatures);
+// A stored login's start road comes with it too.
 provideSignedInRoad(loadFeatures);

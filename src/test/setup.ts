@@ -8,7 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () => require('@/test/standins/netinfo'));
 jest.mock('expo-sqlite', () => require('@/test/standins/sqlite'));
 // The app fetches the database engine with its later screens; here it is at hand.
-provideDatabaseEngine(async () => require('@/platform/sqlite'));
+provideDatabaseEngine({
+  openDatabaseAsync: (...args) =>
+    (require('@/platform/sqlite') as typeof import('@/platform/sqlite')).openDatabaseAsync(...args),
+});
 // Analytics events are recorded, not sent; the secure store is an in-memory map kept apart from
 // AsyncStorage, as the phone keeps it.
 jest.mock('@/platform/analytics', () => require('@/test/standins/analytics'));

@@ -19,18 +19,18 @@ export interface DatabaseEngine {
   openDatabaseAsync: typeof openDatabaseAsync;
 }
 
-let loadEngine: (() => Promise<DatabaseEngine>) | null = null;
+let engineAtHand = false;
+let engineArrived: (engine: DatabaseEngine) => void = () => undefined;
+const engine = new Promise<DatabaseEngine>((resolve) => (engineArrived = resolve));
 
 /**
- * Says where the engine comes from. The web build's start script leaves it out (the first screen
- * needs no table): the app fetches it with the rest of its screens when the file is first opened.
+ * Hands over the engine. The web build's start script leaves it out (the first screen needs no
+ * table): it comes with the later screens, and work asked for before then waits for it, in its
+ * turn, rather than failing when they are slow to come.
  */
-export function provideDatabaseEngine(load: () => Promise<DatabaseEngine>): void {
-  loadEngine = load;
-}
-
-function engine(): Promise<DatabaseEngine> {
-  return loadEngine ? loadEngine() : Promise.reject(new DatabaseError('no database engine was provided'));
+export function provideDatabaseEngine(given: DatabaseEngine): void {
+  engineAtHand = true;
+  engineArrived(given);
 }
 
 let connection: Promise<SQLiteDatabase> | null = null;
@@ -62,7 +62,11 @@ export function holdDatabaseUntil(ready: Promise<unknown>): void {
 export function openDatabase(): Promise<SQLiteDatabase> {
   if (handedOver) return Promise.reject(new DatabaseError(HANDED_OVER_MESSAGE));
   if (!connection) {
-    const opening = engine().then((sqlite) => sqlite.openDatabaseAsync(DATABASE_NAME));
+    const opening = engine.then((sqlite) =>
+      handedOver
+        ? Promise.reject(new DatabaseError(HANDED_OVER_MESSAGE))
+        : sqlite.openDatabaseAsync(DATABASE_NAME),
+    );
     connection = opening;
     // A failed open is not kept, so the next operation tries again.
     opening.catch(() => {
@@ -96,6 +100,12 @@ export async function __dropDatabaseConnection(): Promise<void> {
  * queued so far finishes, the connection closes, and every later operation fails.
  */
 export function releaseDatabase(): Promise<void> {
+  // Without the engine nothing was opened or written, and the work waiting for it must not hold
+  // up the hand-over.
+  if (!engineAtHand) {
+    handedOver = true;
+    return Promise.resolve();
+  }
   return serialised(async () => {
     await closeConnection();
     handedOver = true;
