@@ -39,23 +39,33 @@ export async function logInThroughScreens(
 
 /**
  * The id under which the bundle registered the app's database module (the folder's public
- * surface), found by the re-export only that module makes. The page's own module loader then
- * hands over the module the app itself uses.
+ * surface), found by the re-export only that module makes. It comes with the later screens' script,
+ * which a signed-in page has loaded. The page's own module loader then hands over the module the
+ * app itself uses.
  */
 export async function databaseModuleId(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const script = [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
-      .map((s) => s.src)
-      .find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
-    if (!script) throw new Error('no app bundle on the page');
-    const text = await (await fetch(script)).text();
-    const at = text.search(/defineProperty\(\w+,\s*"getSyncAsessmentOffline",\s*\{/);
-    if (at < 0) throw new Error('the database module is not in the bundle');
-    const next = text.indexOf('__d(function(', at);
-    const tail = text.slice(at, next < 0 ? undefined : next);
-    const ends = [...tail.matchAll(/\},(\d+),\[[\d,]*\]\);/g)];
-    if (ends.length === 0) throw new Error('no module end after the marker');
-    return Number(ends[ends.length - 1][1]);
+    // A fetched module's script element is gone once it has run: the page's resource list keeps it.
+    const scripts = [
+      ...new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((src) => /\/(index|features)-[0-9a-f]+\.js$/.test(src)),
+      ),
+    ];
+    if (scripts.length === 0) throw new Error('no app bundle on the page');
+    for (const script of scripts) {
+      const text = await (await fetch(script)).text();
+      const at = text.search(/defineProperty\(\w+,\s*"getSyncAsessmentOffline",\s*\{/);
+      if (at < 0) continue;
+      const next = text.indexOf('__d(function(', at);
+      const tail = text.slice(at, next < 0 ? undefined : next);
+      const ends = [...tail.matchAll(/\},(\d+),\[[\d,]*\]\);/g)];
+      if (ends.length === 0) throw new Error('no module end after the marker');
+      return Number(ends[ends.length - 1][1]);
+    }
+    throw new Error('the database module is not in the loaded scripts');
   });
 }
 
