@@ -48,32 +48,44 @@ async function someoneWaits(): Promise<boolean> {
   return false;
 }
 
+/** Asks for the lock without waiting: 'elsewhere' when another tab holds it. */
+function requestLock(): Promise<TabClaim> {
+  const manager = locks();
+  if (!manager) {
+    // Nothing to agree through: this tab goes ahead, and the database's own open decides.
+    logger.warn('Tab lock: this browser has no Web Locks; the database is not shared out');
+    return Promise.resolve<TabClaim>('owner');
+  }
+  return new Promise<TabClaim>((resolve) => {
+    manager
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve('elsewhere');
+          return null;
+        }
+        holding = true;
+        resolve('owner');
+        return forever();
+      })
+      .catch((error: unknown) => {
+        logger.warn('Tab lock: the lock could not be asked for', String(error));
+        resolve('owner');
+      });
+  });
+}
+
+// The answer takes a round trip through the browser: asked for as the app's script runs, it is
+// there by the time the first screen has been drawn, rather than coming after it. The first
+// claim takes it.
+let earlyClaim: Promise<TabClaim> | null = requestLock();
+
 export const tabLock: TabLock = {
   shared: true,
 
   claim() {
-    const manager = locks();
-    if (!manager) {
-      // Nothing to agree through: this tab goes ahead, and the database's own open decides.
-      logger.warn('Tab lock: this browser has no Web Locks; the database is not shared out');
-      return Promise.resolve<TabClaim>('owner');
-    }
-    return new Promise<TabClaim>((resolve) => {
-      manager
-        .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve('elsewhere');
-            return null;
-          }
-          holding = true;
-          resolve('owner');
-          return forever();
-        })
-        .catch((error: unknown) => {
-          logger.warn('Tab lock: the lock could not be asked for', String(error));
-          resolve('owner');
-        });
-    });
+    const claim = earlyClaim ?? requestLock();
+    earlyClaim = null;
+    return claim;
   },
 
   takeOver() {
