@@ -132,8 +132,7 @@ const noParentImports = [
 
 // Colours come from the theme module's palette: a hex colour written anywhere else is refused.
 const HEX_COLOUR_MESSAGE = 'Take the colour from the palette in @/components/theme.';
-const noHexColours = [
-  'error',
+const hexColours = [
   {
     selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
     message: HEX_COLOUR_MESSAGE,
@@ -143,6 +142,14 @@ const noHexColours = [
     message: HEX_COLOUR_MESSAGE,
   },
 ];
+
+// The web build drops accessibilityState without a word; the aria-* props carry the same states
+// on the phone and reach the page as attributes.
+const accessibilityStateProp = {
+  selector: "JSXAttribute[name.name='accessibilityState']",
+  message:
+    'Give the state with aria-selected, aria-checked, aria-expanded or aria-disabled: the web build ignores accessibilityState.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -193,7 +200,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/theme.ts', 'src/components/theme.test.ts'],
-    rules: { 'no-restricted-syntax': noHexColours },
+    rules: { 'no-restricted-syntax': ['error', ...hexColours, accessibilityStateProp] },
   },
   {
     files: TEST_FILES,

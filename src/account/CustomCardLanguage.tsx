@@ -24,7 +24,8 @@ export function CustomCardLanguage({ title, value, active, clickEvent }: CustomC
       testID={`language.list.card.${value}`}
       onPress={() => clickEvent(value)}
       accessibilityRole="radio"
-      accessibilityState={{ selected: active, checked: active }}
+      aria-selected={active}
+      aria-checked={active}
       style={[styles.card, { backgroundColor: active ? ACTIVE_CARD_COLOUR : CARD_COLOUR }]}
     >
       <Text style={styles.title}>{t(title)}</Text>

@@ -241,14 +241,14 @@ describe('the language picker', () => {
     await openLanguageScreen(view, true);
     await screen.findByTestId('language.screen');
 
-    const selected = (code: string) =>
-      screen.getByTestId(`language.list.card.${code}`).props.accessibilityState?.selected;
-    // The stored choice ("en" on a fresh install) is marked without a tap.
-    expect(['en', 'hi', 'ma'].map(selected)).toEqual([true, false, false]);
+    const selected = () =>
+      screen.getAllByRole('radio', { selected: true }).map((card) => card.props.testID as string);
+    // The stored choice ("en" on a fresh install) is marked without a tap, and no other card.
+    expect(selected()).toEqual(['language.list.card.en']);
     expect(screen.getByText('Welcome!')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('language.list.card.hi'));
-    await waitFor(() => expect(['en', 'hi', 'ma'].map(selected)).toEqual([false, true, false]));
+    await waitFor(() => expect(selected()).toEqual(['language.list.card.hi']));
     expect(screen.getByText('स्वागत है!')).toBeTruthy();
     expect(screen.queryByText('Welcome!')).toBeNull();
     expect(await storedText('appLanguage')).toBe('hi');
@@ -265,7 +265,7 @@ describe('the language picker', () => {
     await waitFor(() => expect(routeNames(view)).toEqual(['Blank', 'LanguageScreen']));
     // The same picker: its start work does not run again.
     expect(screen.getByTestId('language.screen')).toBeTruthy();
-    expect(['en', 'hi', 'ma'].map(selected)).toEqual([false, true, false]);
+    expect(selected()).toEqual(['language.list.card.hi']);
     expect(refreshCalls()).toBe(refreshesBefore);
   });
 

@@ -46,8 +46,8 @@ export function LoginTextField({ text, onChangeText, value, testID, onFocus }: L
           testID={`${id}Toggle`}
           style={styles.eye}
           onPress={() => setHidden((h) => !h)}
-          accessibilityRole="button"
-          accessibilityState={{ checked: !hidden }}
+          accessibilityRole="switch"
+          aria-checked={!hidden}
           hitSlop={8}
         >
           {/* Crossed out while the text is hidden. */}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -35,7 +35,8 @@ async function showAnswerKey() {
 const text = (id: string) => screen.getByTestId(id);
 const numbers = () =>
   screen.getAllByTestId(/^answerKey\.question\.\d+\.number$/).map((el) => el.props.children as string);
-const disabled = (id: string) => Boolean(screen.getByTestId(id).props.accessibilityState?.disabled);
+const disabled = (id: string) =>
+  within(screen.getByTestId(id)).queryByRole('button', { disabled: true }) !== null;
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 

@@ -195,7 +195,7 @@ function PageButton({
       style={[styles.pageButton, { borderColor: enabled ? palette.ink : palette.mutedGrey }]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
     >
       <MaterialIcons name={icon} size={24} color={enabled ? palette.ink : palette.mutedGrey} />
     </Pressable>

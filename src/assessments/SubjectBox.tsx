@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSingleSubmit } from '@/components/hooks';
 import { NetworkAlert } from '@/components/NetworkAlert';
@@ -192,7 +192,12 @@ function CardFrame({
 }) {
   if (disabled) {
     return (
-      <View style={[s.card, styles.card]} testID={testID} accessibilityState={{ disabled }}>
+      <View
+        style={[s.card, styles.card]}
+        testID={testID}
+        // On the web a disabled frame would disable the controls inside it as well.
+        aria-disabled={Platform.OS === 'web' ? undefined : disabled}
+      >
         {children}
       </View>
     );

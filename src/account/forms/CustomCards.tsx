@@ -85,7 +85,7 @@ export function CustomCards({ field, name, control, selectedIds, setSelectedIds 
               style={[styles.card, isChosen ? styles.cardChosen : null]}
               onPress={() => binding.onChange({ value: option.value, fieldId: field.fieldId ?? null })}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               testID={`form.${name}.card.${option.value}`}
             >
               {picture !== undefined ? (

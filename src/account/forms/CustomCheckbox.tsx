@@ -17,7 +17,7 @@ export function CustomCheckbox({ value, onChange, testID = 'form.checkbox' }: Cu
       onPress={() => onChange(!value)}
       hitSlop={8}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
     >
       <FontAwesome name={value ? 'check-square' : 'square-o'} size={24} color={FORM_COLOURS.text} />

@@ -26,8 +26,8 @@ export function CustomPasswordTextField({ field, control }: CustomPasswordTextFi
           onPress={() => setHidden((h) => !h)}
           hitSlop={8}
           style={styles.toggle}
-          accessibilityRole="button"
-          accessibilityState={{ checked: !hidden }}
+          accessibilityRole="switch"
+          aria-checked={!hidden}
           testID={`form.${field.name}.toggle`}
         >
           <MaterialCommunityIcons

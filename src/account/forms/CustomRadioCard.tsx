@@ -62,7 +62,7 @@ export function CustomRadioCard({ field, name, control, selectedIds, setSelected
             style={styles.card}
             onPress={() => choose(programme)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             testID={`form.${name}.card.${key}`}
           >
             <View style={styles.titleRow}>

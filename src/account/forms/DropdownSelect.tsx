@@ -85,7 +85,7 @@ export function DropdownSelect({ field, name, control, setSelectedIds, setValue 
           if (options.length > 0) setOpen((o) => !o);
         }}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`form.${name}.box`}
       >
         <Text style={styles.value} numberOfLines={1} allowFontScaling={false} testID={`form.${name}.value`}>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { FORM_COLOURS } from './formTheme';
 import { hostSelected, hostValues, messageOf, press, showFields } from './testing';
@@ -18,7 +18,8 @@ const interests: FormField = {
 };
 
 const chosen = (value: string) =>
-  screen.getByTestId(`form.interests.chip.${value}`).props.accessibilityState.checked;
+  within(screen.getByTestId(`form.interests.chip.${value}`)).queryByRole('checkbox', { checked: true }) !==
+  null;
 const background = (value: string) =>
   Object.assign({}, ...[screen.getByTestId(`form.interests.chip.${value}`).props.style].flat(3))
     .backgroundColor;

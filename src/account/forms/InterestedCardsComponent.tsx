@@ -77,7 +77,7 @@ export function InterestedCardsComponent({
               style={[styles.chip, isChosen ? styles.chipChosen : null]}
               onPress={() => toggle(option.value)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               testID={`form.${name}.chip.${option.value}`}
             >
               <Text style={styles.caption} allowFontScaling={false}>

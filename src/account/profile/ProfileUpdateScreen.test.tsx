@@ -68,11 +68,7 @@ describe('ProfileUpdateScreen', () => {
       '16',
     ]);
     // Stored as "FEMALE": the lower-case card is the chosen one (marked a render after the value lands).
-    await waitFor(() =>
-      expect(screen.getByTestId('form.gender.card.female').props.accessibilityState).toMatchObject({
-        checked: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId('form.gender.card.female')).toBeChecked());
     expect(JSON.parse((await storedText('studentForm')) ?? 'null')).toEqual(STUDENT_FORM.fields);
 
     fireEvent.changeText(screen.getByTestId('form.email.input'), 'meera.new@example.org');
@@ -170,11 +166,7 @@ describe('ProfileUpdateScreen', () => {
     fireEvent.press(screen.getByTestId('dialog.network.tryAgain'));
     await waitFor(() => expect(screen.queryByTestId('dialog.network')).toBeNull());
     await waitFor(() => expect(inputValue('first_name')).toBe('Meera'));
-    await waitFor(() =>
-      expect(screen.getByTestId('form.gender.card.female').props.accessibilityState).toMatchObject({
-        checked: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId('form.gender.card.female')).toBeChecked());
   });
 
   it('shows a notice and sends nothing when the form does not give the layout', async () => {

@@ -105,7 +105,8 @@ export function MonthlyCalendar({ setEventDate, learnerAttendance }: MonthlyCale
     return (
       <View
         testID={`monthlyCalendar.day.${key}`}
-        accessibilityState={{ selected: isSelected, disabled: !pickable }}
+        aria-selected={isSelected}
+        aria-disabled={!pickable}
         style={[styles.cell, isToday && styles.today, isSelected && styles.selected]}
       >
         <Text style={[styles.number, !pickable && styles.unpickable]}>{date.getDate()}</Text>

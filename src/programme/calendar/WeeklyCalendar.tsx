@@ -83,7 +83,7 @@ export function WeeklyCalendar({ setDate, postdays }: WeeklyCalendarProps) {
           <Pressable
             testID={`weeklyCalendar.day.${item.id}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
               setSelected(item.date);
               setDate(item.exactDate);

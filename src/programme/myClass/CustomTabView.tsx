@@ -48,7 +48,7 @@ export function CustomTabView({
             style={[styles.header, index === active ? activeTabStyle : inactiveTabStyle]}
             onPress={() => setActive(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === active }}
+            aria-selected={index === active}
             testID={`${testID}.tab.${index}`}
           >
             <Text style={[styles.title, index === active ? activeTextStyle : tabTextStyle]}>{tab.title}</Text>

@@ -97,9 +97,7 @@ describe('My Class', () => {
     act(() => view.navigation.dispatch(CommonActions.setParams({ tab: 'assessment' })));
     await screen.findByTestId('assessment.types.PreTest');
     expect(screen.queryByTestId('learningMaterial')).toBeNull();
-    expect(screen.getByTestId('myClass.tabs.tab.1').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('myClass.tabs.tab.1')).toBeSelected();
     // The learner may still choose the other tab.
     fireEvent.press(screen.getByTestId('myClass.tabs.tab.0'));
     await screen.findByTestId('learningMaterial');

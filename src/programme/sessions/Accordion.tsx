@@ -144,7 +144,7 @@ export function Accordion({
         onPress={() => setOpen((o) => !o)}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}.toggle`}
       >
         <Text style={styles.heading} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.heading`}>

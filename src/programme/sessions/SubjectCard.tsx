@@ -142,7 +142,7 @@ export function SubjectCard({ item, testID = 'subjectCard' }: SubjectCardProps) 
           <Pressable
             onPress={reportingFailures('Copying the link', copyLink)}
             accessibilityRole="button"
-            accessibilityState={{ checked: copied }}
+            aria-checked={copied}
             hitSlop={8}
             testID={`${testID}.link.copy`}
           >
@@ -161,7 +161,7 @@ export function SubjectCard({ item, testID = 'subjectCard' }: SubjectCardProps) 
         onPress={() => setOpen((o) => !o)}
         style={styles.topicsHeader}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}.topics.toggle`}
       >
         <Text style={sharedStyles.text}>{t('what_you_are_going_to_learn')}</Text>
