@@ -104,21 +104,28 @@ const MEASURE = `async ({ start, first, last, list }) => {
   const shown = until(first);
   (0, eval)(start);
   const t1 = await shown;
-  // Scroll as a learner flicking to the bottom: the scroller's end, a frame, again, until the last card.
-  const s0 = performance.now();
+  // Scroll as a learner flicking to the bottom: the scroller's end, a frame, again, until the last
+  // card. The flick starts on a frame and the end is stamped when the last card is put in the page,
+  // so neither end of the span falls at a random point of a frame: a one-frame span would otherwise
+  // be a coin toss between one and two frames.
   const scroller = () => {
     const el = document.querySelector(list);
     let n = el;
     while (n && !(n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible')) n = n.firstElementChild;
     return n || el;
   };
-  while (!seen(last)) {
+  await frame();
+  const s0 = performance.now();
+  const ended = until(last);
+  let done = false;
+  void ended.then(() => { done = true; });
+  while (!done) {
     const el = scroller();
     el.scrollTop = el.scrollHeight;
-    await frame();
+    await Promise.race([frame(), ended]);
     if (performance.now() - s0 > 30000) return { first: t1 - t0, end: NaN };
   }
-  return { first: t1 - t0, end: performance.now() - s0 };
+  return { first: t1 - t0, end: (await ended) - s0 };
 }`;
 
 const toScreen = (screen: string) =>
