@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, servicesUrl, watchErrors } from './helpers';
+import { logInThroughScreens, resetServices, servicesUrl, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
 
@@ -12,12 +12,7 @@ const PRE = 'do_qs_math_pretest';
 const SCIENCE = 'do_qs_science_pretest';
 
 async function logInAsProgrammeLearner(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(SEED_USERS.programme.username);
-  await page.getByTestId('login.form.password').fill(SEED_USERS.programme.password);
-  await page.getByTestId('login.actions.submit').click();
+  await logInThroughScreens(page, SEED_USERS.programme);
   // The programme home comes first; the assessments are the second tab of My Class.
   await expect(page.getByTestId('home.screen')).toBeVisible();
   await page.getByTestId('tabs.myClass').click();

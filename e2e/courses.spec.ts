@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ITEMS } from '../devservices/seed/catalogue';
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, watchErrors } from './helpers';
+import { logInThroughScreens, resetServices, watchErrors } from './helpers';
 
 const learner = SEED_USERS.learner;
 const COURSE = 'do_course_digital_literacy';
@@ -16,12 +16,7 @@ const FRAME = '[data-testid="player.webView.frame"]';
 test.beforeEach(resetServices);
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(learner.username);
-  await page.getByTestId('login.form.password').fill(learner.password);
-  await page.getByTestId('login.actions.submit').click();
+  await logInThroughScreens(page, learner);
   await expect(page.getByTestId('courses.screen')).toBeVisible();
 }
 

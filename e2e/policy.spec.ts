@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
 import { FILES_PORT, PACKAGE_PORT } from '../scripts/webEnv';
-import { resetServices, servicesUrl, watchErrors } from './helpers';
+import { logInThroughScreens, resetServices, servicesUrl, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
 
@@ -59,12 +59,7 @@ test('the app runs its start, login, profile and reload under the policy without
 }) => {
   const errors = watchErrors(page);
   await recordViolations(page);
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(learner.username);
-  await page.getByTestId('login.form.password').fill(learner.password);
-  await page.getByTestId('login.actions.submit').click();
+  await logInThroughScreens(page, learner);
   await expect(page.getByTestId('courses.screen')).toBeVisible();
   await page.getByTestId('tabs.profile').click();
   await expect(page.getByTestId('profile.details.fullName')).toContainText('Ravi Kumar');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, watchErrors } from './helpers';
+import { logInThroughScreens, resetServices, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
 
@@ -9,12 +9,7 @@ const learner = SEED_USERS.learner;
 const NEW_EMAIL = 'ravi.new@example.org';
 
 async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(learner.username);
-  await page.getByTestId('login.form.password').fill(learner.password);
-  await page.getByTestId('login.actions.submit').click();
+  await logInThroughScreens(page, learner);
   await expect(page.getByTestId('tabs.profile')).toBeVisible();
 }
 

@@ -1,27 +1,18 @@
 // The programme learner's road on the web build: the home, tomorrow's preparation and a tile to
 // the player, My Class with its learning material and the assessments, back keeping the active
 // tab, and the Profile tab with the logout.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, watchErrors } from './helpers';
+import { logInThroughScreens, resetServices, watchErrors } from './helpers';
 
 test.beforeEach(resetServices);
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(SEED_USERS.programme.username);
-  await page.getByTestId('login.form.password').fill(SEED_USERS.programme.password);
-  await page.getByTestId('login.actions.submit').click();
-}
 
 test('a programme learner goes from the home through My Class to the profile and logs out', async ({
   page,
 }) => {
   const errors = watchErrors(page);
-  await logIn(page);
+  await logInThroughScreens(page, SEED_USERS.programme);
 
   // Home first, in the Home tab.
   await expect(page.getByTestId('home.screen')).toBeVisible();

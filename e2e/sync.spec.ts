@@ -7,6 +7,7 @@ import {
   failServices,
   inApp,
   loggedPosts,
+  logInThroughScreens,
   resetServices,
   watchErrors,
 } from './helpers';
@@ -85,12 +86,7 @@ test('a result queued offline shows the pending banner, and back online is sent 
 test('online, a result the service refuses stays queued under "Sync pending" without the no-internet text, and goes on the next pass', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(learner.username);
-  await page.getByTestId('login.form.password').fill(learner.password);
-  await page.getByTestId('login.actions.submit').click();
+  await logInThroughScreens(page, learner);
   await expect(page.getByTestId('courses.screen')).toBeVisible();
 
   const db = await databaseModuleId(page);

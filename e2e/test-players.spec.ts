@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../devservices/seed/users';
-import { resetServices, watchErrors } from './helpers';
+import { logInThroughScreens, resetServices, watchErrors } from './helpers';
 
 const PLAYERS: { label: string; route: string; offline: boolean; title?: string; shows?: string }[] = [
   { label: 'QuML Player: Online', route: 'QuMLPlayer', offline: false, shows: 'quml.question.card' },
@@ -25,12 +25,7 @@ const PLAYERS: { label: string; route: string; offline: boolean; title?: string;
 ];
 
 async function openMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('language.actions.continue').click();
-  await page.getByTestId('loginSignUp.actions.login').click();
-  await page.getByTestId('login.form.username').fill(SEED_USERS.learner.username);
-  await page.getByTestId('login.form.password').fill(SEED_USERS.learner.password);
-  await page.getByTestId('login.actions.submit').click();
+  await logInThroughScreens(page, SEED_USERS.learner);
   await expect(page.getByTestId('tabs.profile')).toBeVisible();
   await page.waitForFunction(() => globalThis.__ferrowinNavigation !== undefined);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
