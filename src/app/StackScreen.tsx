@@ -5,7 +5,7 @@
 // fetched in the background once the learner goes past the picker, or when one of its screens
 // opens first (lazyScreen).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 
 import { LanguageScreen } from '@/account/LanguageScreen';
 import { LoadingScreen } from '@/account/LoadingScreen';
@@ -15,27 +15,30 @@ import { TEST_PLAYER_ROUTES } from '@/player/routes';
 import { requireSession as signedIn } from './requireSession';
 import type { RootStackParamList } from './routes';
 
+type FeaturesModule = typeof import('./features');
+/** The names of the features' module that are screens. */
+type LaterScreen = {
+  [K in keyof FeaturesModule]: FeaturesModule[K] extends ComponentType<never> ? K : never;
+}[keyof FeaturesModule];
+const later = <K extends LaterScreen>(name: K) => lazyScreen(() => loadFeatures().then((m) => m[name]));
+
 const account = {
   LoadingScreen,
   LanguageScreen,
-  LoginSignUpScreen: lazyScreen(() => loadFeatures().then((m) => m.LoginSignUpScreen)),
-  LoginScreen: lazyScreen(() => loadFeatures().then((m) => m.LoginScreen)),
-  ForgotPassword: lazyScreen(() => loadFeatures().then((m) => m.ForgotPassword)),
-  RegisterScreen: lazyScreen(() => loadFeatures().then((m) => m.RegisterScreen)),
-  RegisterStart: lazyScreen(() => loadFeatures().then((m) => m.RegisterStart)),
-  EnableLocationScreen: lazyScreen(() => loadFeatures().then((m) => m.EnableLocationScreen)),
+  LoginSignUpScreen: later('LoginSignUpScreen'),
+  LoginScreen: later('LoginScreen'),
+  ForgotPassword: later('ForgotPassword'),
+  RegisterScreen: later('RegisterScreen'),
+  RegisterStart: later('RegisterStart'),
+  EnableLocationScreen: later('EnableLocationScreen'),
 };
-const TabScreen = lazyScreen(() => loadFeatures().then((m) => m.TabScreen));
-const DashboardStack = lazyScreen(() => loadFeatures().then((m) => m.DashboardStack));
-const BVPUserTabScreen = lazyScreen(() => loadFeatures().then((m) => m.BVPUserTabScreen));
-
-type PlayerModule = typeof import('@/player');
-const fromPlayer = <K extends Exclude<keyof PlayerModule, 'TEST_PLAYER_ROUTES'>>(name: K) =>
-  lazyScreen(() => loadFeatures().then((m) => m[name]));
-const PlayerScreen = fromPlayer('PlayerScreen');
-const StandAlonePlayer = fromPlayer('StandAlonePlayer');
+const TabScreen = later('TabScreen');
+const DashboardStack = later('DashboardStack');
+const BVPUserTabScreen = later('BVPUserTabScreen');
+const PlayerScreen = later('PlayerScreen');
+const StandAlonePlayer = later('StandAlonePlayer');
 // The developer test players, one route each, all alike but for the page they open.
-const testPlayers = TEST_PLAYER_ROUTES.map((name) => ({ name, component: signedIn(fromPlayer(name)) }));
+const testPlayers = TEST_PLAYER_ROUTES.map((name) => ({ name, component: signedIn(later(name)) }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
